@@ -1,0 +1,36 @@
+import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { useEffect, useMemo } from 'react';
+import { Navigate, Route } from 'react-router-dom';
+import type { AppConfig } from '../config/records';
+import { ConfigProvider } from '../navigation/ConfigContext';
+import { EntryScreen } from '../navigation/buildScreen';
+import { NotFoundPage } from '../navigation/NotFoundPage';
+import { buildRouteTable } from '../navigation/routeTable';
+import { themeCssVariables } from './themeStyle';
+
+/** The root of the UI: publishes the configuration and routes every screen by its name. */
+export function AppRoot({ config }: { config: AppConfig }) {
+  const table = useMemo(() => buildRouteTable(config), [config]);
+  const themeStyle = useMemo(() => themeCssVariables(config.theme), [config]);
+
+  useEffect(() => {
+    document.title = config.title;
+  }, [config.title]);
+
+  return (
+    <ConfigProvider value={config}>
+      <IonApp style={themeStyle}>
+        <IonReactRouter>
+          <IonRouterOutlet id="main">
+            {[...table].map(([route, entry]) => (
+              <Route key={route} path={route} element={<EntryScreen entry={entry} />} />
+            ))}
+            <Route path="/" element={<Navigate to={config.initialRoute} replace />} />
+            <Route path="*" element={<NotFoundPage />} />
+          </IonRouterOutlet>
+        </IonReactRouter>
+      </IonApp>
+    </ConfigProvider>
+  );
+}

@@ -1,0 +1,28 @@
+import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './fonts.css';
+import './app.css';
+
+import { AppRoot } from './AppRoot';
+import { startApp } from './startup';
+
+setupIonicReact({ mode: 'md' });
+
+const element = document.getElementById('root');
+if (!element) throw new Error('No #root element');
+const root = createRoot(element);
+
+startApp({
+  renderRoot: (config) =>
+    root.render(
+      <StrictMode>
+        <AppRoot config={config} />
+      </StrictMode>,
+    ),
+});

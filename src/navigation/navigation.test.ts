@@ -1,0 +1,132 @@
+import { describe, expect, it, vi } from 'vitest';
+import { buildAppConfig, gallery1, routes } from '../config/catalogue';
+import type { ScreenConfig } from '../config/records';
+import type { ScreenContext } from './context';
+import { linkNavigationDecision, openAbout } from './navigation';
+import { buildRouteTable, screenForEntry } from './routeTable';
+
+const config = buildAppConfig();
+
+function context(): ScreenContext & { pushed: string[] } {
+  const pushed: string[] = [];
+  return {
+    config,
+    pushed,
+    navigator: {
+      push: (r) => pushed.push(r),
+      closeTopThenPush: (r) => pushed.push(`replace ${r}`),
+    },
+  };
+}
+
+describe('in-page link decision', () => {
+  it.each([
+    ['velmorav3://dashboard_1619622104_858ef5f9a4', 'prevent', routes.dashboard],
+    ['velmoraV3://photogallery_1619622481_381c36d112', 'prevent', routes.gallery1],
+    ['velmoraV3://a://b', 'prevent', undefined],
+    ['velmoraV3://photogallery_1619622481_381c36d112://x', 'prevent', routes.gallery1],
+    ['velmoraV3://unknown_1', 'prevent', undefined],
+    ['velmoraV3://', 'prevent', undefined],
+    ['VELMORAV3://x', 'allow', undefined],
+    ['https://play.google.com/store/apps/details?id=x', 'allow', undefined],
+    ['', 'allow', undefined],
+    [null, 'allow', undefined],
+  ])('%s → %s', (url, decision, opened) => {
+    const open = vi.fn<(c: ScreenContext, s: ScreenConfig) => void>();
+    expect(linkNavigationDecision(context(), url, open)).toBe(decision);
+    expect(open.mock.calls.map(([, s]) => s.route)).toEqual(opened ? [opened] : []);
+  });
+
+  it('opens the configured record itself', () => {
+    const open = vi.fn<(c: ScreenContext, s: ScreenConfig) => void>();
+    linkNavigationDecision(context(), 'velmoraV3://photogallery_1619622481_381c36d112', open);
+    expect(open.mock.calls[0]![1]).toBe(gallery1());
+  });
+
+  it('logs a failure and lets the page load', () => {
+    const log = vi.fn();
+    const decision = linkNavigationDecision(
+      context(),
+      'velmoraV3://about',
+      () => {
+        throw new Error('boom');
+      },
+      log,
+    );
+    expect(decision).toBe('allow');
+    expect(log).toHaveBeenCalledWith('Error: boom');
+  });
+
+  it('never throws and never opens a route that is not configured, for generated URLs', () => {
+    let seed = 7;
+    const random = () => (seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) / 2 ** 32;
+    const pieces = [
+      'velmoraV3://',
+      'velmorav3://',
+      '://',
+      '/',
+      'about',
+      'dashboard_1619622104_858ef5f9a4',
+      '%2F',
+      '?',
+      '#',
+      ' ',
+      'x',
+      '\u0000',
+      '😀',
+      'photogallery_1619622481_381c36d112',
+      '..',
+    ];
+    const configured = new Set(config.screens.map((e) => e.screen.route));
+    const open = vi.fn<(c: ScreenContext, s: ScreenConfig) => void>();
+    for (let i = 0; i < 5000; i++) {
+      let url = '';
+      const n = Math.floor(random() * 6);
+      for (let j = 0; j < n; j++) url += pieces[Math.floor(random() * pieces.length)];
+      if (random() < 0.3) url += String.fromCharCode(Math.floor(random() * 0xffff));
+      const decision = linkNavigationDecision(context(), url, open, () => {});
+      expect(['allow', 'prevent']).toContain(decision);
+      if (url.startsWith('velmoraV3://') || url.startsWith('velmorav3://'))
+        expect(decision).toBe('prevent');
+    }
+    for (const [, screen] of open.mock.calls) expect(configured.has(screen.route)).toBe(true);
+    expect(open).toHaveBeenCalled();
+  });
+});
+
+describe('route table', () => {
+  it('has one row per screen route, and no row for "/"', () => {
+    const table = buildRouteTable(config);
+    expect([...table.keys()]).toEqual(config.screens.map((e) => e.screen.route));
+    expect(table.has('/')).toBe(false);
+  });
+
+  it('lets a later entry with the same route win', () => {
+    const [first, second] = config.screens;
+    const table = buildRouteTable({
+      screens: [first!, { ...second!, screen: first!.screen } as never],
+    });
+    expect(table.size).toBe(1);
+    expect(table.get(first!.screen.route)).not.toBe(first);
+  });
+
+  it('builds an entry from the first configured entry of its route', () => {
+    const entry = config.screens[0]!;
+    expect(screenForEntry(config, entry)).toBe(entry.screen);
+    expect(() =>
+      screenForEntry({ screens: [config.screens[4]!] }, {
+        ...config.screens[4]!,
+        kind: 'about',
+        screen: config.screens[4]!.screen,
+      } as never),
+    ).toThrow();
+  });
+});
+
+describe('About action', () => {
+  it('pushes "/about" directly', () => {
+    const ctx = context();
+    openAbout(ctx);
+    expect(ctx.pushed).toEqual(['/about']);
+  });
+});

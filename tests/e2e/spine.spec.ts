@@ -1,0 +1,52 @@
+import { expect, test, visiblePage } from './fixtures';
+
+const dashboard = '/dashboard_1619622104_858ef5f9a4';
+
+const screens = [
+  { route: '/photogallery_1619622481_381c36d112', title: 'Lumen Days' },
+  { route: '/photogallery_1619622606_b3815f005f', title: 'Lumen Days' },
+  { route: '/website_1619623093_25071af461', title: 'Avalie este App' },
+  { route: '/website_1619623157_b3f644f8db', title: 'Copy of Avalie este App' },
+  { route: dashboard, title: 'Dashboard' },
+  { route: '/about', title: 'About' },
+];
+
+test('"/" lands on the dashboard with the quoted app title', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(new RegExp(`${dashboard}$`));
+  await expect(page).toHaveTitle('"Lumen Cards"');
+  await expect(visiblePage(page).getByText('Dashboard', { exact: true }).first()).toBeVisible();
+});
+
+test('the first hub request is the launch ping', async ({ page, hub }) => {
+  const before = Date.now();
+  await page.goto('/');
+  await expect.poll(() => hub.requests.length).toBeGreaterThan(0);
+  const url = new URL(hub.requests[0]!);
+  expect(url.protocol).toBe('https:');
+  expect(url.pathname).toBe('/v3/ping/');
+  expect([...url.searchParams.keys()]).toEqual(['_v', 'a', 'l', 'f', '_cb']);
+  expect(url.searchParams.get('_v')).toBe('3');
+  expect(url.searchParams.get('a')).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+  expect(url.searchParams.get('l')).toBe('1');
+  expect(url.searchParams.get('f')).toBe('0');
+  const cacheBreaker = Number(url.searchParams.get('_cb'));
+  expect(cacheBreaker).toBeGreaterThanOrEqual(before - 1000);
+  expect(cacheBreaker).toBeLessThanOrEqual(Date.now() + 1000);
+});
+
+for (const { route, title } of screens) {
+  test(`${route} opens its page`, async ({ page }) => {
+    await page.goto(route);
+    await expect(page).toHaveURL(new RegExp(`${route}$`));
+    await expect(visiblePage(page).getByText(title, { exact: true }).first()).toBeVisible();
+  });
+}
+
+test('an unknown path offers the way back to the dashboard', async ({ page }) => {
+  await page.goto('/no/such/page');
+  const current = visiblePage(page);
+  await expect(current.getByText('Page not found')).toBeVisible();
+  await current.getByRole('button', { name: 'Go to the dashboard' }).click();
+  await expect(page).toHaveURL(new RegExp(`${dashboard}$`));
+});
