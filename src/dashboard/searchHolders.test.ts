@@ -1,0 +1,242 @@
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { buildAppConfig, gallery1, gallery2 } from '../config/catalogue';
+import { GalleryConfig } from '../config/records';
+import { setLogSink } from '../platform/log';
+import {
+  applyQuery,
+  CloseSearch,
+  NoQueryState,
+  OpenSearch,
+  ResultsState,
+  SearchBarHolder,
+  SearchFieldController,
+  SearchResultsHolder,
+  type FocusHandle,
+  type SearchBarEvent,
+  type SearchResultsState,
+} from './searchHolders';
+
+/** A bar whose focus handle and listener write one shared journal, so order shows. */
+function journaledBar() {
+  const journal: string[] = [];
+  const focus: FocusHandle = {
+    request: () => journal.push('focus requested'),
+    remove: () => journal.push('focus removed'),
+    release: () => journal.push('focus released'),
+  };
+  const bar = new SearchBarHolder(() => focus);
+  bar.subscribe((state) => journal.push(`published ${state.kind}`));
+  return { bar, focus, journal };
+}
+
+describe('SearchBarHolder', () => {
+  it('starts closed with the focus handle made for it', () => {
+    const { bar, focus } = journaledBar();
+    expect(bar.state.kind).toBe('SearchClosed');
+    expect(bar.state.focus).toBe(focus);
+  });
+
+  it.each<[string, SearchBarEvent[], string[]]>([
+    ['opening', [OpenSearch], ['published SearchOpen', 'focus requested']],
+    ['opening while open', [OpenSearch, OpenSearch], ['focus requested']],
+    ['closing', [OpenSearch, CloseSearch], ['published SearchClosed', 'focus removed']],
+    ['closing while closed', [CloseSearch], ['focus removed']],
+  ])('%s: publishes only a new state, then moves the focus', (_case, events, expected) => {
+    const { bar, journal } = journaledBar();
+    for (const event of events.slice(0, -1)) bar.add(event);
+    journal.length = 0;
+    bar.add(events[events.length - 1]!);
+    expect(journal).toEqual(expected);
+  });
+
+  it('keeps the same focus handle in every state', () => {
+    const { bar, focus } = journaledBar();
+    const seen: FocusHandle[] = [];
+    bar.subscribe((state) => seen.push(state.focus));
+    bar.add(OpenSearch);
+    bar.add(CloseSearch);
+    expect(seen).toEqual([focus, focus]);
+  });
+
+  it('handles an event added by a listener after the current one has finished', () => {
+    const { bar, journal } = journaledBar();
+    const unsubscribe = bar.subscribe((state) => {
+      if (state.kind === 'SearchOpen') bar.add(CloseSearch);
+    });
+    bar.add(OpenSearch);
+    unsubscribe();
+    expect(journal).toEqual([
+      'published SearchOpen',
+      'focus requested',
+      'published SearchClosed',
+      'focus removed',
+    ]);
+  });
+
+  it('releases the focus on close and then ignores events', () => {
+    const { bar, journal } = journaledBar();
+    bar.add(OpenSearch);
+    journal.length = 0;
+    bar.close();
+    bar.add(CloseSearch);
+    expect(journal).toEqual(['focus released']);
+    expect(bar.state.kind).toBe('SearchOpen');
+  });
+
+  it('does not move the focus of a holder a listener closed', () => {
+    const { bar, journal } = journaledBar();
+    bar.subscribe(() => bar.close());
+    bar.add(OpenSearch);
+    expect(journal).toEqual(['published SearchOpen', 'focus released']);
+  });
+
+  it('gives every listener its turn when one of them throws, and logs the failure', () => {
+    const { bar, journal } = journaledBar();
+    const previousSink = setLogSink((line) => journal.push(line));
+    onTestFinished(() => void setLogSink(previousSink));
+    bar.subscribe(() => {
+      throw new Error('broken screen');
+    });
+    bar.subscribe((state) => journal.push(`second heard ${state.kind}`));
+    bar.add(OpenSearch);
+    expect(journal).toEqual([
+      'published SearchOpen',
+      'Search state listener failed: Error: broken screen',
+      'second heard SearchOpen',
+      'focus requested',
+    ]);
+  });
+});
+
+describe('SearchResultsHolder and applyQuery', () => {
+  const build = buildAppConfig();
+  const noKeywords = { screens: build.screens.filter((e) => e.screen.keywords.length === 0) };
+
+  function watched() {
+    const holder = new SearchResultsHolder();
+    const published: SearchResultsState[] = [];
+    holder.subscribe((state) => published.push(state));
+    return { holder, published };
+  }
+
+  it.each([
+    ['a word', 'photo', build, new ResultsState([gallery1(), gallery2()])],
+    ['blanks only, which are searched', '  ', build, new ResultsState([gallery1(), gallery2()])],
+    ['no match', 'zzzz', build, new ResultsState([])],
+    ['no screen with keywords', 'photo', noKeywords, new ResultsState([])],
+  ])('sets the results for %s', (_case, text, config, expected) => {
+    const { holder } = watched();
+    applyQuery(holder, text, config);
+    expect(holder.state).toEqual(expected);
+  });
+
+  it('returns to no query for the empty text', () => {
+    const { holder, published } = watched();
+    applyQuery(holder, 'photo', build);
+    applyQuery(holder, '', build);
+    expect(published.map((state) => state.kind)).toEqual(['ResultsState', 'NoQueryState']);
+    expect(holder.state.screens).toEqual([]);
+  });
+
+  it.each<[string, SearchResultsState, SearchResultsState, boolean]>([
+    [
+      'an equal copy of the screens',
+      new ResultsState([gallery1()]),
+      new ResultsState([new GalleryConfig(gallery1())]),
+      false,
+    ],
+    [
+      'the same screens in a new list',
+      new ResultsState([gallery1()]),
+      new ResultsState([gallery1()]),
+      false,
+    ],
+    ['other screens', new ResultsState([gallery1()]), new ResultsState([gallery2()]), true],
+    [
+      'the same screens in another order',
+      new ResultsState([gallery1(), gallery2()]),
+      new ResultsState([gallery2(), gallery1()]),
+      true,
+    ],
+    ['no results after no query', new NoQueryState(), new ResultsState([]), true],
+    ['no query again', new NoQueryState(), new NoQueryState(), false],
+  ])('%s → published: %s', (_case, before, after, expected) => {
+    const { holder, published } = watched();
+    holder.setState(before);
+    published.length = 0;
+    holder.setState(after);
+    expect(published).toEqual(expected ? [after] : []);
+  });
+
+  it('publishes nothing after close', () => {
+    const { holder, published } = watched();
+    holder.close();
+    holder.setState(new ResultsState([]));
+    expect(published).toEqual([]);
+  });
+});
+
+describe('SearchFieldController', () => {
+  function openField(text: string) {
+    const { bar, journal } = journaledBar();
+    const queries: string[] = [];
+    const field = new SearchFieldController(bar, (query) => queries.push(query));
+    bar.add(OpenSearch);
+    field.textChanged(text);
+    queries.length = 0;
+    journal.length = 0;
+    return { bar, field, queries, journal };
+  }
+
+  it('queries every change of the text at once', () => {
+    const { field, queries } = openField('');
+    field.textChanged('a');
+    field.textChanged('ab');
+    field.textChanged('');
+    expect(queries).toEqual(['a', 'ab', '']);
+  });
+
+  it.each([
+    ['leading: forgets the text, then closes', 'leadingPressed', ['', '']],
+    ['trailing: queries the text, then the close clears it', 'trailingPressed', ['abc', '']],
+  ] as const)('%s', (_case, button, expected) => {
+    const { bar, field, queries } = openField('abc');
+    field[button]();
+    expect(queries).toEqual(expected);
+    expect(field.text).toBe('');
+    expect(bar.state.kind).toBe('SearchClosed');
+  });
+
+  it('clears the text before the focus leaves, and tells the input', () => {
+    const { field, journal } = openField('abc');
+    field.subscribeText((text) => journal.push(`text "${text}"`));
+    field.trailingPressed();
+    expect(journal).toEqual(['published SearchClosed', 'text ""', 'focus removed']);
+  });
+
+  it('keeps the text when the bar was already closed', () => {
+    const { bar, field, queries } = openField('abc');
+    bar.add(CloseSearch);
+    field.textChanged('abc');
+    queries.length = 0;
+    field.trailingPressed();
+    expect(queries).toEqual(['abc']);
+    expect(field.text).toBe('abc');
+  });
+
+  it.each(['leadingPressed', 'trailingPressed'] as const)(
+    '%s with "abc" leaves the results with no query',
+    (button) => {
+      const bar = new SearchBarHolder();
+      const results = new SearchResultsHolder();
+      const field = new SearchFieldController(bar, (text) =>
+        applyQuery(results, text, buildAppConfig()),
+      );
+      bar.add(OpenSearch);
+      field.textChanged('abc');
+      expect(results.state.kind).toBe('ResultsState');
+      field[button]();
+      expect(results.state).toEqual(new NoQueryState());
+    },
+  );
+});
