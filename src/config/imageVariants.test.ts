@@ -1,0 +1,105 @@
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { describe, it, expect } from 'vitest';
+import cardImages from './cardImages.json';
+import galleryPictures from './galleryPictures.json';
+import variants from './imageVariants.json';
+import { cardSources, cardWidths, thumbnailSources } from './imageVariants';
+
+const assetsDir = fileURLToPath(new URL('../../assets/', import.meta.url));
+const derivedBuilt = existsSync(`${assetsDir}derived/thumbs`);
+
+/** [url, width] pairs of a srcset string. */
+function parseSrcset(srcset: string): Array<[string, number]> {
+  return srcset.split(', ').map((entry) => {
+    const [url, descriptor] = entry.split(' ');
+    return [url ?? '', Number(descriptor?.replace(/w$/, ''))];
+  });
+}
+
+describe('thumbnailSources', () => {
+  it('names the thumbnails by the asset base name, whatever the extension case', () => {
+    const upper = thumbnailSources(
+      'downloaded_assets/photogallery_1619622481_381c36d112/file_1619622690000.JPG',
+    );
+    expect(upper).toEqual({
+      avif: '/derived/thumbs/photogallery_1619622481_381c36d112/file_1619622690000.avif',
+      jpeg: '/derived/thumbs/photogallery_1619622481_381c36d112/file_1619622690000.jpg',
+      size: variants.thumbSize,
+    });
+    const lower = thumbnailSources(
+      'downloaded_assets/photogallery_1619622481_381c36d112/file_1619622690000.jpg',
+    );
+    expect(lower).toEqual(upper);
+  });
+
+  it('rejects paths outside downloaded_assets', () => {
+    expect(() => thumbnailSources('/downloaded_assets/x/file_1.jpg')).toThrow();
+    expect(() => thumbnailSources('assets/x/file_1.jpg')).toThrow();
+  });
+});
+
+describe('cardSources', () => {
+  it('keeps the upper-case PNG card on lower-case derived names', () => {
+    const s = cardSources(
+      'downloaded_assets/photogallery_1619622606_b3815f005f/file_1619622644031.PNG',
+      640,
+    );
+    const base = '/derived/cards/photogallery_1619622606_b3815f005f/file_1619622644031';
+    expect(s.avifSrcset).toBe(
+      `${base}-270.avif 270w, ${base}-412.avif 412w, ${base}-540.avif 540w, ${base}-640.avif 640w`,
+    );
+    expect(s.jpegSrcset).toBe(
+      `${base}-270.jpg 270w, ${base}-412.jpg 412w, ${base}-540.jpg 540w, ${base}-640.jpg 640w`,
+    );
+    expect(s.fallback).toBe(`${base}-640.jpg`);
+  });
+
+  it('handles the drawer header at the top of downloaded_assets', () => {
+    const s = cardSources('downloaded_assets/file_1619622466500.jpg', 800);
+    expect(s.fallback).toBe('/derived/cards/file_1619622466500-800.jpg');
+  });
+
+  it('never offers a width above the source', () => {
+    const listMax = Math.max(...variants.cardWidths);
+    for (const sourceWidth of [100, 270, 300, 640, 800, 1080, 1200, 4000]) {
+      for (const srcset of Object.values(
+        cardSources('downloaded_assets/a/file_1.jpg', sourceWidth),
+      )) {
+        if (!srcset.includes(' ')) continue;
+        const widths = parseSrcset(srcset).map(([, w]) => w);
+        expect(Math.max(...widths)).toBe(Math.min(sourceWidth, listMax));
+        for (const w of widths) expect(w).toBeLessThanOrEqual(sourceWidth);
+        expect([...widths].sort((a, b) => a - b)).toEqual(widths);
+        expect(new Set(widths).size).toBe(widths.length);
+      }
+    }
+  });
+
+  it('rejects a missing source width', () => {
+    expect(() => cardWidths(0)).toThrow();
+    expect(() => cardWidths(Number.NaN)).toThrow();
+  });
+});
+
+// After a build, every URL the app asks for must be on disk.
+describe.skipIf(!derivedBuilt)('derived files', () => {
+  it('exist for every gallery picture', () => {
+    for (const [galleryId, pictures] of Object.entries(galleryPictures)) {
+      for (const p of pictures) {
+        const t = thumbnailSources(`downloaded_assets/${galleryId}/file_${p.time}.${p.ext}`);
+        expect(existsSync(`${assetsDir}${t.avif.slice(1)}`), t.avif).toBe(true);
+        expect(existsSync(`${assetsDir}${t.jpeg.slice(1)}`), t.jpeg).toBe(true);
+      }
+    }
+  });
+
+  it('exist for every card width', () => {
+    for (const [path, [width]] of Object.entries(cardImages.sizes)) {
+      const s = cardSources(path, width ?? 0);
+      for (const [url] of [...parseSrcset(s.avifSrcset), ...parseSrcset(s.jpegSrcset)]) {
+        expect(existsSync(`${assetsDir}${url.slice(1)}`), url).toBe(true);
+      }
+    }
+  });
+});

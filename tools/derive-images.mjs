@@ -1,0 +1,228 @@
+/**
+ * Build step: writes the smaller images the app shows instead of the full-size assets.
+ *
+ * - Grid thumbnails: a square centre crop of every gallery picture, AVIF and JPEG, at
+ *   assets/derived/thumbs/<galleryId>/file_<time>.avif|.jpg
+ * - Card images (dashboard, gallery and link cards, drawer header): one file per srcset width,
+ *   AVIF and JPEG, at assets/derived/cards/<path under downloaded_assets, no extension>-<w>.avif|.jpg
+ *
+ * src/config/imageVariants.ts names the same files for the app; keep the two in step.
+ * Outputs newer than their source and this script are kept, so a rebuild costs nothing; files
+ * no longer named by the lists are removed.
+ *
+ * Usage: node tools/derive-images.mjs [--force]
+ */
+import { mkdir, readdir, readFile, rm, stat } from 'node:fs/promises';
+import { availableParallelism } from 'node:os';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+// Enough libuv threads for the encoders running side by side; must be set before sharp loads.
+process.env.UV_THREADPOOL_SIZE ??= String(Math.min(8, Math.max(4, availableParallelism())));
+const { default: sharp } = await import('sharp');
+
+const assetsDir = join(root, 'assets');
+const derivedDir = join(assetsDir, 'derived');
+const CONCURRENCY = 6;
+
+/**
+ * @typedef {{ time: number; ext: string; title: string; width: number; height: number }} PictureEntry
+ * @typedef {{ thumbSize: number; cardWidths: number[]; avif: { thumbQuality: number; cardQuality: number; effort: number }; jpeg: { thumbQuality: number; cardQuality: number } }} Variants
+ * @typedef {{ file: string; width: number; height: number; format: 'avif' | 'jpg'; quality: number }} Output
+ * @typedef {{ source: string; crop: boolean; outputs: Output[] }} Task
+ */
+
+/** @param {string} path */
+async function readJson(path) {
+  return JSON.parse(await readFile(join(root, path), 'utf8'));
+}
+
+/**
+ * srcset widths for a source: the listed widths below it, then the source's own width when the
+ * list goes beyond it, so the sharpest variant is never an upscale.
+ * @param {number[]} list @param {number} sourceWidth
+ */
+function cardWidths(list, sourceWidth) {
+  const below = list.filter((w) => w < sourceWidth);
+  return list.some((w) => w >= sourceWidth) ? [...below, sourceWidth] : below;
+}
+
+/** "downloaded_assets/x/file_1.PNG" -> "x/file_1" */
+function baseName(/** @type {string} */ assetPath) {
+  return assetPath.replace(/^downloaded_assets\//, '').replace(/\.[^./]+$/, '');
+}
+
+/** Stat time in ms, or 0 when the file is missing. */
+async function mtime(/** @type {string} */ path) {
+  try {
+    return (await stat(path)).mtimeMs;
+  } catch {
+    return 0;
+  }
+}
+
+/** @param {string} dir @returns {Promise<string[]>} */
+async function listFiles(dir) {
+  /** @type {import('node:fs').Dirent[]} */
+  let entries;
+  try {
+    entries = await readdir(dir, { withFileTypes: true });
+  } catch {
+    return [];
+  }
+  const nested = await Promise.all(
+    entries.map((e) => (e.isDirectory() ? listFiles(join(dir, e.name)) : [join(dir, e.name)])),
+  );
+  return nested.flat();
+}
+
+/** @template T @param {T[]} items @param {number} limit @param {(item: T) => Promise<void>} fn */
+async function pool(items, limit, fn) {
+  let next = 0;
+  const worker = async () => {
+    while (next < items.length) await fn(items[next++]);
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
+}
+
+/**
+ * @param {Record<string, PictureEntry[]>} galleries
+ * @param {Record<string, unknown> & { sizes: Record<string, [number, number]> }} cards
+ * @param {Variants} variants
+ * @returns {Task[]}
+ */
+function planTasks(galleries, cards, variants) {
+  /** @type {Task[]} */
+  const tasks = [];
+  const size = variants.thumbSize;
+  for (const [galleryId, pictures] of Object.entries(galleries)) {
+    for (const p of pictures) {
+      const base = join(derivedDir, 'thumbs', galleryId, `file_${p.time}`);
+      tasks.push({
+        source: join(assetsDir, 'downloaded_assets', galleryId, `file_${p.time}.${p.ext}`),
+        crop: true,
+        outputs: [
+          {
+            file: `${base}.avif`,
+            width: size,
+            height: size,
+            format: 'avif',
+            quality: variants.avif.thumbQuality,
+          },
+          {
+            file: `${base}.jpg`,
+            width: size,
+            height: size,
+            format: 'jpg',
+            quality: variants.jpeg.thumbQuality,
+          },
+        ],
+      });
+    }
+  }
+  for (const [assetPath, [w, h]] of Object.entries(cards.sizes)) {
+    const base = join(derivedDir, 'cards', baseName(assetPath));
+    /** @type {Output[]} */
+    const outputs = [];
+    for (const width of cardWidths(variants.cardWidths, w)) {
+      const height = Math.round((width * h) / w);
+      outputs.push(
+        {
+          file: `${base}-${width}.avif`,
+          width,
+          height,
+          format: 'avif',
+          quality: variants.avif.cardQuality,
+        },
+        {
+          file: `${base}-${width}.jpg`,
+          width,
+          height,
+          format: 'jpg',
+          quality: variants.jpeg.cardQuality,
+        },
+      );
+    }
+    tasks.push({ source: join(assetsDir, assetPath), crop: false, outputs });
+  }
+  return tasks;
+}
+
+async function main() {
+  const started = performance.now();
+  const force = process.argv.includes('--force');
+  /** @type {Record<string, PictureEntry[]>} */
+  const galleries = await readJson('src/config/galleryPictures.json');
+  const cards = await readJson('src/config/cardImages.json');
+  /** @type {Variants} */
+  const variants = await readJson('src/config/imageVariants.json');
+  const tasks = planTasks(galleries, cards, variants);
+
+  // A change to this script or to the encoder settings makes every output stale.
+  const toolTime = Math.max(
+    await mtime(fileURLToPath(import.meta.url)),
+    await mtime(join(root, 'src/config/imageVariants.json')),
+  );
+  const effort = variants.avif.effort;
+  let written = 0;
+  let kept = 0;
+  let bytes = 0;
+
+  await pool(tasks, CONCURRENCY, async (task) => {
+    const sourceTime = await mtime(task.source);
+    if (sourceTime === 0) throw new Error(`missing source ${relative(root, task.source)}`);
+    const newest = Math.max(sourceTime, toolTime);
+    const stale = [];
+    for (const out of task.outputs) {
+      const t = force ? 0 : await mtime(out.file);
+      if (t > newest) {
+        const { size } = await stat(out.file);
+        kept++;
+        bytes += size;
+      } else {
+        stale.push(out);
+      }
+    }
+    if (stale.length === 0) return;
+    // Decode the source once per distinct size, then encode each format from the same pixels.
+    const sizes = [...new Set(stale.map((o) => `${o.width}x${o.height}`))];
+    for (const key of sizes) {
+      const [width, height] = key.split('x').map(Number);
+      const { data, info } = await sharp(task.source)
+        .resize(width, height, { fit: task.crop ? 'cover' : 'fill', position: 'centre' })
+        .flatten({ background: '#ffffff' })
+        .raw()
+        .toBuffer({ resolveWithObject: true });
+      const raw = { raw: { width: info.width, height: info.height, channels: info.channels } };
+      for (const out of stale.filter((o) => o.width === width && o.height === height)) {
+        await mkdir(dirname(out.file), { recursive: true });
+        const image = sharp(data, raw);
+        const encoded =
+          out.format === 'avif'
+            ? image.avif({ quality: out.quality, effort, chromaSubsampling: '4:2:0' })
+            : image.jpeg({ quality: out.quality, mozjpeg: true });
+        const result = await encoded.toFile(out.file);
+        written++;
+        bytes += result.size;
+      }
+    }
+  });
+
+  // Drop outputs of pictures that have left the lists.
+  const expected = new Set(tasks.flatMap((t) => t.outputs.map((o) => o.file)));
+  const existing = [
+    ...(await listFiles(join(derivedDir, 'thumbs'))),
+    ...(await listFiles(join(derivedDir, 'cards'))),
+  ];
+  const stray = existing.filter((file) => !expected.has(file));
+  await Promise.all(stray.map((file) => rm(file)));
+
+  const seconds = ((performance.now() - started) / 1000).toFixed(1);
+  console.log(
+    `derive-images: ${expected.size} files (${written} written, ${kept} up to date` +
+      `${stray.length ? `, ${stray.length} removed` : ''}), ${(bytes / 1048576).toFixed(2)} MiB, ${seconds} s`,
+  );
+}
+
+await main();
