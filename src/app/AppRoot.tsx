@@ -5,6 +5,7 @@ import { Navigate, Route } from 'react-router-dom';
 import type { AppConfig } from '../config/records';
 import { ConfigProvider } from '../navigation/ConfigContext';
 import { EntryScreen } from '../navigation/buildScreen';
+import { Drawer } from '../navigation/Drawer';
 import { NotFoundPage } from '../navigation/NotFoundPage';
 import { buildRouteTable } from '../navigation/routeTable';
 import { themeCssVariables } from './themeStyle';
@@ -22,6 +23,7 @@ export function AppRoot({ config }: { config: AppConfig }) {
     <ConfigProvider value={config}>
       <IonApp style={themeStyle}>
         <IonReactRouter>
+          <Drawer />
           <IonRouterOutlet id="main">
             {[...table].map(([route, entry]) => (
               <Route key={route} path={route} element={<EntryScreen entry={entry} />} />

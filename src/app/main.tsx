@@ -1,5 +1,4 @@
 import { setupIonicReact } from '@ionic/react';
-import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import '@ionic/react/css/core.css';
@@ -20,9 +19,6 @@ const root = createRoot(element);
 
 startApp({
   renderRoot: (config) =>
-    root.render(
-      <StrictMode>
-        <AppRoot config={config} />
-      </StrictMode>,
-    ),
+    // No StrictMode: screens own state holders that they close when they go away.
+    root.render(<AppRoot config={config} />),
 });

@@ -27,7 +27,9 @@ test('the first hub request is the launch ping', async ({ page, hub }) => {
   expect(url.pathname).toBe('/v3/ping/');
   expect([...url.searchParams.keys()]).toEqual(['_v', 'a', 'l', 'f', '_cb']);
   expect(url.searchParams.get('_v')).toBe('3');
-  expect(url.searchParams.get('a')).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+  expect(url.searchParams.get('a')).toMatch(
+    /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/,
+  );
   expect(url.searchParams.get('l')).toBe('1');
   expect(url.searchParams.get('f')).toBe('0');
   const cacheBreaker = Number(url.searchParams.get('_cb'));

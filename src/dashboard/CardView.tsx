@@ -1,0 +1,100 @@
+import { IonRippleEffect } from '@ionic/react';
+import type { CSSProperties } from 'react';
+import { specCss, textCss } from '../app/textStyle';
+import cardImages from '../config/cardImages.json';
+import { cssColour } from '../config/colours';
+import { cardSources } from '../config/imageVariants';
+import type { CardItem, TitleListGroup } from '../config/records';
+import type { ScreenTheme } from '../config/theme';
+
+const imageSizes = cardImages.sizes as unknown as Record<string, [number, number] | undefined>;
+
+export interface CardViewProps {
+  card: CardItem;
+  theme: ScreenTheme;
+  onTap: (() => void) | undefined;
+  /** CSS `sizes` of the card's picture: how wide it is drawn. */
+  sizes: string;
+  /** The first card of the screen loads at once and first; the others when needed. */
+  priority: boolean;
+}
+
+/** A picture card with its text panel; a button when it reacts to taps. */
+export function CardView({ card, theme, onTap, sizes, priority }: CardViewProps) {
+  const colours = theme.colourScheme;
+  const [width, height] = imageSizes[card.image.assetName] ?? [card.crossCount, card.rowCount];
+  const sources = cardSources(card.image.assetName, width);
+  const { shape, margin } = card;
+  const outline: CSSProperties = {
+    borderRadius: shape.radius,
+    border:
+      shape.side.style === 'solid'
+        ? `${shape.side.width}px solid ${cssColour(shape.side.colour)}`
+        : undefined,
+  };
+  const titleStyle = card.titleStyle
+    ? specCss(card.titleStyle)
+    : textCss(theme.textTheme.headline6, colours.onSurface);
+  const subtitleStyle = card.subtitleStyle
+    ? specCss(card.subtitleStyle)
+    : textCss(theme.textTheme.subtitle2, colours.onSurface);
+
+  const content = (
+    <>
+      <picture className="card-picture">
+        <source type="image/avif" srcSet={sources.avifSrcset} sizes={sizes} />
+        <img
+          src={sources.fallback}
+          srcSet={sources.jpegSrcset}
+          sizes={sizes}
+          width={width}
+          height={height}
+          alt=""
+          decoding="async"
+          loading={priority ? 'eager' : 'lazy'}
+          fetchPriority={priority ? 'high' : 'auto'}
+        />
+      </picture>
+      <div className="card-panel" aria-hidden="true" style={{ background: cssColour(card.panelColour) }}>
+        <div style={titleStyle}>{card.title}</div>
+        <div style={{ height: 2.5 }} />
+        {/* An empty subtitle still takes its line. */}
+        <div style={subtitleStyle}>{card.subtitle || '\u00a0'}</div>
+      </div>
+    </>
+  );
+
+  return (
+    <div
+      className="card-item"
+      style={{
+        margin: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
+        background: cssColour(card.cardColour),
+        ...outline,
+      }}
+    >
+      {onTap ? (
+        <button type="button" className="card-touch ion-activatable" aria-label={card.title} onClick={onTap}>
+          {content}
+          <IonRippleEffect />
+        </button>
+      ) : (
+        <div className="card-touch" role="img" aria-label={card.title}>
+          {content}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function TitleListGroupView({ group, theme }: { group: TitleListGroup; theme: ScreenTheme }) {
+  const p = group.padding;
+  const style = group.titleStyle ? specCss(group.titleStyle) : textCss(theme.textTheme.subtitle1);
+  return (
+    <div className="title-list-group" style={{ padding: `${p.top}px ${p.right}px ${p.bottom}px ${p.left}px` }}>
+      <div role="heading" aria-level={2} style={style}>
+        {group.title}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,134 @@
+import { IonContent, IonItem, IonLabel, IonList, IonMenu, useIonRouter } from '@ionic/react';
+import { menuController } from '@ionic/core/components';
+import { useMemo, useSyncExternalStore } from 'react';
+import { textCss } from '../app/textStyle';
+import { themeCssVariables } from '../app/themeStyle';
+import { cssColour } from '../config/colours';
+import { DrawerDivider, type DrawerConfig, type ScreenConfig } from '../config/records';
+import { standardIcons } from '../config/standardIcons';
+import { buildDrawerTheme, type ScreenTheme } from '../config/theme';
+import { useAppConfig } from './ConfigContext';
+import type { ScreenContext } from './context';
+import { drawerHost } from './drawerHost';
+import { FontIcon, StandardIconView } from './icons';
+import { aboutRoute, openScreenFromDrawer } from './navigation';
+
+export const drawerMenuId = 'drawer';
+
+/**
+ * The navigation drawer beside the page stack. It can be opened (or swiped open) only while a
+ * screen with the "drawer" navigation style is shown.
+ */
+export function Drawer() {
+  const config = useAppConfig();
+  const host = useSyncExternalStore(drawerHost.subscribe, () => drawerHost.current);
+  const router = useIonRouter();
+  const theme = useMemo(
+    () => buildDrawerTheme(host?.theme ?? config.theme),
+    [host, config.theme],
+  );
+
+  // From the open drawer the entry closed is the drawer itself: the new page lands on top of
+  // the one that showed it.
+  const context: ScreenContext = useMemo(
+    () => ({
+      config,
+      navigator: {
+        push: (route) => router.push(route, 'forward', 'push'),
+        closeTopThenPush: (route) => {
+          void menuController.close(drawerMenuId).then(() => router.push(route, 'forward', 'push'));
+        },
+      },
+    }),
+    [config, router],
+  );
+
+  const openAboutFromDrawer = () => context.navigator.closeTopThenPush(aboutRoute);
+
+  return (
+    <IonMenu
+      menuId={drawerMenuId}
+      contentId="main"
+      type="overlay"
+      disabled={!host}
+      className="drawer"
+      style={themeCssVariables(theme)}
+    >
+      <DrawerHeader drawer={config.drawer} theme={theme} />
+      <IonContent className="drawer-entries">
+        <IonList lines="none" aria-label="Screens">
+          {config.drawer.items.map((item, i) =>
+            item instanceof DrawerDivider ? (
+              <div
+                key={i}
+                role="separator"
+                className="drawer-divider"
+                style={{ height: item.height ?? 16 }}
+              >
+                <div
+                  style={{
+                    marginLeft: item.indent,
+                    borderTop: `${item.thickness}px solid ${cssColour(theme.divider?.colour ?? theme.dividerColour)}`,
+                  }}
+                />
+              </div>
+            ) : (
+              <DrawerEntry
+                key={i}
+                screen={item.screen}
+                theme={theme}
+                onTap={() => openScreenFromDrawer(context, item.screen)}
+              />
+            ),
+          )}
+        </IonList>
+      </IonContent>
+      <div className="drawer-foot">
+        <div style={{ borderTop: `0.4px solid ${cssColour(theme.colourScheme.onBackground)}` }} />
+        <IonItem button detail={false} lines="none" onClick={openAboutFromDrawer}>
+          <span slot="start" className="drawer-icon-box">
+            <StandardIconView icon={standardIcons.info} style={{ fontSize: theme.iconTheme.size }} />
+          </span>
+          <IonLabel style={textCss(theme.textTheme.subtitle1)}>About</IonLabel>
+        </IonItem>
+      </div>
+    </IonMenu>
+  );
+}
+
+function DrawerHeader({ drawer, theme }: { drawer: DrawerConfig; theme: ScreenTheme }) {
+  return (
+    <div
+      className="drawer-header"
+      style={{
+        backgroundColor: cssColour(theme.colourScheme.primary),
+        backgroundImage: drawer.headerImage ? `url("/${drawer.headerImage.assetName}")` : undefined,
+      }}
+    >
+      <div className="drawer-header-text">
+        <div style={textCss(theme.primaryTextTheme.headline5)}>{drawer.headerTitle}</div>
+        <div style={textCss(theme.primaryTextTheme.subtitle1)}>{drawer.headerSubtitle}</div>
+      </div>
+    </div>
+  );
+}
+
+function DrawerEntry({
+  screen,
+  theme,
+  onTap,
+}: {
+  screen: ScreenConfig;
+  theme: ScreenTheme;
+  onTap: () => void;
+}) {
+  const icon = theme.iconTheme;
+  return (
+    <IonItem button detail={false} lines="none" onClick={onTap}>
+      <span slot="start" className="drawer-icon-box" style={{ minWidth: icon.size + 5 }}>
+        <FontIcon icon={screen.icon} size={icon.size} colour={cssColour(icon.colour)} />
+      </span>
+      <IonLabel style={textCss(theme.textTheme.subtitle1)}>{screen.title}</IonLabel>
+    </IonItem>
+  );
+}

@@ -1,0 +1,77 @@
+import { IonFooter, IonPage, useIonViewWillEnter } from '@ionic/react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { bannerAdManager } from '../ads/bannerManager';
+import { bannerView } from '../ads/bannerView';
+import { themeCssVariables } from '../app/themeStyle';
+import type { ScreenConfig } from '../config/records';
+import type { ScreenTheme } from '../config/theme';
+import { SearchBarHolder, SearchResultsHolder } from '../dashboard/searchHolders';
+import { useAppConfig } from './ConfigContext';
+import { drawerHost } from './drawerHost';
+
+/** The theme a screen is drawn with: its own, or the app's. */
+export function useScreenTheme(screen: ScreenConfig): ScreenTheme {
+  const config = useAppConfig();
+  return screen.theme ?? config.theme;
+}
+
+/** A state holder owned by a screen: created with it, closed when it goes away. */
+export function useOwned<H extends { close(): void }>(create: () => H): H {
+  const [holder] = useState(create);
+  useEffect(() => () => holder.close(), [holder]);
+  return holder;
+}
+
+export function useSearchHolders() {
+  const bar = useOwned(() => new SearchBarHolder());
+  const results = useOwned(() => new SearchResultsHolder());
+  return { bar, results };
+}
+
+/**
+ * What every screen shares: its theme and background, the drawer when its navigation style is
+ * "drawer", and the banner slot at its foot.
+ */
+export function ScreenFrame({
+  screen,
+  className,
+  children,
+}: {
+  screen: ScreenConfig;
+  className?: string;
+  children: ReactNode;
+}) {
+  const theme = useScreenTheme(screen);
+  const style = useMemo(() => themeCssVariables(theme), [theme]);
+  const hasDrawer = screen.navigationStyle === 'drawer';
+
+  useIonViewWillEnter(() => {
+    drawerHost.set(hasDrawer ? screen : undefined);
+  }, [hasDrawer, screen]);
+
+  return (
+    <IonPage
+      className={['screen-frame', className].filter(Boolean).join(' ')}
+      style={style}
+      data-route={screen.route}
+    >
+      {children}
+      <BannerSlot screen={screen} />
+    </IonPage>
+  );
+}
+
+/** The banner at the foot of the screen, or nothing at all (taking no space). */
+function BannerSlot({ screen }: { screen: ScreenConfig }) {
+  // A fresh choice per build of the screen, not per re-render.
+  const [ad] = useState(() => (screen.showBanner ? bannerAdManager().bannerFor(screen) : undefined));
+  const View = bannerView();
+  if (!ad || !View) return null;
+  return (
+    <IonFooter className="banner-slot">
+      <div className="banner-slot-box">
+        <View ad={ad} />
+      </div>
+    </IonFooter>
+  );
+}

@@ -1,0 +1,101 @@
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+  useIonRouter,
+} from '@ionic/react';
+import type { ComponentProps, ReactNode, Ref } from 'react';
+import { textCss } from '../app/textStyle';
+import type { ScreenConfig } from '../config/records';
+import type { ScreenTheme } from '../config/theme';
+import { applyQuery, type SearchBarHolder } from '../dashboard/searchHolders';
+import { ActionButton, OverflowMenu } from './AppBarActions';
+import { appBarElevation, leadingControl, splitActions } from './appBarRules';
+import { useAppConfig } from './ConfigContext';
+import { ResultsLayer, SearchFieldArea } from './SearchLayer';
+import { ScreenFrame, useScreenTheme, useSearchHolders } from './ScreenFrame';
+
+/** The leading control of an app bar: drawer button, back control, or nothing. */
+export function LeadingControl({ screen }: { screen: ScreenConfig }) {
+  const router = useIonRouter();
+  const control = leadingControl(screen.navigationStyle, router.canGoBack());
+  if (control === 'drawer') {
+    return <IonMenuButton menu="drawer" autoHide={false} aria-label="Open navigation menu" />;
+  }
+  if (control === 'back') return <IonBackButton defaultHref="" text="" aria-label="Back" />;
+  return null;
+}
+
+export function SearchAppBar({
+  screen,
+  theme,
+  bar,
+  onQuery,
+}: {
+  screen: ScreenConfig;
+  theme: ScreenTheme;
+  bar: SearchBarHolder;
+  onQuery: (text: string) => void;
+}) {
+  const { inBar, inMenu } = splitActions(screen.actions);
+  const flat = appBarElevation(theme) === 0;
+  return (
+    <IonHeader className={flat ? 'ion-no-border app-bar' : 'app-bar'}>
+      <IonToolbar color="primary" className="app-bar-toolbar">
+        <IonButtons slot="start">
+          <LeadingControl screen={screen} />
+        </IonButtons>
+        <IonTitle className="app-bar-title" style={textCss(theme.primaryTextTheme.headline6)}>
+          {screen.title}
+        </IonTitle>
+        {(inBar.length > 0 || inMenu.length > 0) && (
+          <IonButtons slot="end">
+            {inBar.map((action, i) => (
+              <ActionButton key={i} action={action} />
+            ))}
+            {inMenu.length > 0 && <OverflowMenu actions={inMenu} theme={theme} />}
+          </IonButtons>
+        )}
+      </IonToolbar>
+      <SearchFieldArea bar={bar} onQuery={onQuery} />
+    </IonHeader>
+  );
+}
+
+/** The common frame of the gallery, link and About screens around their content. */
+export function ScreenScaffold({
+  screen,
+  children,
+  contentProps,
+  contentRef,
+  className,
+}: {
+  screen: ScreenConfig;
+  children: ReactNode;
+  contentProps?: ComponentProps<typeof IonContent>;
+  contentRef?: Ref<HTMLIonContentElement>;
+  className?: string;
+}) {
+  const config = useAppConfig();
+  const theme = useScreenTheme(screen);
+  const { bar, results } = useSearchHolders();
+  return (
+    <ScreenFrame screen={screen} className={className}>
+      <SearchAppBar
+        screen={screen}
+        theme={theme}
+        bar={bar}
+        onQuery={(text) => applyQuery(results, text, config)}
+      />
+      <ResultsLayer results={results} theme={theme}>
+        <IonContent ref={contentRef} {...contentProps}>
+          {children}
+        </IonContent>
+      </ResultsLayer>
+    </ScreenFrame>
+  );
+}

@@ -1,0 +1,131 @@
+import { IonButton, IonIcon, IonInput, IonItem, IonLabel, IonList } from '@ionic/react';
+import { arrowBack, close } from 'ionicons/icons';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useHolderState } from '../app/useHolder';
+import { textCss } from '../app/textStyle';
+import type { ScreenTheme } from '../config/theme';
+import {
+  CloseSearch,
+  SearchFieldController,
+  type SearchBarHolder,
+  type SearchResultsHolder,
+} from '../dashboard/searchHolders';
+import { useScreenContext } from './ConfigContext';
+import { openScreen } from './navigation';
+
+/** While the search is open, the back press closes it before it may leave the screen. */
+export function useSearchBackPress(bar: SearchBarHolder) {
+  const state = useHolderState(bar);
+  const open = state.kind === 'SearchOpen';
+  useEffect(() => {
+    if (!open) return;
+    const handler = (event: Event) => {
+      (event as CustomEvent<{ register(priority: number, run: () => void): void }>).detail.register(
+        150,
+        () => bar.add(CloseSearch),
+      );
+    };
+    document.addEventListener('ionBackButton', handler);
+    return () => document.removeEventListener('ionBackButton', handler);
+  }, [open, bar]);
+  return open;
+}
+
+/**
+ * The search field area laid over the app bar. It is revealed only while the search bar is open;
+ * no control of this build opens it, but the pieces behave all the same once it is.
+ */
+export function SearchFieldArea({
+  bar,
+  onQuery,
+}: {
+  bar: SearchBarHolder;
+  onQuery: (text: string) => void;
+}) {
+  const open = useSearchBackPress(bar);
+  const [controller] = useState(() => new SearchFieldController(bar, onQuery));
+  useEffect(() => () => controller.dispose(), [controller]);
+  const text = useSyncExternalStore(
+    (notify) => controller.subscribeText(() => notify()),
+    () => controller.text,
+  );
+  const input = useRef<HTMLIonInputElement>(null);
+  useEffect(() => {
+    if (open) void input.current?.setFocus();
+    else (document.activeElement as HTMLElement | null)?.blur?.();
+  }, [open]);
+
+  return (
+    <div className={open ? 'search-area search-area-open' : 'search-area'} inert={!open}>
+      <IonButton fill="clear" aria-label="Close search" onClick={() => controller.leadingPressed()}>
+        <IonIcon slot="icon-only" icon={arrowBack} />
+      </IonButton>
+      <IonInput
+        ref={input}
+        className="search-input"
+        placeholder="Search"
+        aria-label="Search"
+        value={text}
+        onIonInput={(e) => controller.textChanged(String(e.detail.value ?? ''))}
+      />
+      <IonButton fill="clear" aria-label="Clear search" onClick={() => controller.trailingPressed()}>
+        <IonIcon slot="icon-only" icon={close} />
+      </IonButton>
+    </div>
+  );
+}
+
+/** The screen's content, giving way to the search results while there is a query. */
+export function ResultsLayer({
+  results,
+  theme,
+  flow = false,
+  children,
+}: {
+  results: SearchResultsHolder;
+  theme: ScreenTheme;
+  /** In a scrolled page the layer takes its content's height instead of filling a box. */
+  flow?: boolean;
+  children: ReactNode;
+}) {
+  const state = useHolderState(results);
+  const showing = state.kind === 'ResultsState';
+  return (
+    <div className={flow ? 'results-layer results-flow' : 'results-layer'}>
+      <div className={showing ? 'results-child results-hidden' : 'results-child'} inert={showing}>
+        {children}
+      </div>
+      <div className={showing ? 'results-child' : 'results-child results-hidden'} inert={!showing}>
+        {showing && <ResultsPanel screens={state.screens} theme={theme} />}
+      </div>
+    </div>
+  );
+}
+
+function ResultsPanel({ screens, theme }: { screens: ResultsPanelProps; theme: ScreenTheme }) {
+  const context = useScreenContext();
+  if (screens.length === 0) {
+    return (
+      <div className="results-empty" style={textCss(theme.textTheme.subtitle2)}>
+        No matches found
+      </div>
+    );
+  }
+  return (
+    <IonList className="results-list" lines="none">
+      {screens.map((screen) => (
+        <IonItem
+          key={screen.route}
+          button
+          detail={false}
+          className="results-row"
+          onClick={() => openScreen(context, screen)}
+        >
+          <IonLabel>{screen.title}</IonLabel>
+        </IonItem>
+      ))}
+    </IonList>
+  );
+}
+
+type ResultsPanelProps = SearchResultsHolder['state']['screens'];

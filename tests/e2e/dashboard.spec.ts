@@ -1,0 +1,132 @@
+import { expect, test, visiblePage } from './fixtures';
+
+const dashboard = '/dashboard_1619622104_858ef5f9a4';
+const gallery1 = '/photogallery_1619622481_381c36d112';
+
+async function box(locator: import('@playwright/test').Locator) {
+  const b = await locator.boundingBox();
+  if (!b) throw new Error('not laid out');
+  return {
+    x: Math.round(b.x),
+    y: Math.round(b.y),
+    width: Math.round(b.width),
+    height: Math.round(b.height),
+  };
+}
+
+test.describe('dashboard', () => {
+  test('lays out the cards and headings top to bottom', async ({ page }) => {
+    await page.goto(dashboard);
+    const current = visiblePage(page);
+    const full = await box(current.getByRole('img', { name: 'DashboardCard' }));
+    expect(full).toMatchObject({ x: 0, width: 412, height: 206 });
+
+    const apps = await box(current.getByRole('heading', { name: 'Apps' }));
+    expect(apps.x).toBe(150);
+    expect(apps.y).toBeGreaterThanOrEqual(full.y + full.height);
+
+    const galleries = current.getByRole('button', { name: 'Lumen Days' });
+    await expect(galleries).toHaveCount(2);
+    const [g1, g2] = [await box(galleries.nth(0)), await box(galleries.nth(1))];
+    expect(g1).toMatchObject({ x: 0, width: 206, height: 206 });
+    expect(g2).toMatchObject({ x: 206, y: g1.y, width: 206, height: 206 });
+    expect(g1.y).toBeGreaterThan(apps.y);
+
+    const store = await box(current.getByRole('heading', { name: 'Play Store' }));
+    expect(store.x).toBe(120);
+    expect(store.y).toBeGreaterThanOrEqual(g1.y + g1.height);
+
+    const l1 = await box(current.getByRole('button', { name: 'Avalie este App', exact: true }));
+    const l2 = await box(current.getByRole('button', { name: 'Copy of Avalie este App' }));
+    expect(l1).toMatchObject({ x: 0, width: 206, height: 206 });
+    expect(l2).toMatchObject({ x: 206, y: l1.y, width: 206, height: 206 });
+    expect(l1.y).toBeGreaterThan(store.y);
+  });
+
+  test('the app bar scrolls away and comes back only at the top', async ({ page }) => {
+    await page.goto(dashboard);
+    const current = visiblePage(page);
+    const toolbar = current.locator('.dashboard-app-bar');
+    await expect(toolbar).toBeInViewport();
+    const scroll = (y: number) =>
+      current.locator('ion-content').evaluate(async (el, top) => {
+        await (el as HTMLIonContentElement).scrollToPoint(0, top);
+      }, y);
+    // Scroll far enough that the bar is out of view, then back a little.
+    await current.locator('ion-content').evaluate((el) => {
+      const grid = el.querySelector('.item-grid') as HTMLElement;
+      grid.style.paddingBottom = '1200px';
+    });
+    await scroll(300);
+    await expect(toolbar).not.toBeInViewport();
+    await scroll(250);
+    await expect(toolbar).not.toBeInViewport();
+    await scroll(0);
+    await expect(toolbar).toBeInViewport();
+  });
+
+  test('a gallery card opens the gallery on top of the dashboard', async ({ page }) => {
+    await page.goto(dashboard);
+    await visiblePage(page).getByRole('button', { name: 'Lumen Days' }).first().tap();
+    await expect(page).toHaveURL(new RegExp(`${gallery1}$`));
+    const gallery = visiblePage(page);
+    await expect(gallery.locator('ion-title')).toHaveText('Lumen Days');
+    await gallery.getByRole('button', { name: 'Back' }).tap();
+    await expect(page).toHaveURL(new RegExp(`${dashboard}$`));
+  });
+});
+
+test.describe('drawer', () => {
+  test('lists the screens and opens a gallery on top of the dashboard', async ({ page }) => {
+    await page.goto(dashboard);
+    await visiblePage(page).getByRole('button', { name: 'Open navigation menu' }).tap();
+    const drawer = page.locator('ion-menu');
+    await expect(drawer).toBeVisible();
+    const entries = drawer.locator('ion-item');
+    await expect(entries).toHaveText([
+      'Dashboard',
+      'Lumen Days',
+      'Lumen Days',
+      'Avalie este App',
+      'Copy of Avalie este App',
+      'About',
+    ]);
+    await expect(drawer.getByRole('separator')).toHaveCount(1);
+    await expect(drawer.getByText('..', { exact: true })).toBeVisible();
+
+    await entries.nth(1).tap();
+    await expect(page).toHaveURL(new RegExp(`${gallery1}$`));
+    await expect(drawer).not.toBeVisible();
+    await visiblePage(page).getByRole('button', { name: 'Back' }).tap();
+    await expect(page).toHaveURL(new RegExp(`${dashboard}$`));
+  });
+
+  test('opens About from its foot', async ({ page }) => {
+    await page.goto(dashboard);
+    await visiblePage(page).getByRole('button', { name: 'Open navigation menu' }).tap();
+    await page.locator('ion-menu ion-item', { hasText: 'About' }).tap();
+    await expect(page).toHaveURL(/\/about$/);
+    await expect(page.locator('ion-menu')).not.toBeVisible();
+  });
+
+  test('cannot be opened on a screen without drawer navigation', async ({ page }) => {
+    await page.goto(gallery1);
+    const current = visiblePage(page);
+    await expect(current.getByRole('button', { name: 'Open navigation menu' })).toHaveCount(0);
+    await page.touchscreen.tap(2, 400);
+    const menu = page.locator('ion-menu');
+    expect(await menu.evaluate((el) => (el as HTMLIonMenuElement).disabled)).toBe(true);
+  });
+});
+
+test.describe('About action', () => {
+  for (const route of [dashboard, gallery1, '/website_1619623093_25071af461']) {
+    test(`opens "/about" from ${route} and back returns`, async ({ page }) => {
+      await page.goto(route);
+      await visiblePage(page).getByRole('button', { name: 'About' }).tap();
+      await expect(page).toHaveURL(/\/about$/);
+      await visiblePage(page).getByRole('button', { name: 'Back' }).tap();
+      await expect(page).toHaveURL(new RegExp(`${route}$`));
+    });
+  }
+});
