@@ -53,6 +53,7 @@ export function CardView({ card, theme, onTap, sizes, priority }: CardViewProps)
           decoding="async"
           loading={priority ? 'eager' : 'lazy'}
           fetchPriority={priority ? 'high' : 'auto'}
+          {...(priority ? { elementtiming: 'first-card' } : {})}
         />
       </picture>
       <div className="card-panel" aria-hidden="true" style={{ background: cssColour(card.panelColour) }}>

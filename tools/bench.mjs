@@ -1,0 +1,139 @@
+// Speed and size figures of the built app, measured in Chromium at 412x915 with touch.
+// Each scenario runs unthrottled and on a simulated cheap phone (slow 4G, 4x slower CPU).
+// Usage: npm run bench   (builds first when dist/ is missing; BENCH_RUNS=5 for more runs)
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium } from '@playwright/test';
+import { chromiumArgs, findChromium } from './chromium.mjs';
+
+const port = Number(process.env.BENCH_PORT ?? 4391);
+const base = `http://127.0.0.1:${port}`;
+const runs = Number(process.env.BENCH_RUNS ?? 3);
+
+const profiles = [
+  { name: 'fast', network: null, cpu: 1 },
+  {
+    name: 'slow 4G, 4x CPU',
+    // 150 ms round trip, about 1.6 Mbit/s down, as the usual mobile lab profile.
+    network: { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 },
+    cpu: 4,
+  },
+];
+
+/** Scenarios: each returns named figures (ms or bytes) for one fresh page. */
+export const scenarios = [
+  {
+    name: 'dashboard',
+    async run(page) {
+      await page.goto(`${base}/dashboard_1619622104_858ef5f9a4`, { waitUntil: 'commit' });
+      const firstCard = await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            new PerformanceObserver((list) => {
+              for (const entry of list.getEntries()) {
+                if (entry.identifier === 'first-card') resolve(entry.renderTime || entry.loadTime);
+              }
+            }).observe({ type: 'element', buffered: true });
+          }),
+      );
+      await page.waitForLoadState('load');
+      await page.waitForTimeout(500);
+      const images = await imageBytes(page);
+      return { 'first card painted (ms)': firstCard, 'image bytes, first screen': images };
+    },
+  },
+];
+
+async function imageBytes(page) {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => /\.(avif|webp|jpe?g|png)$/i.test(new URL(e.name).pathname))
+      .reduce((sum, e) => sum + (e.encodedBodySize || e.transferSize || 0), 0),
+  );
+}
+
+async function measure(browser, scenario, profile) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  // Nothing leaves the machine: the hub and every other outside host are answered here.
+  await context.route(
+    (url) => url.hostname !== '127.0.0.1',
+    (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
+  );
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (profile.network) {
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network });
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+  try {
+    return await scenario.run(page, { base });
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function format(name, value) {
+  if (/bytes/.test(name)) return `${(value / 1024).toFixed(1)} KB`;
+  return `${Math.round(value)} ms`;
+}
+
+async function main() {
+  if (!existsSync('dist/index.html')) {
+    const build = spawnSync('npm', ['run', 'build'], { stdio: 'inherit' });
+    if (build.status !== 0) process.exit(build.status ?? 1);
+  }
+  const server = spawn(
+    'npx',
+    ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
+    {
+      stdio: 'ignore',
+    },
+  );
+  try {
+    for (let i = 0; i < 100; i++) {
+      try {
+        if ((await fetch(base)).ok) break;
+      } catch {
+        // not up yet
+      }
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+    const rows = [];
+    for (const scenario of scenarios) {
+      for (const profile of profiles) {
+        const results = [];
+        for (let i = 0; i < runs; i++) results.push(await measure(browser, scenario, profile));
+        for (const key of Object.keys(results[0])) {
+          rows.push({
+            scenario: scenario.name,
+            profile: profile.name,
+            figure: key,
+            median: format(key, median(results.map((r) => r[key]))),
+            runs: results.map((r) => format(key, r[key])).join(', '),
+          });
+        }
+      }
+    }
+    await browser.close();
+    console.table(rows);
+  } finally {
+    server.kill();
+  }
+}
+
+await main();
