@@ -1,16 +1,93 @@
-// Placeholder shapes; the ads module fills in loading and showing.
-import type { InterstitialAdManager } from './interstitialManager';
+// One configured ad unit each. The interstitial placement owns the life of its ad: load, show,
+// and finishing the navigation its manager held back once the ad closes.
+
+import { adBridge, formatAdArgs, type InterstitialAd } from './adBridge';
 import type { BannerAdManager } from './bannerManager';
+import type { InterstitialAdManager } from './interstitialManager';
+import { log } from '../platform/log';
 
 export class InterstitialPlacement {
-  manager: InterstitialAdManager | undefined;
-  ad: unknown = undefined;
+  readonly adUnitId: string;
+  manager: InterstitialAdManager | undefined = undefined;
+  /** The live ad; replaced at every load. */
+  ad: InterstitialAd | undefined = undefined;
   loaded = false;
   loading = false;
-  constructor(readonly adUnitId: string) {}
+
+  constructor(adUnitId: string) {
+    this.adUnitId = adUnitId;
+  }
+
+  attach(manager: InterstitialAdManager): void {
+    this.manager = manager;
+  }
+
+  load(): void {
+    this.loading = true;
+    this.loaded = false;
+    const ad = adBridge().createInterstitial(
+      this.adUnitId,
+      (event, args) => this.onAdEvent(event, args),
+      { npa: false },
+    );
+    this.ad = ad;
+    ad.load();
+  }
+
+  show(): void {
+    if (!this.loaded) return;
+    this.loaded = false;
+    this.ad?.show();
+  }
+
+  /** Every event of the bridge for this placement's ads. */
+  onAdEvent(event: string, args: Record<string, unknown>): void {
+    log('Admob Interstitial Ad: ' + event + ' -->  ' + formatAdArgs(args));
+    this.loading = false;
+    switch (event) {
+      case 'closed': {
+        this.load();
+        const manager = this.manager;
+        const pending = manager?.pendingNavigation;
+        if (manager && pending) {
+          // Cleared first: the navigation may well lead to the next offer.
+          manager.pendingNavigation = undefined;
+          pending();
+        }
+        break;
+      }
+      case 'loaded':
+        this.loaded = true;
+        break;
+      case 'opened':
+        this.sendReport();
+        break;
+      default:
+        // "failedToLoad" stays idle on purpose: the next navigation offer loads again.
+        break;
+    }
+  }
+
+  private sendReport(): void {
+    try {
+      const hub = this.manager?.hub();
+      if (!hub) return;
+      hub.report().catch((error: unknown) => log(String(error)));
+    } catch (error) {
+      log(String(error));
+    }
+  }
 }
 
 export class BannerPlacement {
-  manager: BannerAdManager | undefined;
-  constructor(readonly adUnitId: string) {}
+  manager: BannerAdManager | undefined = undefined;
+  readonly adUnitId: string;
+
+  constructor(adUnitId: string) {
+    this.adUnitId = adUnitId;
+  }
+
+  attach(manager: BannerAdManager): void {
+    this.manager = manager;
+  }
 }

@@ -1,0 +1,50 @@
+// A scripted ad bridge for the ads tests: every created ad is kept so tests can drive its
+// events and see what was asked of it.
+
+import type { ScreenConfig } from '../config/records';
+import type { AdBridge, AdEventListener, AdOptions } from './adBridge';
+
+export class FakeAd {
+  loads = 0;
+  shows = 0;
+  constructor(
+    readonly adUnitId: string,
+    readonly listener: AdEventListener,
+    readonly options: AdOptions,
+  ) {}
+  load(): void {
+    this.loads++;
+  }
+  show(): void {
+    this.shows++;
+  }
+  emit(event: string, args: Record<string, unknown> = {}): void {
+    this.listener(event, args);
+  }
+}
+
+export class FakeAdBridge implements AdBridge {
+  readonly ads: FakeAd[] = [];
+  createInterstitial(adUnitId: string, listener: AdEventListener, options: AdOptions): FakeAd {
+    const ad = new FakeAd(adUnitId, listener, options);
+    this.ads.push(ad);
+    return ad;
+  }
+  /** The ads created for one ad unit, oldest first. */
+  adsFor(adUnitId: string): FakeAd[] {
+    return this.ads.filter((ad) => ad.adUnitId === adUnitId);
+  }
+}
+
+/** A screen record with only the fields the managers read. */
+export function testScreen(fields: Partial<ScreenConfig> = {}): ScreenConfig {
+  return {
+    route: '/photogallery_1_aaaaaaaaaa',
+    title: 'Gallery',
+    kind: 'photogallery',
+    showBanner: true,
+    bannerKeys: ['adMobBanner'],
+    interstitialKeys: ['adMobInterstitial'],
+    ...fields,
+  } as ScreenConfig;
+}

@@ -1,0 +1,130 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import type { ScreenConfig } from '../config/records';
+import { setLogSink, type LogSink } from '../platform/log';
+import type { PreferenceStore } from '../platform/preferences';
+import {
+  analyticsPort,
+  setAnalyticsPort,
+  setUserIdOnChannel,
+  webAnalyticsPort,
+  type AnalyticsPort,
+  type ScreenView,
+} from './analytics';
+import {
+  AnalyticsScreenListener,
+  analyticsEnabledKey,
+  analyticsScreenListener,
+} from './screenListener';
+
+let lines: string[];
+let previousSink: LogSink;
+
+beforeEach(() => {
+  lines = [];
+  previousSink = setLogSink((line) => lines.push(line));
+});
+
+afterEach(() => {
+  setLogSink(previousSink);
+});
+
+const screen = {
+  route: '/photogallery_1619622481_381c36d112',
+  title: 'Lumen Days',
+  kind: 'photogallery',
+} as ScreenConfig;
+
+function recorder(fail = false) {
+  const views: ScreenView[] = [];
+  const port: AnalyticsPort = {
+    recordScreenView: async (view) => {
+      views.push(view);
+      if (fail) throw new Error('analytics down');
+    },
+    setUserId: async () => undefined,
+  };
+  return { views, port };
+}
+
+function store(values: Record<string, string>, fail = false): PreferenceStore {
+  return {
+    get: async (key) => {
+      if (fail) throw new Error('storage unavailable');
+      return values[key] ?? null;
+    },
+    set: async () => undefined,
+  };
+}
+
+describe('analytics screen listener', () => {
+  it.each<[string, Record<string, string>, boolean, boolean]>([
+    ['absent', {}, false, true],
+    ['stored "true"', { [analyticsEnabledKey]: 'true' }, false, true],
+    ['stored "false"', { [analyticsEnabledKey]: 'false' }, false, false],
+    ['stored something else', { [analyticsEnabledKey]: 'no' }, false, true],
+    ['unreadable', {}, true, true],
+  ])('preference %s: enabled = %s', async (_name, values, fail, enabled) => {
+    const { views, port } = recorder();
+    const listener = new AnalyticsScreenListener({
+      analytics: () => port,
+      preferences: store(values, fail),
+    });
+    expect(listener.enabled).toBe(true);
+    await listener.ready;
+    expect(listener.enabled).toBe(enabled);
+    listener.screenOpening(screen);
+    expect(views).toEqual(
+      enabled ? [{ route: screen.route, title: 'Lumen Days', kind: 'photogallery' }] : [],
+    );
+    expect(lines).toEqual(fail ? ['Error: storage unavailable'] : []);
+  });
+
+  it('never takes over a navigation', () => {
+    const listener = new AnalyticsScreenListener({ preferences: store({}) });
+    expect(listener.offerNavigation()).toBe(false);
+  });
+
+  it('logs a failing screen view instead of passing it on', async () => {
+    const { views, port } = recorder(true);
+    const listener = new AnalyticsScreenListener({ analytics: () => port, preferences: store({}) });
+    expect(() => listener.screenOpening(screen)).not.toThrow();
+    await Promise.resolve();
+    expect(views).toHaveLength(1);
+    expect(lines).toEqual(['Error: analytics down']);
+  });
+
+  it('is one process-wide instance', () => {
+    expect(analyticsScreenListener()).toBe(analyticsScreenListener());
+  });
+});
+
+describe('analytics ports', () => {
+  it('hands the user id to method "userId" of the "flurry" channel', async () => {
+    const calls: unknown[] = [];
+    await setUserIdOnChannel(
+      (name) => ({
+        invokeMethod: async (method, args) => {
+          calls.push([name, method, args]);
+        },
+      }),
+      '123',
+    );
+    expect(calls).toEqual([['flurry', 'userId', { userId: '123' }]]);
+  });
+
+  it('does nothing in a browser, successfully', async () => {
+    await expect(webAnalyticsPort.setUserId('123')).resolves.toBeUndefined();
+    await expect(
+      webAnalyticsPort.recordScreenView({ route: '/', title: '', kind: '' }),
+    ).resolves.toBeUndefined();
+  });
+
+  it('can be replaced and restored', () => {
+    const { port } = recorder();
+    const previous = setAnalyticsPort(port);
+    expect(analyticsPort()).toBe(port);
+    setAnalyticsPort(previous);
+    expect(analyticsPort()).toBe(previous);
+  });
+});

@@ -1,0 +1,121 @@
+// Start-up: builds the configuration, creates the process-wide ad, hub and analytics services in
+// a fixed order and hands the configuration to the UI. Every collaborator can be replaced, so
+// tests run it without touching the process-wide instances.
+
+import { bannerAdManager, type BannerAdManager } from '../ads/bannerManager';
+import { navigationCoordinator, type NavigationCoordinator } from '../ads/coordinator';
+import { interstitialAdManager, type InterstitialAdManager } from '../ads/interstitialManager';
+import type { NavigationManager } from '../ads/manager';
+import { analyticsPort, type AnalyticsPort } from '../analytics/analytics';
+import { analyticsScreenListener } from '../analytics/screenListener';
+import { buildAppConfig } from '../config/catalogue';
+import type { AppConfig, ListenerRecord } from '../config/records';
+import { HubClient, type HubClientDeps } from '../hub/hubClient';
+import { setDebugPrint } from '../platform/debugPrint';
+import { log } from '../platform/log';
+
+/** The registry of extra listeners; this build configures none. */
+export class ListenerRegistry {
+  readonly listeners: ListenerRecord[] = [];
+
+  add(listener: ListenerRecord): void {
+    this.listeners.push(listener);
+  }
+
+  initialiseAll(): void {
+    for (const listener of this.listeners) listener.initialise();
+  }
+}
+
+let sharedRegistry: ListenerRegistry | undefined;
+
+export function listenerRegistry(): ListenerRegistry {
+  return (sharedRegistry ??= new ListenerRegistry());
+}
+
+export interface StartupDeps {
+  /** Mounts the app root for `config`; the React entry supplies it. */
+  readonly renderRoot: (config: AppConfig) => void;
+  readonly buildConfig?: () => AppConfig;
+  /** The page and its bridge are up before any module runs; kept as a hook for other shells. */
+  readonly ensureBinding?: () => void;
+  readonly coordinator?: NavigationCoordinator;
+  readonly interstitials?: InterstitialAdManager;
+  readonly banners?: () => BannerAdManager;
+  readonly analyticsListener?: () => NavigationManager;
+  readonly analytics?: () => Pick<AnalyticsPort, 'setUserId'>;
+  readonly listenerRegistry?: () => ListenerRegistry;
+  readonly hub?: Partial<HubClientDeps>;
+}
+
+export interface StartedApp {
+  readonly config: AppConfig;
+  readonly coordinator: NavigationCoordinator;
+  readonly interstitials: InterstitialAdManager;
+  readonly hub: HubClient;
+}
+
+export function startApp(deps: StartupDeps): StartedApp {
+  // 1. Debug prints reach no log from here on; ordinary log lines are unaffected.
+  setDebugPrint(() => undefined);
+
+  // 2.
+  (deps.ensureBinding ?? (() => undefined))();
+
+  // 3.
+  const config = (deps.buildConfig ?? buildAppConfig)();
+
+  // 4.
+  if (config.extraListeners.length > 0) {
+    const registry = (deps.listenerRegistry ?? listenerRegistry)();
+    for (const listener of config.extraListeners) registry.add(listener);
+    registry.initialiseAll();
+  }
+
+  // 5. The manager must exist before the hub client, which may set its interval.
+  const interstitials = deps.interstitials ?? interstitialAdManager();
+
+  // 6. Sends the first ping; its answer always arrives after start-up has returned.
+  const hub = HubClient.create(interstitials, config.hub, deps.hub);
+
+  // 7.
+  const coordinator = deps.coordinator ?? navigationCoordinator();
+  if (config.interstitialPlacements.length > 0) {
+    interstitials.placements.push(...config.interstitialPlacements);
+    coordinator.add(interstitials);
+    interstitials.setInterval(config.interstitialIntervalMs);
+    for (const placement of interstitials.placements) {
+      placement.attach(interstitials);
+      placement.load();
+    }
+  }
+
+  // 8.
+  if (config.bannerPlacements.length > 0) {
+    const banners = (deps.banners ?? bannerAdManager)();
+    banners.placements.push(...config.bannerPlacements);
+    coordinator.add(banners);
+    for (const placement of config.bannerPlacements) placement.attach(banners);
+  }
+
+  // 9. Always, and always last.
+  coordinator.add((deps.analyticsListener ?? analyticsScreenListener)());
+
+  // 10.
+  deps.renderRoot(config);
+
+  // 11. Fire and forget: a failure ends this task only.
+  const userId = config.analyticsUserId;
+  if (userId !== undefined) {
+    const analytics = (deps.analytics ?? analyticsPort)();
+    void (async () => {
+      try {
+        await analytics.setUserId(userId);
+      } catch (error) {
+        log(String(error));
+      }
+    })();
+  }
+
+  return { config, coordinator, interstitials, hub };
+}

@@ -1,0 +1,37 @@
+// The platform's key-value preference store (Capacitor Preferences: SharedPreferences on
+// Android, localStorage in a browser). Values are kept as text.
+
+import { Preferences } from '@capacitor/preferences';
+
+export interface PreferenceStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+}
+
+export const capacitorPreferences: PreferenceStore = {
+  async get(key) {
+    return (await Preferences.get({ key })).value;
+  },
+  async set(key, value) {
+    await Preferences.set({ key, value });
+  },
+};
+
+/** A flag stored as "true" or "false"; undefined when absent or holding anything else. */
+export async function readFlag(
+  key: string,
+  store: PreferenceStore = capacitorPreferences,
+): Promise<boolean | undefined> {
+  const value = await store.get(key);
+  if (value === 'true') return true;
+  if (value === 'false') return false;
+  return undefined;
+}
+
+export async function writeFlag(
+  key: string,
+  value: boolean,
+  store: PreferenceStore = capacitorPreferences,
+): Promise<void> {
+  await store.set(key, value ? 'true' : 'false');
+}
