@@ -1,0 +1,114 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AssetImage, Picture } from '../config/records';
+import { setDebugPrint } from '../platform/debugPrint';
+import type { SharedFile } from '../platform/share';
+import { ProgressNoticeController } from './progressNotice';
+import { sharePictureFlow } from './sharePicture';
+
+const gallery = [
+  ['file_1619622704312.jpg', 'yytuyuuuu', 'yytuyuuuu.jpg'],
+  ['file_1619622704313.JPG', 'thttt', 'thttt.JPG'],
+  ['file_1619622704314.png', 'ATEXTOPORTU', 'ATEXTOPORTU.png'],
+  ['file_1619622704315.PNG', 'four', 'four.PNG'],
+].map(
+  ([file, title, fileName]) =>
+    new Picture(new AssetImage(`downloaded_assets/g/${file}`), title!, '', fileName!, 10, 20),
+);
+
+let events: string[];
+
+beforeEach(() => {
+  events = [];
+  setDebugPrint((message) => events.push(`debug ${message}`));
+});
+
+afterEach(() => {
+  setDebugPrint(() => {});
+});
+
+function ports(overrides: { readAsset?: (path: string) => Promise<Uint8Array> } = {}) {
+  const shared: SharedFile[] = [];
+  const notice = new ProgressNoticeController({
+    show: async (message) => {
+      events.push(`show ${message}`);
+    },
+    hide: async () => {
+      events.push('hide');
+    },
+  });
+  return {
+    shared,
+    notice,
+    readAsset: vi.fn(
+      overrides.readAsset ??
+        (async (path: string) => {
+          events.push(`read ${path}`);
+          return new TextEncoder().encode(path);
+        }),
+    ),
+    shareFile: vi.fn(async (file: SharedFile) => {
+      events.push(`share ${file.fileName}`);
+      shared.push(file);
+    }),
+  };
+}
+
+describe('sharePictureFlow', () => {
+  it('shares the first picture as "yytuyuuuu.jpg", image/*, titled "Share", inside the notice', async () => {
+    const deps = ports();
+
+    await sharePictureFlow({ ...deps, pictures: gallery, currentPage: () => 0 });
+
+    const path = 'downloaded_assets/g/file_1619622704312.jpg';
+    expect(events).toEqual(['show Sharing', `read ${path}`, 'share yytuyuuuu.jpg', 'hide']);
+    expect(deps.shared).toEqual([
+      {
+        bytes: new TextEncoder().encode(path),
+        fileName: 'yytuyuuuu.jpg',
+        mimeType: 'image/*',
+        title: 'Share',
+      },
+    ]);
+  });
+
+  it.each([
+    [2.4, 'ATEXTOPORTU.png'],
+    [2.5, 'four.PNG'],
+    // The file name keeps its upper-case extension exactly.
+    [1, 'thttt.JPG'],
+  ])('at page %d shares %s', async (page, fileName) => {
+    const deps = ports();
+
+    await sharePictureFlow({ ...deps, pictures: gallery, currentPage: () => page });
+
+    expect(deps.shared.map((file) => file.fileName)).toEqual([fileName]);
+  });
+
+  it.each<[string, Parameters<typeof ports>[0], () => number, string]>([
+    [
+      'a missing asset',
+      { readAsset: () => Promise.reject(new Error('Asset x: HTTP 404')) },
+      () => 0,
+      'debug Error: Asset x: HTTP 404',
+    ],
+    ['a page past the end', {}, () => 9, 'debug RangeError: No picture at page 9 (4 pictures)'],
+  ])('%s closes the notice and shares nothing', async (_name, overrides, currentPage, line) => {
+    const deps = ports(overrides);
+
+    await sharePictureFlow({ ...deps, pictures: gallery, currentPage });
+
+    expect(deps.shareFile).not.toHaveBeenCalled();
+    expect(events).toEqual(['show Sharing', line, 'hide']);
+  });
+
+  it('a failing share sheet still closes the notice', async () => {
+    const deps = ports();
+    deps.shareFile.mockRejectedValueOnce(new Error('UNAVAILABLE'));
+
+    await expect(
+      sharePictureFlow({ ...deps, pictures: gallery, currentPage: () => 0 }),
+    ).resolves.toBeUndefined();
+
+    expect(events.slice(-2)).toEqual(['debug Error: UNAVAILABLE', 'hide']);
+  });
+});

@@ -1,0 +1,190 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const capacitor = vi.hoisted(() => ({
+  writeFile: vi.fn(async (_options: { path: string; data: string; directory: string }) => ({
+    uri: 'file:///cache/yytuyuuuu.jpg',
+  })),
+  share: vi.fn((_options: unknown) => new Promise<never>(() => {})),
+}));
+
+vi.mock('@capacitor/filesystem', () => ({
+  Directory: { Cache: 'CACHE' },
+  Filesystem: { writeFile: capacitor.writeFile },
+}));
+vi.mock('@capacitor/share', () => ({ Share: { share: capacitor.share } }));
+
+import { setDebugPrint } from './debugPrint';
+import {
+  concreteMimeType,
+  createWebShareFile,
+  shareFileNative,
+  toBase64,
+  type SharedFile,
+  type WebShareEnvironment,
+} from './share';
+
+const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 1, 2, 250]);
+
+function shared(fileName: string): SharedFile {
+  return { bytes, fileName, mimeType: 'image/*', title: 'Share' };
+}
+
+let debugLines: string[];
+
+beforeEach(() => {
+  debugLines = [];
+  setDebugPrint((message) => debugLines.push(message));
+});
+
+afterEach(() => {
+  setDebugPrint(() => {});
+});
+
+describe('concreteMimeType', () => {
+  it.each([
+    ['yytuyuuuu.jpg', 'image/jpeg'],
+    ['thttt.JPG', 'image/jpeg'],
+    ['a.jpeg', 'image/jpeg'],
+    ['a.PNG', 'image/png'],
+    ['a.webp', 'image/webp'],
+    ['a.gif', 'image/gif'],
+    ['a.avif', 'image/avif'],
+    ['name.with.dots.Png', 'image/png'],
+    ['no-extension', 'application/octet-stream'],
+    ['notes.txt', 'application/octet-stream'],
+  ])('image/* for %s → %s', (fileName, expected) => {
+    expect(concreteMimeType(fileName, 'image/*')).toBe(expected);
+  });
+
+  it('keeps a type that is already concrete', () => {
+    expect(concreteMimeType('a.jpg', 'image/png')).toBe('image/png');
+  });
+});
+
+describe('toBase64', () => {
+  it('encodes like Node does, also past one chunk', () => {
+    const large = Uint8Array.from({ length: 70_000 }, (_, i) => (i * 7) % 256);
+    for (const input of [bytes, large, new Uint8Array()]) {
+      expect(toBase64(input)).toBe(Buffer.from(input).toString('base64'));
+    }
+  });
+});
+
+describe('native share', () => {
+  it('writes the file to the cache under its name and opens the sheet without waiting for it', async () => {
+    await shareFileNative(shared('yytuyuuuu.jpg'));
+
+    expect(capacitor.writeFile).toHaveBeenCalledWith({
+      path: 'yytuyuuuu.jpg',
+      data: Buffer.from(bytes).toString('base64'),
+      directory: 'CACHE',
+    });
+    expect(capacitor.share).toHaveBeenCalledWith({
+      files: ['file:///cache/yytuyuuuu.jpg'],
+      title: 'Share',
+      dialogTitle: 'Share',
+    });
+  });
+});
+
+/** A browser just big enough for sharing and downloading. */
+function browser(options: { share?: boolean; canShare?: boolean; shareError?: Error } = {}) {
+  const links: { href: string; download: string; clicked: boolean; attached: boolean }[] = [];
+  const revoked: string[] = [];
+  const pending: (() => void)[] = [];
+  const shares: ShareData[] = [];
+  const env: WebShareEnvironment = {
+    navigator: {
+      ...(options.share === false
+        ? {}
+        : {
+            share: async (data: ShareData) => {
+              shares.push(data);
+              if (options.shareError) throw options.shareError;
+            },
+          }),
+      ...(options.canShare === undefined ? {} : { canShare: () => options.canShare! }),
+    },
+    document: {
+      body: {
+        appendChild: (link: (typeof links)[number]) => {
+          link.attached = true;
+          return link;
+        },
+      } as unknown as HTMLElement,
+      createElement: (() => {
+        const link = {
+          href: '',
+          download: '',
+          clicked: false,
+          attached: false,
+          style: {} as CSSStyleDeclaration,
+          click() {
+            this.clicked = this.attached && this.href !== '' && !revoked.includes(this.href);
+          },
+          remove() {
+            this.attached = false;
+          },
+        };
+        links.push(link);
+        return link;
+      }) as unknown as Document['createElement'],
+    },
+    createObjectURL: () => `blob:local/${links.length}`,
+    revokeObjectURL: (url) => revoked.push(url),
+    later: (task) => pending.push(task),
+  };
+  return { env, links, revoked, shares, runLater: () => pending.splice(0).forEach((t) => t()) };
+}
+
+describe('browser share', () => {
+  it('shares a File of the concrete type, named exactly, with the title', async () => {
+    const { env, shares, links } = browser({ canShare: true });
+
+    await createWebShareFile(() => env)(shared('thttt.JPG'));
+
+    expect(links).toEqual([]);
+    const file = shares[0]!.files![0]!;
+    expect([file.name, file.type, shares[0]!.title]).toEqual(['thttt.JPG', 'image/jpeg', 'Share']);
+    expect(new Uint8Array(await file.arrayBuffer())).toEqual(bytes);
+  });
+
+  it.each([
+    ['no Web Share at all', { share: false }],
+    ['files that cannot be shared', { canShare: false }],
+  ])('downloads the file under its name with %s', async (_name, options) => {
+    const { env, shares, links, revoked, runLater } = browser(options);
+
+    await createWebShareFile(() => env)(shared('yytuyuuuu.jpg'));
+
+    expect(shares).toEqual([]);
+    expect(links).toEqual([
+      expect.objectContaining({ download: 'yytuyuuuu.jpg', clicked: true, attached: false }),
+    ]);
+    expect(revoked).toEqual([]);
+    runLater();
+    expect(revoked).toEqual([links[0]!.href]);
+  });
+
+  it('falls back to the download when the browser refuses the share', async () => {
+    const refusal = new DOMException('Must be handling a user gesture', 'NotAllowedError');
+    const { env, links } = browser({ shareError: refusal });
+
+    await createWebShareFile(() => env)(shared('yytuyuuuu.jpg'));
+    await Promise.resolve();
+
+    expect(links).toEqual([expect.objectContaining({ download: 'yytuyuuuu.jpg', clicked: true })]);
+    expect(debugLines).toEqual([String(refusal)]);
+  });
+
+  it('does not download when the user cancels the sheet', async () => {
+    const { env, links } = browser({
+      shareError: new DOMException('Share canceled', 'AbortError'),
+    });
+
+    await createWebShareFile(() => env)(shared('yytuyuuuu.jpg'));
+    await Promise.resolve();
+
+    expect(links).toEqual([]);
+  });
+});
