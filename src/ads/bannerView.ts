@@ -1,17 +1,17 @@
 // Where the ad SDK's banner view plugs in. A browser has no banner SDK, so there is no view and
 // the banner slot stays empty (taking no space) even when a placement is chosen.
 
-import type { ComponentType } from 'react';
+import type { ReactNode } from 'react';
 import type { BannerAd } from './bannerManager';
 
-export type BannerView = ComponentType<{ ad: BannerAd }>;
+export type BannerRenderer = (ad: BannerAd) => ReactNode;
 
-let view: BannerView | undefined;
+let renderer: BannerRenderer | undefined;
 
-export function bannerView(): BannerView | undefined {
-  return view;
+export function bannerRenderer(): BannerRenderer | undefined {
+  return renderer;
 }
 
-export function setBannerView(next: BannerView | undefined): void {
-  view = next;
+export function setBannerRenderer(next: BannerRenderer | undefined): void {
+  renderer = next;
 }

@@ -56,7 +56,11 @@ export function CardView({ card, theme, onTap, sizes, priority }: CardViewProps)
           {...(priority ? { elementtiming: 'first-card' } : {})}
         />
       </picture>
-      <div className="card-panel" aria-hidden="true" style={{ background: cssColour(card.panelColour) }}>
+      <div
+        className="card-panel"
+        aria-hidden="true"
+        style={{ background: cssColour(card.panelColour) }}
+      >
         <div style={titleStyle}>{card.title}</div>
         <div style={{ height: 2.5 }} />
         {/* An empty subtitle still takes its line. */}
@@ -75,7 +79,12 @@ export function CardView({ card, theme, onTap, sizes, priority }: CardViewProps)
       }}
     >
       {onTap ? (
-        <button type="button" className="card-touch ion-activatable" aria-label={card.title} onClick={onTap}>
+        <button
+          type="button"
+          className="card-touch ion-activatable"
+          aria-label={card.title}
+          onClick={onTap}
+        >
           {content}
           <IonRippleEffect />
         </button>
@@ -88,11 +97,20 @@ export function CardView({ card, theme, onTap, sizes, priority }: CardViewProps)
   );
 }
 
-export function TitleListGroupView({ group, theme }: { group: TitleListGroup; theme: ScreenTheme }) {
+export function TitleListGroupView({
+  group,
+  theme,
+}: {
+  group: TitleListGroup;
+  theme: ScreenTheme;
+}) {
   const p = group.padding;
   const style = group.titleStyle ? specCss(group.titleStyle) : textCss(theme.textTheme.subtitle1);
   return (
-    <div className="title-list-group" style={{ padding: `${p.top}px ${p.right}px ${p.bottom}px ${p.left}px` }}>
+    <div
+      className="title-list-group"
+      style={{ padding: `${p.top}px ${p.right}px ${p.bottom}px ${p.left}px` }}
+    >
       <div role="heading" aria-level={2} style={style}>
         {group.title}
       </div>

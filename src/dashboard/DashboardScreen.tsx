@@ -2,7 +2,12 @@ import { IonButtons, IonContent, IonTitle, IonToolbar } from '@ionic/react';
 import { useCallback, useRef, useState } from 'react';
 import { useHolderState } from '../app/useHolder';
 import { textCss } from '../app/textStyle';
-import { CardItem, ScreenCardItem, type DashboardConfig, type DashboardItem } from '../config/records';
+import {
+  CardItem,
+  ScreenCardItem,
+  type DashboardConfig,
+  type DashboardItem,
+} from '../config/records';
 import type { ScreenTheme } from '../config/theme';
 import { ActionButton } from '../navigation/AppBarActions';
 import { dashboardAppBarElevation, toolbarOpacity } from '../navigation/appBarRules';
@@ -76,7 +81,8 @@ function DashboardAppBar({
       className="dashboard-app-bar"
       style={{
         minHeight: screen.appBarHeight,
-        boxShadow: elevation > 0 ? '0 2px 4px -1px rgba(0,0,0,.2), 0 4px 5px 0 rgba(0,0,0,.14)' : 'none',
+        boxShadow:
+          elevation > 0 ? '0 2px 4px -1px rgba(0,0,0,.2), 0 4px 5px 0 rgba(0,0,0,.14)' : 'none',
       }}
     >
       <IonToolbar color="primary" ref={toolbar} className="app-bar-toolbar">
@@ -112,7 +118,10 @@ function ItemGrid({
   const context = useScreenContext();
   let cardIndex = 0;
   return (
-    <div className="item-grid" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+    <div
+      className="item-grid"
+      style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
+    >
       {items.map((item, i) => {
         if (!item) return null;
         const span = Math.max(1, Math.min(item.tile.crossCount, columns));
@@ -128,7 +137,11 @@ function ItemGrid({
         const onTap =
           item instanceof ScreenCardItem ? () => openScreen(context, item.target) : item.onTap;
         return (
-          <div key={item.key} className="grid-cell" style={{ gridColumn: `span ${span}`, aspectRatio: `${span} / ${rows}` }}>
+          <div
+            key={item.key}
+            className="grid-cell"
+            style={{ gridColumn: `span ${span}`, aspectRatio: `${span} / ${rows}` }}
+          >
             <CardView
               card={item}
               theme={theme}

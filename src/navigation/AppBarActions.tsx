@@ -19,7 +19,13 @@ export function ActionButton({ action }: { action: ScreenAction }) {
 }
 
 /** The overflow button and its menu of the actions that did not fit in the bar. */
-export function OverflowMenu({ actions, theme }: { actions: readonly ScreenAction[]; theme: ScreenTheme }) {
+export function OverflowMenu({
+  actions,
+  theme,
+}: {
+  actions: readonly ScreenAction[];
+  theme: ScreenTheme;
+}) {
   const context = useScreenContext();
   const id = `overflow-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const popover = useRef<HTMLIonPopoverElement>(null);
@@ -44,7 +50,10 @@ export function OverflowMenu({ actions, theme }: { actions: readonly ScreenActio
               button
               detail={false}
               disabled={!action.menuEntry.enabled}
-              style={{ '--min-height': `${action.menuEntry.height}px`, '--background': 'transparent' }}
+              style={{
+                '--min-height': `${action.menuEntry.height}px`,
+                '--background': 'transparent',
+              }}
               onClick={() => {
                 void popover.current?.dismiss();
                 action.menuEntry.value(context);

@@ -23,10 +23,7 @@ export function Drawer() {
   const config = useAppConfig();
   const host = useSyncExternalStore(drawerHost.subscribe, () => drawerHost.current);
   const router = useIonRouter();
-  const theme = useMemo(
-    () => buildDrawerTheme(host?.theme ?? config.theme),
-    [host, config.theme],
-  );
+  const theme = useMemo(() => buildDrawerTheme(host?.theme ?? config.theme), [host, config.theme]);
 
   // From the open drawer the entry closed is the drawer itself: the new page lands on top of
   // the one that showed it.
@@ -87,7 +84,10 @@ export function Drawer() {
         <div style={{ borderTop: `0.4px solid ${cssColour(theme.colourScheme.onBackground)}` }} />
         <IonItem button detail={false} lines="none" onClick={openAboutFromDrawer}>
           <span slot="start" className="drawer-icon-box">
-            <StandardIconView icon={standardIcons.info} style={{ fontSize: theme.iconTheme.size }} />
+            <StandardIconView
+              icon={standardIcons.info}
+              style={{ fontSize: theme.iconTheme.size }}
+            />
           </span>
           <IonLabel style={textCss(theme.textTheme.subtitle1)}>About</IonLabel>
         </IonItem>

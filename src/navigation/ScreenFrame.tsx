@@ -1,7 +1,7 @@
 import { IonFooter, IonPage, useIonViewWillEnter } from '@ionic/react';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { bannerAdManager } from '../ads/bannerManager';
-import { bannerView } from '../ads/bannerView';
+import { bannerRenderer } from '../ads/bannerView';
 import { themeCssVariables } from '../app/themeStyle';
 import type { ScreenConfig } from '../config/records';
 import type { ScreenTheme } from '../config/theme';
@@ -64,14 +64,14 @@ export function ScreenFrame({
 /** The banner at the foot of the screen, or nothing at all (taking no space). */
 function BannerSlot({ screen }: { screen: ScreenConfig }) {
   // A fresh choice per build of the screen, not per re-render.
-  const [ad] = useState(() => (screen.showBanner ? bannerAdManager().bannerFor(screen) : undefined));
-  const View = bannerView();
-  if (!ad || !View) return null;
+  const [ad] = useState(() =>
+    screen.showBanner ? bannerAdManager().bannerFor(screen) : undefined,
+  );
+  const render = bannerRenderer();
+  if (!ad || !render) return null;
   return (
     <IonFooter className="banner-slot">
-      <div className="banner-slot-box">
-        <View ad={ad} />
-      </div>
+      <div className="banner-slot-box">{render(ad)}</div>
     </IonFooter>
   );
 }

@@ -68,7 +68,11 @@ export function SearchFieldArea({
         value={text}
         onIonInput={(e) => controller.textChanged(String(e.detail.value ?? ''))}
       />
-      <IonButton fill="clear" aria-label="Clear search" onClick={() => controller.trailingPressed()}>
+      <IonButton
+        fill="clear"
+        aria-label="Clear search"
+        onClick={() => controller.trailingPressed()}
+      >
         <IonIcon slot="icon-only" icon={close} />
       </IonButton>
     </div>

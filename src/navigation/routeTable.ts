@@ -1,7 +1,9 @@
 import { findEntry, type AppConfig, type ScreenConfig, type ScreenEntry } from '../config/records';
 
 /** Route name to entry, one row per screen; a later entry with the same route wins. */
-export function buildRouteTable(config: Pick<AppConfig, 'screens'>): ReadonlyMap<string, ScreenEntry> {
+export function buildRouteTable(
+  config: Pick<AppConfig, 'screens'>,
+): ReadonlyMap<string, ScreenEntry> {
   const table = new Map<string, ScreenEntry>();
   for (const entry of config.screens) table.set(entry.screen.route, entry);
   return table;

@@ -32,7 +32,9 @@ const bundledFamilies: ReadonlyMap<string, string> = new Map([
   ['Lato', "'Lato', 'Roboto', system-ui, sans-serif"],
 ]);
 
-export function createFontService(families: ReadonlyMap<string, string> = bundledFamilies): FontService {
+export function createFontService(
+  families: ReadonlyMap<string, string> = bundledFamilies,
+): FontService {
   return {
     knows: (family) => families.has(family),
     resolve(spec) {

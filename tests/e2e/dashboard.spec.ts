@@ -3,8 +3,11 @@ import { expect, test, visiblePage } from './fixtures';
 const dashboard = '/dashboard_1619622104_858ef5f9a4';
 const gallery1 = '/photogallery_1619622481_381c36d112';
 
+/** The box of a card (its outline included) or of a heading. */
 async function box(locator: import('@playwright/test').Locator) {
-  const b = await locator.boundingBox();
+  const b = await locator
+    .locator('xpath=ancestor-or-self::*[contains(@class, "card-item") or @role="heading"][1]')
+    .boundingBox();
   if (!b) throw new Error('not laid out');
   return {
     x: Math.round(b.x),
@@ -83,7 +86,7 @@ test.describe('drawer', () => {
     const drawer = page.locator('ion-menu');
     await expect(drawer).toBeVisible();
     const entries = drawer.locator('ion-item');
-    await expect(entries).toHaveText([
+    await expect(entries.locator('ion-label')).toHaveText([
       'Dashboard',
       'Lumen Days',
       'Lumen Days',
