@@ -2,7 +2,9 @@ import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useMemo } from 'react';
 import { Navigate, Route } from 'react-router-dom';
-import type { AppConfig } from '../config/records';
+import { GalleryConfig, type AppConfig } from '../config/records';
+import { PhotoViewerScreen } from '../gallery/PhotoViewerScreen';
+import { viewerRoutePattern } from '../gallery/viewerRoute';
 import { ConfigProvider } from '../navigation/ConfigContext';
 import { EntryScreen } from '../navigation/buildScreen';
 import { Drawer } from '../navigation/Drawer';
@@ -28,6 +30,16 @@ export function AppRoot({ config }: { config: AppConfig }) {
             {[...table].map(([route, entry]) => (
               <Route key={route} path={route} element={<EntryScreen entry={entry} />} />
             ))}
+            {[...table.values()].map(
+              ({ screen }) =>
+                screen instanceof GalleryConfig && (
+                  <Route
+                    key={`${screen.route}/picture`}
+                    path={viewerRoutePattern(screen.route)}
+                    element={<PhotoViewerScreen gallery={screen} />}
+                  />
+                ),
+            )}
             <Route path="/" element={<Navigate to={config.initialRoute} replace />} />
             <Route path="*" element={<NotFoundPage />} />
           </IonRouterOutlet>

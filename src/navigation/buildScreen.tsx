@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import type { DashboardConfig, GalleryConfig, ScreenConfig, ScreenEntry } from '../config/records';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
+import { GalleryScreen } from '../gallery/GalleryScreen';
 import { useAppConfig } from './ConfigContext';
 import { screenForEntry } from './routeTable';
 import { ScreenScaffold } from './ScreenScaffold';
@@ -13,7 +14,7 @@ export function EntryScreen({ entry }: { entry: ScreenEntry }): ReactElement {
     case 'dashboard':
       return <DashboardScreen screen={screen as DashboardConfig} />;
     case 'photogallery':
-      return <PlainPage screen={screen as GalleryConfig} />;
+      return <GalleryScreen screen={screen as GalleryConfig} />;
     default:
       return <PlainPage screen={screen} />;
   }

@@ -1,0 +1,34 @@
+// The viewer is a page of its own: "<gallery route>/picture/<index>". The grid hands it the list
+// it shows and where the tapped tile is; a deep link or reload falls back to the gallery's own
+// configured list.
+
+import type { Picture } from '../config/records';
+import type { PageNavigator } from '../navigation/context';
+
+export interface ViewerHandoff {
+  readonly galleryRoute: string;
+  readonly pictures: readonly Picture[];
+  readonly index: number;
+  /** Where each tile is on screen, so the picture can fly from its tile and back. */
+  readonly tileBounds?: (index: number) => DOMRect | undefined;
+}
+
+let handoff: ViewerHandoff | undefined;
+
+export function viewerPath(galleryRoute: string, index: number): string {
+  return `${galleryRoute}/picture/${index}`;
+}
+
+export function viewerRoutePattern(galleryRoute: string): string {
+  return `${galleryRoute}/picture/:index`;
+}
+
+export function openViewer(navigator: PageNavigator, next: ViewerHandoff): void {
+  handoff = next;
+  navigator.push(viewerPath(next.galleryRoute, next.index));
+}
+
+/** What the grid handed over for this gallery, if anything. */
+export function viewerHandoff(galleryRoute: string): ViewerHandoff | undefined {
+  return handoff?.galleryRoute === galleryRoute ? handoff : undefined;
+}
