@@ -39,7 +39,14 @@ export const scenarios = [
       await page.waitForLoadState('load');
       await page.waitForTimeout(500);
       const images = await imageBytes(page);
-      return { 'first card painted (ms)': firstCard, 'image bytes, first screen': images };
+      const fcp = await page.evaluate(
+        () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      );
+      return {
+        'first contentful paint (ms)': fcp,
+        'first card painted (ms)': firstCard,
+        'image bytes, first screen': images,
+      };
     },
   },
 ];

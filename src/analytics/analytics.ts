@@ -23,10 +23,13 @@ export async function setUserIdOnChannel(open: ChannelOpener, id: string): Promi
   await open('flurry').invokeMethod('userId', { userId: id });
 }
 
-// No analytics SDK runs in a browser: nothing is recorded there. The phone build installs a
-// port over its channels with setAnalyticsPort.
+// No analytics SDK runs in a browser: screen views only reach the developer console there. The
+// phone build installs a port over its channels with setAnalyticsPort.
 export const webAnalyticsPort: AnalyticsPort = {
-  recordScreenView: () => Promise.resolve(),
+  recordScreenView: (view) => {
+    console.debug(`Screen view ${view.route}`);
+    return Promise.resolve();
+  },
   setUserId: () => Promise.resolve(),
 };
 

@@ -69,9 +69,15 @@ test.describe('dashboard', () => {
   });
 
   test('a gallery card opens the gallery on top of the dashboard', async ({ page }) => {
+    const views: string[] = [];
+    page.on('console', (m) => {
+      if (m.text().startsWith('Screen view ')) views.push(m.text());
+    });
     await page.goto(dashboard);
     await visiblePage(page).getByRole('button', { name: 'Lumen Days' }).first().tap();
     await expect(page).toHaveURL(new RegExp(`${gallery1}$`));
+    // The coordinator told its managers before pushing (the analytics listener is the last one).
+    expect(views).toEqual([`Screen view ${gallery1}`]);
     const gallery = visiblePage(page);
     await expect(gallery.locator('ion-title')).toHaveText('Lumen Days');
     await gallery.getByRole('button', { name: 'Back' }).tap();
