@@ -11,9 +11,9 @@ export interface HubRecorder {
 
 export const test = base.extend<{ hub: HubRecorder }>({
   hub: [
-    async ({ page }, use) => {
+    async ({ context }, use) => {
       const hub: HubRecorder = { requests: [], pingAnswer: {} };
-      await page.route(
+      await context.route(
         (url) => url.hostname !== '127.0.0.1',
         async (route) => {
           const url = new URL(route.request().url());
