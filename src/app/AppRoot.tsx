@@ -15,6 +15,14 @@ import { themeCssVariables } from './themeStyle';
 /** The root of the UI: publishes the configuration and routes every screen by its name. */
 export function AppRoot({ config }: { config: AppConfig }) {
   const table = useMemo(() => buildRouteTable(config), [config]);
+  // Ionic's outlet reads every child as a route: no false or null children here.
+  const galleries = useMemo(
+    () =>
+      [...table.values()]
+        .map((entry) => entry.screen)
+        .filter((screen): screen is GalleryConfig => screen instanceof GalleryConfig),
+    [table],
+  );
   const themeStyle = useMemo(() => themeCssVariables(config.theme), [config]);
 
   useEffect(() => {
@@ -30,16 +38,13 @@ export function AppRoot({ config }: { config: AppConfig }) {
             {[...table].map(([route, entry]) => (
               <Route key={route} path={route} element={<EntryScreen entry={entry} />} />
             ))}
-            {[...table.values()].map(
-              ({ screen }) =>
-                screen instanceof GalleryConfig && (
-                  <Route
-                    key={`${screen.route}/picture`}
-                    path={viewerRoutePattern(screen.route)}
-                    element={<PhotoViewerScreen gallery={screen} />}
-                  />
-                ),
-            )}
+            {galleries.map((gallery) => (
+              <Route
+                key={`${gallery.route}/picture`}
+                path={viewerRoutePattern(gallery.route)}
+                element={<PhotoViewerScreen gallery={gallery} />}
+              />
+            ))}
             <Route path="/" element={<Navigate to={config.initialRoute} replace />} />
             <Route path="*" element={<NotFoundPage />} />
           </IonRouterOutlet>
