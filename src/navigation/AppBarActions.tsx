@@ -1,9 +1,5 @@
-import { IonButton, IonIcon, IonItem, IonList, IonPopover } from '@ionic/react';
-import { ellipsisVertical } from 'ionicons/icons';
-import { useId, useRef } from 'react';
-import { cssColour } from '../config/colours';
+import { IonButton } from '@ionic/react';
 import type { ScreenAction } from '../config/records';
-import type { ScreenTheme } from '../config/theme';
 import { useScreenContext } from './ConfigContext';
 import { StandardIconView } from './icons';
 
@@ -15,55 +11,5 @@ export function ActionButton({ action }: { action: ScreenAction }) {
     <IonButton aria-label={control.label} onClick={() => control.onPressed(context)}>
       <StandardIconView icon={control.icon} slot="icon-only" style={{ fontSize: control.size }} />
     </IonButton>
-  );
-}
-
-/** The overflow button and its menu of the actions that did not fit in the bar. */
-export function OverflowMenu({
-  actions,
-  theme,
-}: {
-  actions: readonly ScreenAction[];
-  theme: ScreenTheme;
-}) {
-  const context = useScreenContext();
-  const id = `overflow-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
-  const popover = useRef<HTMLIonPopoverElement>(null);
-  return (
-    <>
-      <IonButton id={id} aria-label="More options" className="overflow-button">
-        <IonIcon slot="icon-only" icon={ellipsisVertical} />
-      </IonButton>
-      <IonPopover
-        ref={popover}
-        trigger={id}
-        triggerAction="click"
-        dismissOnSelect
-        side="bottom"
-        alignment="end"
-        style={{ '--background': cssColour(theme.colourScheme.background), '--offset-y': '50px' }}
-      >
-        <IonList lines="none" style={{ background: 'transparent' }}>
-          {actions.map((action, i) => (
-            <IonItem
-              key={i}
-              button
-              detail={false}
-              disabled={!action.menuEntry.enabled}
-              style={{
-                '--min-height': `${action.menuEntry.height}px`,
-                '--background': 'transparent',
-              }}
-              onClick={() => {
-                void popover.current?.dismiss();
-                action.menuEntry.value(context);
-              }}
-            >
-              {action.menuEntry.title}
-            </IonItem>
-          ))}
-        </IonList>
-      </IonPopover>
-    </>
   );
 }

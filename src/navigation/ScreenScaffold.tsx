@@ -8,16 +8,19 @@ import {
   IonToolbar,
   useIonRouter,
 } from '@ionic/react';
-import type { ComponentProps, ReactNode, Ref } from 'react';
+import { lazy, Suspense, type ComponentProps, type ReactNode, type Ref } from 'react';
 import { textCss } from '../app/textStyle';
 import type { ScreenConfig } from '../config/records';
 import type { ScreenTheme } from '../config/theme';
 import { applyQuery, type SearchBarHolder } from '../dashboard/searchHolders';
-import { ActionButton, OverflowMenu } from './AppBarActions';
+import { ActionButton } from './AppBarActions';
 import { appBarElevation, leadingControl, splitActions } from './appBarRules';
 import { useAppConfig } from './ConfigContext';
 import { ResultsLayer, SearchFieldArea } from './SearchLayer';
 import { ScreenFrame, useScreenTheme, useSearchHolders } from './ScreenFrame';
+
+// Only screens with four or more actions have an overflow menu: load its popover when needed.
+const OverflowMenu = lazy(() => import('./OverflowMenu'));
 
 /** The leading control of an app bar: drawer button, back control, or nothing. */
 export function LeadingControl({ screen }: { screen: ScreenConfig }) {
@@ -57,7 +60,11 @@ export function SearchAppBar({
             {inBar.map((action, i) => (
               <ActionButton key={i} action={action} />
             ))}
-            {inMenu.length > 0 && <OverflowMenu actions={inMenu} theme={theme} />}
+            {inMenu.length > 0 && (
+              <Suspense fallback={null}>
+                <OverflowMenu actions={inMenu} theme={theme} />
+              </Suspense>
+            )}
           </IonButtons>
         )}
       </IonToolbar>

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonInput, IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonButton, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { arrowBack, close } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useHolderState } from '../app/useHolder';
@@ -49,9 +49,9 @@ export function SearchFieldArea({
     (notify) => controller.subscribeText(() => notify()),
     () => controller.text,
   );
-  const input = useRef<HTMLIonInputElement>(null);
+  const input = useRef<HTMLInputElement>(null);
   useEffect(() => {
-    if (open) void input.current?.setFocus();
+    if (open) input.current?.focus();
     else (document.activeElement as HTMLElement | null)?.blur?.();
   }, [open]);
 
@@ -60,13 +60,15 @@ export function SearchFieldArea({
       <IonButton fill="clear" aria-label="Close search" onClick={() => controller.leadingPressed()}>
         <IonIcon slot="icon-only" icon={arrowBack} />
       </IonButton>
-      <IonInput
+      {/* A plain field: the toolkit's defaults for text, keyboard and suggestions. */}
+      <input
         ref={input}
         className="search-input"
+        type="text"
         placeholder="Search"
         aria-label="Search"
         value={text}
-        onIonInput={(e) => controller.textChanged(String(e.detail.value ?? ''))}
+        onChange={(e) => controller.textChanged(e.target.value)}
       />
       <IonButton
         fill="clear"
