@@ -1,5 +1,5 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { createServer, defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import cardImages from './src/config/cardImages.json';
 import { cardSources } from './src/config/imageVariants';
@@ -9,30 +9,59 @@ import { cardSources } from './src/config/imageVariants';
 const ionicComponent = /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/](ion-|p-)[^\\/]*\.js$/;
 
 /**
- * The dashboard's first card is the largest thing on the first screen: start fetching it while
- * the scripts download, but only when the address opens the dashboard.
+ * The dashboard's first screen, rendered at build time into index.html so that a phone paints
+ * it before the scripts arrive (see src/app/shell). Its first card, the largest thing on that
+ * screen, starts downloading at once. Other addresses drop the shell before it is laid out, so
+ * they load none of its pictures.
  */
-function preloadFirstCard(): Plugin {
-  const path = cardImages.dashboardCard;
-  const [width] = (cardImages.sizes as unknown as Record<string, [number, number]>)[path]!;
-  const { avifSrcset } = cardSources(path, width);
-  const routes = ['/', '/dashboard_1619622104_858ef5f9a4'];
-  const script =
-    `if (${JSON.stringify(routes)}.includes(location.pathname)) {` +
-    `const l = document.createElement('link');` +
-    `l.rel = 'preload'; l.as = 'image'; l.type = 'image/avif'; l.fetchPriority = 'high';` +
-    `l.imageSrcset = ${JSON.stringify(avifSrcset)}; l.imageSizes = '100vw';` +
-    `document.head.appendChild(l);}`;
+function bootShell(): Plugin {
   return {
-    name: 'preload-first-card',
-    transformIndexHtml: () => [{ tag: 'script', children: script, injectTo: 'head-prepend' }],
+    name: 'boot-shell',
+    apply: 'build',
+    async transformIndexHtml(html) {
+      const server = await createServer({
+        configFile: false,
+        logLevel: 'silent',
+        appType: 'custom',
+        publicDir: false,
+        server: { middlewareMode: true, hmr: false, ws: false },
+      });
+      try {
+        const module = (await server.ssrLoadModule('/src/app/shell/BootShell.tsx')) as {
+          renderBootShell(): { html: string; routes: string[] };
+        };
+        const shell = module.renderBootShell();
+        const path = cardImages.dashboardCard;
+        const [width] = (cardImages.sizes as unknown as Record<string, [number, number]>)[path]!;
+        const { avifSrcset } = cardSources(path, width);
+        const routes = JSON.stringify(shell.routes);
+        const preload =
+          `if (${routes}.includes(location.pathname)) {` +
+          `const l = document.createElement('link');` +
+          `l.rel = 'preload'; l.as = 'image'; l.type = 'image/avif'; l.fetchPriority = 'high';` +
+          `l.imageSrcset = ${JSON.stringify(avifSrcset)}; l.imageSizes = '100vw';` +
+          `document.head.appendChild(l);}`;
+        const drop =
+          `if (!${routes}.includes(location.pathname)) ` +
+          `document.getElementById('boot-shell').remove();`;
+        return {
+          html: html.replace(
+            '<!--boot-shell-->',
+            `<div id="boot-shell" aria-hidden="true">${shell.html}</div><script>${drop}</script>`,
+          ),
+          tags: [{ tag: 'script', children: preload, injectTo: 'head-prepend' }],
+        };
+      } finally {
+        await server.close();
+      }
+    },
   };
 }
 
 export default defineConfig({
   plugins: [
     react(),
-    preloadFirstCard(),
+    bootShell(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',

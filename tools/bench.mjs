@@ -103,22 +103,31 @@ async function main() {
     const build = spawnSync('npm', ['run', 'build'], { stdio: 'inherit' });
     if (build.status !== 0) process.exit(build.status ?? 1);
   }
+  // Vite itself, not through npx, so that ending it here really ends the server.
   const server = spawn(
-    'npx',
-    ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
-    {
-      stdio: 'ignore',
-    },
+    process.execPath,
+    [
+      'node_modules/vite/bin/vite.js',
+      'preview',
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--strictPort',
+    ],
+    { stdio: 'ignore' },
   );
+  const exited = new Promise((resolve) => server.once('exit', resolve));
   try {
-    for (let i = 0; i < 100; i++) {
-      try {
-        if ((await fetch(base)).ok) break;
-      } catch {
-        // not up yet
-      }
-      await new Promise((r) => setTimeout(r, 100));
+    let up = false;
+    for (let i = 0; i < 200 && !up && server.exitCode === null; i++) {
+      up = await fetch(base).then(
+        (r) => r.ok,
+        () => false,
+      );
+      if (!up) await new Promise((r) => setTimeout(r, 100));
     }
+    if (!up) throw new Error(`The preview server did not start on ${base}`);
     const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
     const rows = [];
     for (const scenario of scenarios) {
@@ -140,6 +149,7 @@ async function main() {
     console.table(rows);
   } finally {
     server.kill();
+    await exited;
   }
 }
 

@@ -9,6 +9,7 @@ import './fonts.css';
 import './app.css';
 
 import { AppRoot } from './AppRoot';
+import { dismissBootShell } from './bootShell';
 import { startApp } from './startup';
 
 setupIonicReact({ mode: 'md' });
@@ -22,3 +23,6 @@ startApp({
     // No StrictMode: screens own state holders that they close when they go away.
     root.render(<AppRoot config={config} />),
 });
+
+// Whatever happens to the first screen, the static one never outstays the app.
+setTimeout(dismissBootShell, 8000);

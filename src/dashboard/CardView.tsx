@@ -1,5 +1,4 @@
-import { IonRippleEffect } from '@ionic/react';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { specCss, textCss } from '../app/textStyle';
 import cardImages from '../config/cardImages.json';
 import { cssColour } from '../config/colours';
@@ -17,10 +16,22 @@ export interface CardViewProps {
   sizes: string;
   /** The first card of the screen loads at once and first; the others when needed. */
   priority: boolean;
+  /** Names the picture for the browser's element timing (the benchmark reads it). */
+  elementTiming?: string;
+  /** The touch feedback drawn over a tappable card. */
+  ripple?: ReactNode;
 }
 
 /** A picture card with its text panel; a button when it reacts to taps. */
-export function CardView({ card, theme, onTap, sizes, priority }: CardViewProps) {
+export function CardView({
+  card,
+  theme,
+  onTap,
+  sizes,
+  priority,
+  elementTiming,
+  ripple,
+}: CardViewProps) {
   const colours = theme.colourScheme;
   const [width, height] = imageSizes[card.image.assetName] ?? [card.crossCount, card.rowCount];
   const sources = cardSources(card.image.assetName, width);
@@ -53,7 +64,7 @@ export function CardView({ card, theme, onTap, sizes, priority }: CardViewProps)
           decoding="async"
           loading={priority ? 'eager' : 'lazy'}
           fetchPriority={priority ? 'high' : 'auto'}
-          {...(priority ? { elementtiming: 'first-card' } : {})}
+          {...(elementTiming ? { elementtiming: elementTiming } : {})}
         />
       </picture>
       <div
@@ -86,7 +97,7 @@ export function CardView({ card, theme, onTap, sizes, priority }: CardViewProps)
           onClick={onTap}
         >
           {content}
-          <IonRippleEffect />
+          {ripple}
         </button>
       ) : (
         <div className="card-touch" role="img" aria-label={card.title}>

@@ -1,13 +1,16 @@
-import { IonButtons, IonContent, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButtons,
+  IonContent,
+  IonRippleEffect,
+  IonTitle,
+  IonToolbar,
+  useIonViewDidEnter,
+} from '@ionic/react';
 import { useCallback, useRef, useState } from 'react';
+import { dismissBootShellAfter } from '../app/bootShell';
 import { useHolderState } from '../app/useHolder';
 import { textCss } from '../app/textStyle';
-import {
-  CardItem,
-  ScreenCardItem,
-  type DashboardConfig,
-  type DashboardItem,
-} from '../config/records';
+import { ScreenCardItem, type DashboardConfig } from '../config/records';
 import type { ScreenTheme } from '../config/theme';
 import { ActionButton } from '../navigation/AppBarActions';
 import { dashboardAppBarElevation, toolbarOpacity } from '../navigation/appBarRules';
@@ -17,17 +20,24 @@ import { LeadingControl } from '../navigation/ScreenScaffold';
 import { ResultsLayer, SearchFieldArea } from '../navigation/SearchLayer';
 import { ScreenFrame, useScreenTheme, useSearchHolders } from '../navigation/ScreenFrame';
 import { applyQuery, type SearchBarHolder } from './searchHolders';
-import { CardView, TitleListGroupView } from './CardView';
+import { ItemGrid } from './ItemGrid';
 
 const toolbarHeight = 56;
 
 export function DashboardScreen({ screen }: { screen: DashboardConfig }) {
   const config = useAppConfig();
+  const context = useScreenContext();
   const theme = useScreenTheme(screen);
   const { bar, results } = useSearchHolders();
   const items = screen.resolveItems(config);
   const toolbar = useRef<HTMLIonToolbarElement>(null);
   const [scrolled, setScrolled] = useState(false);
+  const grid = useRef<HTMLDivElement>(null);
+
+  // The static first screen gives way once this one shows its first card.
+  useIonViewDidEnter(() => {
+    dismissBootShellAfter(grid.current?.querySelector('img'));
+  });
 
   // The bar is part of the scrolled content: it leaves with it and is back only at the top.
   // Its toolbar fades with the part of it still in view.
@@ -53,7 +63,17 @@ export function DashboardScreen({ screen }: { screen: DashboardConfig }) {
           onQuery={(text) => applyQuery(results, text, config)}
         />
         <ResultsLayer results={results} theme={theme} flow>
-          <ItemGrid items={items} columns={screen.columns} theme={theme} />
+          <div ref={grid}>
+            <ItemGrid
+              items={items}
+              columns={screen.columns}
+              theme={theme}
+              tapFor={(item) =>
+                item instanceof ScreenCardItem ? () => openScreen(context, item.target) : item.onTap
+              }
+              ripple={<IonRippleEffect />}
+            />
+          </div>
         </ResultsLayer>
       </IonContent>
     </ScreenFrame>
@@ -102,56 +122,5 @@ function DashboardAppBar({
       </IonToolbar>
       <SearchFieldArea bar={bar} onQuery={onQuery} />
     </header>
-  );
-}
-
-/** Items in order, each spanning its columns; cards one cell per row they span. */
-function ItemGrid({
-  items,
-  columns,
-  theme,
-}: {
-  items: readonly (DashboardItem | undefined)[];
-  columns: number;
-  theme: ScreenTheme;
-}) {
-  const context = useScreenContext();
-  let cardIndex = 0;
-  return (
-    <div
-      className="item-grid"
-      style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
-    >
-      {items.map((item, i) => {
-        if (!item) return null;
-        const span = Math.max(1, Math.min(item.tile.crossCount, columns));
-        if (!(item instanceof CardItem)) {
-          return (
-            <div key={i} style={{ gridColumn: `span ${span}` }}>
-              <TitleListGroupView group={item} theme={theme} />
-            </div>
-          );
-        }
-        const rows = item.tile.rowCount ?? 1;
-        const priority = cardIndex++ === 0;
-        const onTap =
-          item instanceof ScreenCardItem ? () => openScreen(context, item.target) : item.onTap;
-        return (
-          <div
-            key={item.key}
-            className="grid-cell"
-            style={{ gridColumn: `span ${span}`, aspectRatio: `${span} / ${rows}` }}
-          >
-            <CardView
-              card={item}
-              theme={theme}
-              onTap={onTap}
-              priority={priority}
-              sizes={`${Math.round((100 * span) / columns)}vw`}
-            />
-          </div>
-        );
-      })}
-    </div>
   );
 }
