@@ -3,7 +3,12 @@ import { CardItem, type DashboardItem } from '../config/records';
 import type { ScreenTheme } from '../config/theme';
 import { CardView, TitleListGroupView } from './CardView';
 
-/** Items in order, each spanning its columns; cards one cell per row they span. */
+/**
+ * Items in order, each spanning its columns (at most all of them); cards are square cells per
+ * column and row they span, headings as high as their text. The grid places each item at the
+ * first free place in reading order, which is where a column-by-column placement puts them too
+ * while every item spans all columns or is one cell high, as every item of this build is.
+ */
 export function ItemGrid({
   items,
   columns,
