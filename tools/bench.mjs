@@ -20,6 +20,30 @@ const profiles = [
   },
 ];
 
+/**
+ * Runs in the page: `firstRowPainted(start)` resolves to the ms from `start` (a performance.now()
+ * time) until the gallery's first row of thumbnails is loaded, decoded and through a frame.
+ */
+function installFirstRowProbe() {
+  globalThis.firstRowPainted = (start) =>
+    new Promise((resolve) => {
+      const check = async () => {
+        const imgs = [
+          ...globalThis.document.querySelectorAll('img[elementtiming="gallery-first-row"]'),
+        ];
+        if (imgs.length < 2 || !imgs.every((i) => i.complete && i.naturalWidth > 0)) {
+          globalThis.requestAnimationFrame(check);
+          return;
+        }
+        await Promise.all(imgs.map((i) => i.decode().catch(() => undefined)));
+        globalThis.requestAnimationFrame(() =>
+          setTimeout(() => resolve(performance.now() - start)),
+        );
+      };
+      check();
+    });
+}
+
 /** Scenarios: each returns named figures (ms or bytes) for one fresh page. */
 export const scenarios = [
   {
@@ -47,6 +71,45 @@ export const scenarios = [
         'first card painted (ms)': firstCard,
         'image bytes, first screen': images,
       };
+    },
+  },
+  {
+    name: 'gallery 1 first screen',
+    async run(page) {
+      await page.addInitScript(installFirstRowProbe);
+      await page.goto(`${base}/photogallery_1619622481_381c36d112`, { waitUntil: 'commit' });
+      const firstRow = await page.evaluate(() => globalThis.firstRowPainted(0));
+      await page.waitForLoadState('load');
+      // Lazy tiles below the first screen would show up here if they loaded.
+      await page.waitForLoadState('networkidle');
+      const images = await imageBytes(page);
+      return { 'first row painted (ms)': firstRow, 'image bytes, first screen': images };
+    },
+  },
+  {
+    name: 'tap gallery card → first row painted',
+    async run(page) {
+      await page.addInitScript(installFirstRowProbe);
+      await page.goto(`${base}/dashboard_1619622104_858ef5f9a4`);
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(300);
+      // The clock starts in the page, at the finger's touch.
+      await page.evaluate(() => {
+        globalThis.firstRowAfterTap = new Promise((resolve) => {
+          globalThis.addEventListener(
+            'pointerdown',
+            (e) => resolve(globalThis.firstRowPainted(e.timeStamp)),
+            { once: true, capture: true },
+          );
+        });
+      });
+      await page
+        .locator('.ion-page:not(.ion-page-hidden)')
+        .last()
+        .getByRole('button', { name: 'Lumen Days' })
+        .first()
+        .tap();
+      return { 'first row painted (ms)': await page.evaluate(() => globalThis.firstRowAfterTap) };
     },
   },
 ];
