@@ -35,12 +35,16 @@ function bootShell(): Plugin {
         const [width] = (cardImages.sizes as unknown as Record<string, [number, number]>)[path]!;
         const { avifSrcset } = cardSources(path, width);
         const routes = JSON.stringify(shell.routes);
-        const preload =
+        // Runs first thing in <head>: on the dashboard's addresses it starts the first card's
+        // download; on any other it hides the shell before it is ever laid out, so none of its
+        // (lazy) pictures load.
+        const head =
           `if (${routes}.includes(location.pathname)) {` +
           `const l = document.createElement('link');` +
           `l.rel = 'preload'; l.as = 'image'; l.type = 'image/avif'; l.fetchPriority = 'high';` +
           `l.imageSrcset = ${JSON.stringify(avifSrcset)}; l.imageSizes = '100vw';` +
-          `document.head.appendChild(l);}`;
+          `document.head.appendChild(l);` +
+          `} else document.documentElement.classList.add('no-boot-shell');`;
         const drop =
           `if (!${routes}.includes(location.pathname)) ` +
           `document.getElementById('boot-shell').remove();`;
@@ -49,7 +53,14 @@ function bootShell(): Plugin {
             '<!--boot-shell-->',
             `<div id="boot-shell" aria-hidden="true">${shell.html}</div><script>${drop}</script>`,
           ),
-          tags: [{ tag: 'script', children: preload, injectTo: 'head-prepend' }],
+          tags: [
+            {
+              tag: 'style',
+              children: 'html.no-boot-shell #boot-shell { display: none; }',
+              injectTo: 'head-prepend',
+            },
+            { tag: 'script', children: head, injectTo: 'head-prepend' },
+          ],
         };
       } finally {
         await server.close();
