@@ -112,6 +112,48 @@ export const scenarios = [
       return { 'first row painted (ms)': await page.evaluate(() => globalThis.firstRowAfterTap) };
     },
   },
+  {
+    name: 'tap tile → full picture on screen',
+    async run(page) {
+      const galleryRoute = '/photogallery_1619622481_381c36d112';
+      await page.goto(`${base}${galleryRoute}`);
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(300);
+      // The clock starts in the page, at the finger's touch, and stops one frame after the
+      // viewer's full-size picture (not the thumbnail standing in for it) is loaded and shown.
+      await page.evaluate(() => {
+        const shown = () => {
+          const image = globalThis.document.querySelector(
+            '.viewer-page .pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)',
+          );
+          return image?.complete && image.naturalWidth > 0 && image.alt === 'feliz sexta';
+        };
+        globalThis.viewerPictureAfterTap = new Promise((resolve) => {
+          globalThis.addEventListener(
+            'pointerdown',
+            (e) => {
+              const check = () => {
+                if (!shown()) return globalThis.requestAnimationFrame(check);
+                globalThis.requestAnimationFrame(() =>
+                  setTimeout(() => resolve(performance.now() - e.timeStamp)),
+                );
+              };
+              check();
+            },
+            { once: true, capture: true },
+          );
+        });
+      });
+      await page
+        .locator('.ion-page:not(.ion-page-hidden)')
+        .last()
+        .getByRole('button', { name: 'feliz sexta', exact: true })
+        .tap();
+      return {
+        'full picture shown (ms)': await page.evaluate(() => globalThis.viewerPictureAfterTap),
+      };
+    },
+  },
 ];
 
 async function imageBytes(page) {

@@ -1,11 +1,96 @@
-import { IonContent, IonPage } from '@ionic/react';
+import {
+  IonBackButton,
+  IonButtons,
+  IonHeader,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
+import { themeCssVariables } from '../app/themeStyle';
 import type { GalleryConfig } from '../config/records';
+import { standardIcons } from '../config/standardIcons';
+import { StandardIconView } from '../navigation/icons';
+import { useScreenTheme } from '../navigation/ScreenFrame';
+import { debugPrint } from '../platform/debugPrint';
+import { loadPhotoSwipe } from './photoPager';
+import './viewer.css';
 
-/** Placeholder until the viewer lands. */
+// The viewer's code (PhotoSwipe, its dialogs and notices) stays out of the first screen's
+// bundle: it is fetched once the app is idle, or at the first tap on a tile at the latest.
+type Body = ComponentType<{ gallery: GalleryConfig }>;
+let body: Body | undefined;
+let bodyLoading: Promise<Body> | undefined;
+
+function loadViewer(): Promise<Body> {
+  bodyLoading ??= Promise.all([import('./viewer/ViewerBody'), loadPhotoSwipe()]).then(
+    ([module]) => (body = module.ViewerBody),
+    (error: unknown) => {
+      bodyLoading = undefined;
+      throw error;
+    },
+  );
+  return bodyLoading;
+}
+
+if (typeof window !== 'undefined') {
+  const warm = () => void loadViewer().catch((error: unknown) => debugPrint(String(error)));
+  window.addEventListener(
+    'load',
+    () => {
+      if ('requestIdleCallback' in window) requestIdleCallback(warm, { timeout: 3000 });
+      else setTimeout(warm, 1000);
+    },
+    { once: true },
+  );
+}
+
+/** The gallery's pictures full screen: swipe, zoom, share, set as wallpaper. */
 export function PhotoViewerScreen({ gallery }: { gallery: GalleryConfig }) {
+  const theme = useScreenTheme(gallery);
+  const themeStyle = useMemo(() => themeCssVariables(theme), [theme]);
+  // Already fetched (the usual case): drawn in the page's first frame, with no wait.
+  const [Loaded, setLoaded] = useState<Body | undefined>(() => body);
+  const [failed, setFailed] = useState(false);
+
+  useEffect(() => {
+    if (Loaded) return;
+    let live = true;
+    loadViewer()
+      .then((loaded) => live && setLoaded(() => loaded))
+      .catch((error: unknown) => {
+        debugPrint(String(error));
+        if (live) setFailed(true);
+      });
+    return () => {
+      live = false;
+    };
+  }, [Loaded]);
+
   return (
-    <IonPage data-route={`${gallery.route}/picture`}>
-      <IonContent />
+    <IonPage className="viewer-page" style={themeStyle} data-route={`${gallery.route}/picture`}>
+      {Loaded && <Loaded gallery={gallery} />}
+      {!Loaded && !failed && (
+        <IonSpinner name="circular" className="viewer-loading" aria-label="Loading" />
+      )}
+      {failed && (
+        // Offline before the viewer was ever fetched: say so, and keep the way back.
+        <>
+          <div className="viewer-backdrop" />
+          <div className="viewer-empty">
+            <StandardIconView icon={standardIcons.brokenImage} style={{ fontSize: 48 }} />
+          </div>
+          <IonHeader className="viewer-app-bar">
+            <IonToolbar color="primary" className="app-bar-toolbar">
+              <IonButtons slot="start">
+                <IonBackButton defaultHref={gallery.route} text="" aria-label="Back" />
+              </IonButtons>
+              <IonTitle className="app-bar-title">{gallery.title}</IonTitle>
+            </IonToolbar>
+          </IonHeader>
+        </>
+      )}
     </IonPage>
   );
 }

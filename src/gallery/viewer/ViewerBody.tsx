@@ -1,0 +1,270 @@
+import {
+  IonBackButton,
+  IonButtons,
+  IonHeader,
+  IonRippleEffect,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  useIonViewWillLeave,
+} from '@ionic/react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { useParams } from 'react-router-dom';
+import { textCss } from '../../app/textStyle';
+import { cssColour, estimateBrightness } from '../../config/colours';
+import { thumbnailSources } from '../../config/imageVariants';
+import type { GalleryConfig } from '../../config/records';
+import { standardIcons } from '../../config/standardIcons';
+import { appBarElevation } from '../../navigation/appBarRules';
+import { StandardIconView } from '../../navigation/icons';
+import { useScreenTheme } from '../../navigation/ScreenFrame';
+import { createAssetReader, createPrefetchingReader } from '../../platform/assets';
+import { debugPrint } from '../../platform/debugPrint';
+import { openPhotoPager, type PagerItem, type PhotoPager } from '../photoPager';
+import { useProgressNotice } from '../ProgressNoticeView';
+import { setWallpaperFlow, wallpaperTexts, type SnackBarRequest } from '../setWallpaper';
+import { sharePictureFlow } from '../sharePicture';
+import { viewerOpening } from './opening';
+import { viewerHandoff } from '../viewerRoute';
+import { useWallpaperLocationDialog } from '../WallpaperLocationDialog';
+
+const baseUrl: string = import.meta.env.BASE_URL;
+
+/**
+ * The snack bar at the foot of the viewer: Ionic's toast through its controller, so it comes
+ * with the viewer's code. A new one replaces the one showing; none outlives the viewer.
+ */
+function useSnackBar(): [boolean, (request: SnackBarRequest) => void] {
+  const [shown, setShown] = useState(false);
+  const current = useRef<HTMLIonToastElement | undefined>(undefined);
+
+  const show = useCallback((request: SnackBarRequest) => {
+    defineToast();
+    void (async () => {
+      const previous = current.current;
+      const toast = await toastController.create({
+        message: request.text,
+        duration: request.durationMs,
+        position: 'bottom',
+        cssClass: 'viewer-snack-bar',
+      });
+      const text = estimateBrightness(request.background) === 'dark' ? '#ffffff' : '#000000';
+      toast.style.setProperty('--background', cssColour(request.background));
+      toast.style.setProperty('--color', text);
+      current.current = toast;
+      void toast.onDidDismiss().then(() => {
+        if (current.current === toast) {
+          current.current = undefined;
+          setShown(false);
+        }
+      });
+      setShown(true);
+      await previous?.dismiss();
+      await toast.present();
+    })().catch((error: unknown) => debugPrint(String(error)));
+  }, []);
+
+  useEffect(() => () => void current.current?.dismiss().catch(() => {}), []);
+  return [shown, show];
+}
+
+/** Everything of the viewer inside its page: pager, app bar, buttons, dialog, snack bar. */
+export function ViewerBody({ gallery }: { gallery: GalleryConfig }) {
+  const theme = useScreenTheme(gallery);
+  const { index: param } = useParams();
+  const [opening] = useState(() =>
+    viewerOpening(gallery.pictureSource.pictures, param, viewerHandoff(gallery.route)),
+  );
+  const { pictures } = opening;
+
+  const [currentIndex, setCurrentIndex] = useState(opening.index);
+  const [controlsVisible, setControlsVisible] = useState(true);
+  // Until the pager runs, the picture counts as on its way.
+  const [pictureLoading, setPictureLoading] = useState(true);
+  const [opened, setOpened] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [snackShown, showSnackBar] = useSnackBar();
+  const [leaving, setLeaving] = useState(false);
+
+  const hostRef = useRef<HTMLDivElement>(null);
+  const pagerRef = useRef<PhotoPager | undefined>(undefined);
+  // The bytes come from the picture the viewer has just shown: no second download.
+  const [reader] = useState(() =>
+    createPrefetchingReader(
+      createAssetReader((input, init) => fetch(input, { ...init, cache: 'force-cache' })),
+    ),
+  );
+  const notice = useProgressNotice();
+  const [locationDialog, chooseLocation] = useWallpaperLocationDialog();
+
+  // Before the first paint, so the picture is at its tile in the page's first frame.
+  useLayoutEffect(() => {
+    const host = hostRef.current;
+    if (!host || pictures.length === 0) return;
+    const items: PagerItem[] = pictures.map((picture) => ({
+      src: baseUrl + picture.image.assetName,
+      width: picture.width,
+      height: picture.height,
+      alt: picture.title,
+      centreSquare: thumbnailBackground(picture.image.assetName),
+    }));
+    const abort = new AbortController();
+    openPhotoPager(
+      {
+        host,
+        items,
+        index: opening.index,
+        tileBounds: opening.tileBounds,
+        onChange: setCurrentIndex,
+        onTap: () => setControlsVisible((visible) => !visible),
+        onZoomState: (state) => {
+          if (state === 'zoomedOut') setControlsVisible(true);
+        },
+        onLoading: setPictureLoading,
+        onOpening: () => setOpened(true),
+      },
+      abort.signal,
+    )
+      .then((pager) => {
+        if (pager) pagerRef.current = pager;
+      })
+      .catch((error: unknown) => {
+        debugPrint(String(error));
+        setPictureLoading(false);
+        setOpened(true);
+        setFailed(true);
+      });
+    return () => {
+      abort.abort();
+      pagerRef.current?.destroy();
+      pagerRef.current = undefined;
+    };
+  }, [opening, pictures]);
+
+  // Back (our control, the browser's, the phone's) leaves the page: the picture flies home.
+  useIonViewWillLeave(() => {
+    setLeaving(true);
+    pagerRef.current?.close();
+  });
+
+  // Share must reach the share sheet within the tap's user activation: have the bytes of
+  // the picture in view ready, once the picture itself has arrived.
+  const currentPicture = pictures[currentIndex];
+  useEffect(() => {
+    if (currentPicture && !pictureLoading) reader.prefetch(currentPicture.image.assetName);
+  }, [currentPicture, pictureLoading, reader]);
+
+  const currentPage = useCallback(
+    () => pagerRef.current?.position() ?? currentIndex,
+    [currentIndex],
+  );
+
+  const zoom = () => {
+    setControlsVisible(false);
+    pagerRef.current?.zoomToCover();
+  };
+
+  const share = () =>
+    void sharePictureFlow({ pictures, currentPage, notice, readAsset: reader.read });
+
+  const setAsWallpaper = () =>
+    void setWallpaperFlow({
+      pictures,
+      currentPage,
+      chooseLocation,
+      notice,
+      screenSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
+      showSnackBar,
+      colours: { error: theme.errorColour, primary: theme.primaryColour },
+    });
+
+  const title = currentPicture?.title ?? gallery.title;
+  const flat = appBarElevation(theme) === 0;
+  const classes = ['viewer', controlsVisible ? 'viewer-controls' : 'viewer-immersive'];
+  if (opened || pictures.length === 0) classes.push('viewer-open');
+  if (snackShown) classes.push('viewer-with-snack');
+  if (leaving) classes.push('viewer-leaving');
+
+  return (
+    <div className={classes.join(' ')}>
+      <div className="viewer-backdrop" />
+      <div ref={hostRef} className="viewer-stage" />
+      {pictures.length === 0 && <p className="viewer-empty">No pictures</p>}
+      {failed && (
+        <div className="viewer-empty" role="img" aria-label={currentPicture?.title}>
+          <StandardIconView icon={standardIcons.brokenImage} style={{ fontSize: 48 }} />
+        </div>
+      )}
+      {pictureLoading && (
+        <IonSpinner name="circular" className="viewer-loading" aria-label="Loading" />
+      )}
+
+      <IonHeader
+        className={flat ? 'viewer-app-bar ion-no-border' : 'viewer-app-bar'}
+        aria-hidden={!controlsVisible}
+      >
+        <IonToolbar color="primary" className="app-bar-toolbar">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref={gallery.route} text="" aria-label="Back" />
+          </IonButtons>
+          <IonTitle className="app-bar-title" style={textCss(theme.primaryTextTheme.headline6)}>
+            {title}
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+
+      {pictures.length > 0 && (
+        <div className="viewer-fabs" aria-hidden={!controlsVisible}>
+          <button
+            type="button"
+            className="viewer-fab ion-activatable"
+            aria-label="Zoom"
+            onClick={zoom}
+          >
+            <StandardIconView icon={standardIcons.zoom} />
+            <IonRippleEffect />
+          </button>
+          <button
+            type="button"
+            className="viewer-fab ion-activatable"
+            aria-label="Share"
+            onClick={share}
+          >
+            <StandardIconView icon={standardIcons.share} />
+            <IonRippleEffect />
+          </button>
+          <button
+            type="button"
+            className="viewer-fab viewer-fab-extended ion-activatable"
+            onClick={setAsWallpaper}
+          >
+            <span className="viewer-fab-label">{wallpaperTexts.button}</span>
+            <StandardIconView icon={standardIcons.wallpaper} />
+            <IonRippleEffect />
+          </button>
+        </div>
+      )}
+
+      {locationDialog}
+    </div>
+  );
+}
+
+/**
+ * The grid's square thumbnail (the picture's centre square), as the grid loaded it: AVIF
+ * where the browser takes it, else JPEG.
+ */
+function thumbnailBackground(assetName: string): string[] | undefined {
+  try {
+    const { avif, jpeg } = thumbnailSources(assetName);
+    const url = (path: string) => `url("${baseUrl}${path.replace(/^\//, '')}")`;
+    return [
+      url(jpeg),
+      `image-set(${url(avif)} type("image/avif"), ${url(jpeg)} type("image/jpeg"))`,
+    ];
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,37 @@
+// What the viewer opens on: the list and tile positions the grid handed over, or, after a
+// reload or from a deep link, the gallery's own list at the address's index.
+
+import type { Picture } from '../../config/records';
+import type { ViewerHandoff } from '../viewerRoute';
+
+export interface ViewerOpening {
+  readonly pictures: readonly Picture[];
+  readonly index: number;
+  readonly tileBounds?: ((index: number) => DOMRect | undefined) | undefined;
+}
+
+/**
+ * The index in the address, kept within the list: not a whole number → the first picture,
+ * past the end → the last one.
+ */
+export function indexFromPath(param: string | undefined, count: number): number {
+  if (count <= 0) return 0;
+  if (param === undefined || !/^\d+$/.test(param)) return 0;
+  return Math.min(Number(param), count - 1);
+}
+
+export function viewerOpening(
+  configured: readonly Picture[],
+  param: string | undefined,
+  handoff: ViewerHandoff | undefined,
+): ViewerOpening {
+  // The grid's hand-over belongs to the tile tapped; a different index is a different visit.
+  if (handoff && handoff.pictures.length > 0 && param === String(handoff.index)) {
+    return {
+      pictures: handoff.pictures,
+      index: indexFromPath(param, handoff.pictures.length),
+      tileBounds: handoff.tileBounds,
+    };
+  }
+  return { pictures: configured, index: indexFromPath(param, configured.length) };
+}

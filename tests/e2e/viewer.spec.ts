@@ -1,0 +1,581 @@
+// The photo viewer in a phone-sized Chromium, driven by touch: it opens from a grid tile,
+// pages, zooms, shares and sets wallpapers, and back returns to the grid.
+import { readFileSync } from 'node:fs';
+import type { CDPSession, Locator, Page } from '@playwright/test';
+import sharp from 'sharp';
+import { expect, test, visiblePage } from './fixtures';
+
+interface PictureData {
+  time: number;
+  ext: string;
+  title: string;
+  width: number;
+  height: number;
+}
+
+const galleryRoute = '/photogallery_1619622481_381c36d112';
+const pictures = (
+  JSON.parse(readFileSync('src/config/galleryPictures.json', 'utf8')) as Record<
+    string,
+    PictureData[]
+  >
+)[galleryRoute.slice(1)]!;
+const assetPath = (p: PictureData) =>
+  `/downloaded_assets/${galleryRoute.slice(1)}/file_${p.time}.${p.ext}`;
+const title = (index: number) => pictures[index]!.title;
+const last = pictures.length - 1;
+
+const screen = { width: 412, height: 915 };
+const colours = {
+  background: 'rgb(247, 246, 244)',
+  black: 'rgb(0, 0, 0)',
+  primary: '#ad2c6a',
+  error: '#b00020',
+};
+
+function viewer(page: Page): Locator {
+  return page.locator('.viewer-page:not(.ion-page-hidden)');
+}
+
+function appBar(page: Page): Locator {
+  return viewer(page).locator('ion-header');
+}
+
+function fabs(page: Page): Locator {
+  return viewer(page).locator('.viewer-fabs');
+}
+
+/** The full picture of the page in view (PhotoSwipe adds it once the opening flight ends). */
+function shownPicture(page: Page): Locator {
+  return viewer(page).locator(
+    '.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)',
+  );
+}
+
+async function pictureBox(page: Page) {
+  const box = await shownPicture(page).boundingBox();
+  if (!box) throw new Error('no picture laid out');
+  return {
+    x: Math.round(box.x),
+    y: Math.round(box.y),
+    width: Math.round(box.width),
+    height: Math.round(box.height),
+  };
+}
+
+/** The picture's box once it has stopped moving. */
+async function settledBox(page: Page) {
+  let previous = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await pictureBox(page));
+      const same = now === previous;
+      previous = now;
+      return same;
+    })
+    .toBe(true);
+  return JSON.parse(previous) as Awaited<ReturnType<typeof pictureBox>>;
+}
+
+/** Fitted: the whole picture on screen, centred. Covering: the screen filled. */
+function fitted(p: PictureData) {
+  const scale = Math.min(screen.width / p.width, screen.height / p.height);
+  const width = Math.round(p.width * scale);
+  const height = Math.round(p.height * scale);
+  return {
+    x: Math.round((screen.width - width) / 2),
+    y: Math.round((screen.height - height) / 2),
+    width,
+    height,
+  };
+}
+function covering(p: PictureData) {
+  const scale = Math.max(screen.width / p.width, screen.height / p.height);
+  return { width: Math.round(p.width * scale), height: Math.round(p.height * scale) };
+}
+
+function near(actual: number, expected: number) {
+  expect(Math.abs(actual - expected)).toBeLessThanOrEqual(1);
+}
+
+async function expectShowing(page: Page, index: number) {
+  await expect(appBar(page).locator('ion-title')).toHaveText(title(index));
+  await expect(shownPicture(page)).toHaveAttribute('alt', title(index));
+}
+
+/** Opens the gallery, scrolls its grid, taps a tile and waits for the flight to end. */
+async function openFromGrid(page: Page, index = 3, gridScroll = 0) {
+  await page.goto(galleryRoute);
+  const grid = visiblePage(page);
+  const tile = grid.getByRole('button', { name: title(index), exact: true });
+  await expect(tile).toBeVisible();
+  if (gridScroll > 0) {
+    await grid.locator('ion-content').evaluate(async (el, top) => {
+      await (el as HTMLIonContentElement).scrollToPoint(0, top);
+    }, gridScroll);
+  }
+  await tile.tap();
+  await expectShowing(page, index);
+}
+
+async function openDirectly(page: Page, index: number | string) {
+  await page.goto(`${galleryRoute}/picture/${index}`);
+  await expect(shownPicture(page)).toBeVisible();
+}
+
+/** Touch input as a phone produces it: touch events, which Chromium turns into pointers. */
+async function fingers(page: Page) {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  type Point = readonly [number, number];
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: readonly Point[]) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: points.map(([x, y], id) => ({ x, y, id })),
+    });
+  const between = (a: Point, b: Point, t: number): Point => [
+    a[0] + (b[0] - a[0]) * t,
+    a[1] + (b[1] - a[1]) * t,
+  ];
+  return {
+    async swipe(from: Point, to: Point, steps = 12) {
+      await send('touchStart', [from]);
+      for (let i = 1; i <= steps; i++) {
+        await send('touchMove', [between(from, to, i / steps)]);
+        await page.waitForTimeout(16);
+      }
+      await send('touchEnd', []);
+    },
+    /** Two fingers on a horizontal line through `centre`, from one spread to another. */
+    async pinch(centre: Point, fromSpread: number, toSpread: number, release = true) {
+      const at = (spread: number): Point[] => [
+        [centre[0] - spread / 2, centre[1]],
+        [centre[0] + spread / 2, centre[1]],
+      ];
+      await send('touchStart', at(fromSpread));
+      const steps = 12;
+      for (let i = 1; i <= steps; i++) {
+        await send('touchMove', at(fromSpread + ((toSpread - fromSpread) * i) / steps));
+        await page.waitForTimeout(16);
+      }
+      if (release) await send('touchEnd', []);
+    },
+    release: () => send('touchEnd', []),
+  };
+}
+
+const centre = [screen.width / 2, screen.height / 2] as const;
+
+/**
+ * The phone's back key as Ionic hands it out (a browser has none): every listener of
+ * "ionBackButton" registers a handler with a priority, and the highest runs first.
+ */
+async function pressBackKey(page: Page) {
+  await page.evaluate(() => {
+    const handlers: { priority: number; run: (next: () => void) => void }[] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: {
+          register: (priority: number, run: (next: () => void) => void) =>
+            handlers.push({ priority, run }),
+        },
+      }),
+    );
+    handlers.sort((a, b) => b.priority - a.priority);
+    const runFrom = (i: number) => handlers[i]?.run(() => runFrom(i + 1));
+    runFrom(0);
+  });
+}
+
+/** Waits for an element's entrance animations to end. */
+async function settled(element: Locator) {
+  await element.evaluate((el) =>
+    Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)),
+  );
+}
+
+test.describe('photo viewer: opening and paging', () => {
+  test('a tile opens its picture full size, fitted, titled with its title', async ({ page }) => {
+    await openFromGrid(page, 3);
+    await expect(shownPicture(page)).toHaveAttribute('src', assetPath(pictures[3]!));
+    expect(await settledBox(page)).toEqual(fitted(pictures[3]!));
+    // The next page waits one page width on, pages being 1.1 screens wide.
+    const next = viewer(page).locator(`img.pswp__img[alt="${title(4)}"]`);
+    await expect(next).toBeAttached();
+    near((await next.boundingBox())!.x, Math.round(screen.width * 1.1) + fitted(pictures[4]!).x);
+    await expect(viewer(page).locator('.viewer-backdrop')).toHaveCSS(
+      'background-color',
+      colours.background,
+    );
+    await expect(viewer(page).getByRole('button', { name: 'Zoom' })).toBeVisible();
+    await expect(viewer(page).getByRole('button', { name: 'Share' })).toBeVisible();
+    await expect(viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+  });
+
+  test('the picture flies out of its tile, and back into it on the way back', async ({ page }) => {
+    await page.goto(galleryRoute);
+    const tile = visiblePage(page).getByRole('button', { name: title(3), exact: true });
+    await expect(tile).toBeVisible();
+    const from = (await tile.boundingBox())!;
+    // Where the picture's box is in every frame: the tile shows it cropped to a square.
+    const record = () =>
+      page.evaluate(() => {
+        const w = window as unknown as { flight: number[][]; recording?: boolean };
+        w.flight = [];
+        if (w.recording) return;
+        w.recording = true;
+        const frame = () => {
+          const image = document.querySelector('.pswp__item[aria-hidden="false"] .pswp__img');
+          const r = image?.getBoundingClientRect();
+          if (r && r.width > 0) w.flight.push([r.x, r.y, r.width, r.height]);
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+    const flight = () =>
+      page.evaluate(() => (window as unknown as { flight: number[][] }).flight.slice());
+
+    await record();
+    await tile.tap();
+    await expectShowing(page, 3);
+    const out = await flight();
+    const scale = from.width / pictures[3]!.width;
+    const atTile = [from.x, from.y - (pictures[3]!.height * scale - from.height) / 2, from.width];
+    const [x0, y0, w0] = out[0]!;
+    [x0!, y0!, w0!].forEach((v, i) => near(v, atTile[i]!));
+    const end = fitted(pictures[3]!);
+    const [x1, y1, w1] = out.at(-1)!;
+    [x1!, y1!, w1!].forEach((v, i) => near(v, [end.x, end.y, end.width][i]!));
+
+    await record();
+    await appBar(page).getByRole('button', { name: 'Back' }).tap();
+    await expect(page.locator('.pswp')).toHaveCount(0);
+    // It lands on the tile, even though the viewer's page goes before it does.
+    const [x2, y2, w2] = (await flight()).at(-1)!;
+    [x2!, y2!, w2!].forEach((v, i) => expect(Math.abs(v - atTile[i]!)).toBeLessThan(4));
+  });
+
+  test('swiping pages through the pictures and the title follows', async ({ page }) => {
+    await openFromGrid(page, 3);
+    const touch = await fingers(page);
+    await touch.swipe([360, 450], [60, 450]);
+    await expectShowing(page, 4);
+    await touch.swipe([60, 450], [360, 450]);
+    await expectShowing(page, 3);
+    await touch.swipe([60, 450], [360, 450]);
+    await expectShowing(page, 2);
+  });
+
+  test('on the last picture, swiping on shows nothing further', async ({ page }) => {
+    await openDirectly(page, last);
+    await expectShowing(page, last);
+    const touch = await fingers(page);
+    await touch.swipe([360, 450], [40, 450]);
+    await expectShowing(page, last);
+    expect(await settledBox(page)).toEqual(fitted(pictures[last]!));
+    // The strip holds the picture before and this one; nothing waits beyond it.
+    const loaded = await viewer(page)
+      .locator('img.pswp__img:not(.pswp__img--placeholder)')
+      .evaluateAll((images) => images.map((i) => (i as HTMLImageElement).alt).sort());
+    expect(loaded).toEqual([title(last - 1), title(last)].sort());
+  });
+
+  for (const { path, index } of [
+    { path: '3', index: 3 },
+    { path: String(last), index: last },
+    { path: '9999', index: last },
+    { path: 'abc', index: 0 },
+    { path: '-2', index: 0 },
+  ]) {
+    test(`the address /picture/${path} opens picture ${index}`, async ({ page }) => {
+      await openDirectly(page, path);
+      await expectShowing(page, index);
+    });
+  }
+});
+
+test.describe('photo viewer: zoom and controls', () => {
+  test('zoom fills the screen, hides the controls on black; a tap brings them back', async ({
+    page,
+  }) => {
+    await openFromGrid(page, 3);
+    const backdrop = viewer(page).locator('.viewer-backdrop');
+    await viewer(page).getByRole('button', { name: 'Zoom' }).tap();
+
+    await expect(appBar(page)).toBeHidden();
+    await expect(fabs(page)).toBeHidden();
+    await expect(backdrop).toHaveCSS('background-color', colours.black);
+    const zoomed = await settledBox(page);
+    near(zoomed.width, covering(pictures[3]!).width);
+    near(zoomed.height, covering(pictures[3]!).height);
+    expect(zoomed.height).toBeGreaterThanOrEqual(screen.height - 1);
+
+    await page.touchscreen.tap(...centre);
+    await expect(appBar(page)).toBeVisible();
+    await expect(fabs(page)).toBeVisible();
+    await expect(backdrop).toHaveCSS('background-color', colours.background);
+    await expect(appBar(page).locator('ion-title')).toHaveText(title(3));
+    // A tap only toggles the controls; the zoom stays.
+    expect(await settledBox(page)).toEqual(zoomed);
+
+    await page.touchscreen.tap(...centre);
+    await expect(appBar(page)).toBeHidden();
+    await expect(backdrop).toHaveCSS('background-color', colours.black);
+  });
+
+  test('after zoom, the pictures swiped to fill the screen too, controls still hidden', async ({
+    page,
+  }) => {
+    await openFromGrid(page, 3);
+    await viewer(page).getByRole('button', { name: 'Zoom' }).tap();
+    await settledBox(page);
+    const touch = await fingers(page);
+    // The covering picture pans to its edge first, then the strip moves on.
+    for (
+      let i = 0;
+      i < 4 && (await appBar(page).locator('ion-title').textContent()) === title(3);
+      i++
+    ) {
+      await touch.swipe([380, 450], [30, 450]);
+      await page.waitForTimeout(400);
+    }
+    await expectShowing(page, 4);
+    const box = await settledBox(page);
+    near(box.width, covering(pictures[4]!).width);
+    near(box.height, covering(pictures[4]!).height);
+    await expect(appBar(page)).toBeHidden();
+    await expect(viewer(page).locator('.viewer-backdrop')).toHaveCSS(
+      'background-color',
+      colours.black,
+    );
+  });
+
+  test('double tap fills the screen, a second returns to the fitted view', async ({ page }) => {
+    await openFromGrid(page, 3);
+    const doubleTap = async () => {
+      await page.touchscreen.tap(...centre);
+      await page.touchscreen.tap(...centre);
+    };
+    await doubleTap();
+    await expect
+      .poll(async () => (await pictureBox(page)).height)
+      .toBe(covering(pictures[3]!).height);
+    near((await settledBox(page)).width, covering(pictures[3]!).width);
+
+    await doubleTap();
+    await expect
+      .poll(async () => (await pictureBox(page)).height)
+      .toBe(fitted(pictures[3]!).height);
+    expect(await settledBox(page)).toEqual(fitted(pictures[3]!));
+    // Neither double tap counted as a tap on the controls.
+    await expect(appBar(page)).toBeVisible();
+    await expect(fabs(page)).toBeVisible();
+  });
+
+  test('pinching the picture smaller than its fitted size brings the controls back', async ({
+    page,
+  }) => {
+    await openFromGrid(page, 3);
+    await viewer(page).getByRole('button', { name: 'Zoom' }).tap();
+    await expect(appBar(page)).toBeHidden();
+    await settledBox(page);
+
+    const touch = await fingers(page);
+    await touch.pinch(centre, 320, 60, false);
+    await expect(appBar(page)).toBeVisible();
+    await expect(fabs(page)).toBeVisible();
+    await touch.release();
+    // Let go below the fitted size, it springs back to it.
+    await expect
+      .poll(async () => (await pictureBox(page)).height)
+      .toBe(fitted(pictures[3]!).height);
+  });
+});
+
+test.describe('photo viewer: back to the grid', () => {
+  const ways = [
+    {
+      name: 'the back control',
+      back: (page: Page) => appBar(page).getByRole('button', { name: 'Back' }).tap(),
+    },
+    { name: 'the browser back', back: (page: Page) => page.goBack().then(() => undefined) },
+  ];
+  for (const { name, back } of ways) {
+    test(`${name} closes the viewer on the grid where it was scrolled`, async ({ page }) => {
+      await openFromGrid(page, 3, 150);
+      await back(page);
+      await expect(page).toHaveURL(new RegExp(`${galleryRoute}$`));
+      await expect(page.locator('.viewer-page')).toHaveCount(0);
+      await expect(page.locator('.pswp')).toHaveCount(0);
+      const grid = visiblePage(page);
+      await expect(grid.getByRole('button', { name: title(3), exact: true })).toBeVisible();
+      const top = await grid.locator('ion-content').evaluate(async (el) => {
+        const scroller = await (el as HTMLIonContentElement).getScrollElement();
+        return scroller.scrollTop;
+      });
+      expect(top).toBe(150);
+    });
+  }
+
+  test('after a swipe, back still lands on the grid', async ({ page }) => {
+    await openFromGrid(page, 3);
+    await (await fingers(page)).swipe([360, 450], [60, 450]);
+    await expectShowing(page, 4);
+    await settledBox(page);
+    await appBar(page).getByRole('button', { name: 'Back' }).tap();
+    await expect(page).toHaveURL(new RegExp(`${galleryRoute}$`));
+    await expect(page.locator('.pswp')).toHaveCount(0);
+  });
+});
+
+test.describe('photo viewer: share', () => {
+  test('hands the first picture to the share sheet as "yytuyuuuu.jpg", titled "Share"', async ({
+    page,
+    request,
+  }) => {
+    await page.addInitScript(() => {
+      const calls: unknown[] = [];
+      (window as unknown as { shareCalls: unknown[] }).shareCalls = calls;
+      Navigator.prototype.canShare = () => true;
+      Navigator.prototype.share = function (data?: ShareData) {
+        calls.push({
+          title: data?.title,
+          text: data?.text,
+          files: (data?.files ?? []).map((f) => ({ name: f.name, type: f.type, size: f.size })),
+          noticeShown: document.querySelector('ion-loading')?.textContent ?? null,
+          activation: navigator.userActivation.isActive,
+        });
+        return Promise.resolve();
+      };
+    });
+    await openFromGrid(page, 0);
+    await viewer(page).getByRole('button', { name: 'Share' }).tap();
+
+    const bytes = (await (await request.get(assetPath(pictures[0]!))).body()).length;
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shareCalls: unknown[] }).shareCalls))
+      .toEqual([
+        {
+          title: 'Share',
+          files: [{ name: 'yytuyuuuu.jpg', type: 'image/jpeg', size: bytes }],
+          noticeShown: 'Sharing',
+          activation: true,
+        },
+      ]);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expectShowing(page, 0);
+  });
+
+  test('without Web Share the picture is downloaded under its file name', async ({ page }) => {
+    await page.addInitScript(() => {
+      delete (Navigator.prototype as Partial<Navigator>).share;
+      delete (Navigator.prototype as Partial<Navigator>).canShare;
+    });
+    await openFromGrid(page, 0);
+    const download = page.waitForEvent('download');
+    await viewer(page).getByRole('button', { name: 'Share' }).tap();
+    expect((await download).suggestedFilename()).toBe('yytuyuuuu.jpg');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('the back key does nothing while the notice is up, and goes back after', async ({
+    page,
+  }) => {
+    // Hold back the bytes the share reads (not the picture on screen), so the notice stays.
+    let releaseAsset: () => void = () => {};
+    const held = new Promise<void>((resolve) => (releaseAsset = resolve));
+    await page.route(`**${assetPath(pictures[0]!)}`, async (route) => {
+      if (route.request().resourceType() === 'fetch') await held;
+      await route.continue();
+    });
+    await openFromGrid(page, 0);
+    await viewer(page).getByRole('button', { name: 'Share' }).tap();
+    await expect(page.getByText('Sharing')).toBeVisible();
+
+    await pressBackKey(page);
+    await page.waitForTimeout(1000);
+    await expect(page).toHaveURL(new RegExp(`${galleryRoute}/picture/0$`));
+    await expect(page.getByText('Sharing')).toBeVisible();
+
+    releaseAsset();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await pressBackKey(page);
+    await expect(page).toHaveURL(new RegExp(`${galleryRoute}$`));
+  });
+});
+
+test.describe('photo viewer: set as wallpaper', () => {
+  const dialog = (page: Page) => viewer(page).getByRole('dialog', { name: 'Set wallpaper' });
+  const snackBar = (page: Page) => page.locator('ion-toast.viewer-snack-bar');
+
+  for (const choice of ['Home screen', 'Lock screen', 'Both']) {
+    test(`"${choice}" saves the centred screen-shaped cut and says "Wallpaper set"`, async ({
+      page,
+    }) => {
+      await openFromGrid(page, 3);
+      await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+      await expect(dialog(page).getByText('Set wallpaper')).toBeVisible();
+      const rows = dialog(page).getByRole('button');
+      await expect(rows).toHaveText(['Home screen', 'Lock screen', 'Both']);
+
+      const download = page.waitForEvent('download');
+      await dialog(page).getByRole('button', { name: choice }).tap();
+      const saved = await download;
+      await expect(dialog(page)).toBeHidden();
+      await expect(snackBar(page)).toHaveJSProperty('message', 'Wallpaper set');
+      await expect(snackBar(page).getByText('Wallpaper set')).toBeVisible();
+      await expect(snackBar(page)).toHaveJSProperty('duration', 4000);
+      expect(await snackBar(page).evaluate((el) => el.style.getPropertyValue('--background'))).toBe(
+        colours.primary,
+      );
+
+      // 1080 × 1350 on a 412 × 915 screen: the full height, 607 px wide from the middle.
+      expect(saved.suggestedFilename()).toBe('feliz sexta.jpg');
+      const size = await sharp(await saved.path()).metadata();
+      expect({ width: size.width, height: size.height }).toEqual({
+        width: Math.floor((1350 * screen.width) / screen.height),
+        height: 1350,
+      });
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    });
+  }
+
+  const dismissals = [
+    // Outside the dialog: on its backdrop.
+    { name: 'a tap outside it', dismiss: (page: Page) => page.touchscreen.tap(20, 80) },
+    { name: 'the back key', dismiss: pressBackKey },
+  ];
+  for (const { name, dismiss } of dismissals) {
+    test(`dismissing the dialog with ${name} does nothing: no notice, no snack bar`, async ({
+      page,
+    }) => {
+      await openFromGrid(page, 3);
+      let downloads = 0;
+      page.on('download', () => downloads++);
+      await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+      await expect(dialog(page).getByText('Set wallpaper')).toBeVisible();
+      await settled(dialog(page));
+      await dismiss(page);
+      await expect(dialog(page)).toBeHidden();
+      await page.waitForTimeout(500);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(snackBar(page)).toHaveCount(0);
+      expect(downloads).toBe(0);
+      await expect(page).toHaveURL(new RegExp(`${galleryRoute}/picture/3$`));
+      await expectShowing(page, 3);
+      await expect(appBar(page)).toBeVisible();
+    });
+  }
+
+  test('a failure says "There was an error." on the error colour', async ({ page }) => {
+    await openFromGrid(page, 3);
+    await page.route(`**${assetPath(pictures[3]!)}`, (route) =>
+      route.fulfill({ status: 404, body: '' }),
+    );
+    await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    await dialog(page).getByRole('button', { name: 'Home screen' }).tap();
+    await expect(snackBar(page)).toHaveJSProperty('message', 'There was an error.');
+    expect(await snackBar(page).evaluate((el) => el.style.getPropertyValue('--background'))).toBe(
+      colours.error,
+    );
+  });
+});
