@@ -11,6 +11,8 @@ import {
   routes,
 } from './catalogue';
 import {
+  DashboardConfig,
+  DashboardLink,
   DrawerDivider,
   DrawerItem,
   GalleryConfig,
@@ -119,6 +121,24 @@ describe('the build catalogue', () => {
       'Play Store',
       'Avalie este App',
       'Copy of Avalie este App',
+    ]);
+  });
+
+  it('resolves the dashboard links once and keeps that list', () => {
+    const first = dashboard().resolveItems(config);
+    // Another configuration later (even one without screens) gets the same list object.
+    expect(dashboard().resolveItems({ screens: [] })).toBe(first);
+    expect(first[2]).toBe(gallery1Entry().cards.get(routes.dashboard));
+  });
+
+  it('fails on a link to a screen that does not exist, and misses an unknown key', () => {
+    const fresh = (links: DashboardLink[]) =>
+      new DashboardConfig({ ...dashboard(), links, columns: 2 } as never);
+    expect(() => fresh([new DashboardLink('/nowhere', 'x')]).resolveItems(config)).toThrow(
+      'No screen entry for dashboard link route /nowhere',
+    );
+    expect(fresh([new DashboardLink(routes.dashboard, 'nothing')]).resolveItems(config)).toEqual([
+      undefined,
     ]);
   });
 
