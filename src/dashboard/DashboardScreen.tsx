@@ -1,22 +1,12 @@
-import {
-  IonButtons,
-  IonContent,
-  IonRippleEffect,
-  IonTitle,
-  IonToolbar,
-  useIonViewDidEnter,
-} from '@ionic/react';
+import { IonContent, IonRippleEffect, useIonViewDidEnter } from '@ionic/react';
 import { useCallback, useRef, useState } from 'react';
 import { dismissBootShellAfter } from '../app/bootShell';
-import { useHolderState } from '../app/useHolder';
-import { textCss } from '../app/textStyle';
 import { ScreenCardItem, type DashboardConfig } from '../config/records';
 import type { ScreenTheme } from '../config/theme';
-import { ActionButton } from '../navigation/AppBarActions';
 import { dashboardAppBarElevation, toolbarOpacity } from '../navigation/appBarRules';
 import { useAppConfig, useScreenContext } from '../navigation/ConfigContext';
 import { openScreen } from '../navigation/navigation';
-import { LeadingControl } from '../navigation/ScreenScaffold';
+import { AppBarToolbar } from '../navigation/ScreenScaffold';
 import { ResultsLayer, SearchFieldArea } from '../navigation/SearchLayer';
 import { ScreenFrame, useScreenTheme, useSearchHolders } from '../navigation/ScreenFrame';
 import { applyQuery, type SearchBarHolder } from './searchHolders';
@@ -95,7 +85,6 @@ function DashboardAppBar({
   elevation: number;
   onQuery: (text: string) => void;
 }) {
-  useHolderState(bar);
   return (
     <header
       className="dashboard-app-bar"
@@ -105,21 +94,8 @@ function DashboardAppBar({
           elevation > 0 ? '0 2px 4px -1px rgba(0,0,0,.2), 0 4px 5px 0 rgba(0,0,0,.14)' : 'none',
       }}
     >
-      <IonToolbar color="primary" ref={toolbar} className="app-bar-toolbar">
-        <IonButtons slot="start">
-          <LeadingControl screen={screen} />
-        </IonButtons>
-        <IonTitle className="app-bar-title" style={textCss(theme.primaryTextTheme.headline6)}>
-          {screen.title}
-        </IonTitle>
-        {screen.actions.length > 0 && (
-          <IonButtons slot="end">
-            {screen.actions.map((action, i) => (
-              <ActionButton key={i} action={action} />
-            ))}
-          </IonButtons>
-        )}
-      </IonToolbar>
+      {/* Unlike the other app bars, every action gets a control: no overflow menu. */}
+      <AppBarToolbar screen={screen} theme={theme} actions={screen.actions} toolbarRef={toolbar} />
       <SearchFieldArea bar={bar} onQuery={onQuery} />
     </header>
   );

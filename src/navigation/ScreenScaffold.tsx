@@ -10,7 +10,7 @@ import {
 } from '@ionic/react';
 import { lazy, Suspense, type ComponentProps, type ReactNode, type Ref } from 'react';
 import { textCss } from '../app/textStyle';
-import type { ScreenConfig } from '../config/records';
+import type { ScreenAction, ScreenConfig } from '../config/records';
 import type { ScreenTheme } from '../config/theme';
 import { applyQuery, type SearchBarHolder } from '../dashboard/searchHolders';
 import { ActionButton } from './AppBarActions';
@@ -33,6 +33,44 @@ export function LeadingControl({ screen }: { screen: ScreenConfig }) {
   return null;
 }
 
+/** The toolbar of an app bar: leading control, title, actions and the overflow menu if any. */
+export function AppBarToolbar({
+  screen,
+  theme,
+  actions,
+  menu = [],
+  toolbarRef,
+}: {
+  screen: ScreenConfig;
+  theme: ScreenTheme;
+  actions: readonly ScreenAction[];
+  menu?: readonly ScreenAction[];
+  toolbarRef?: Ref<HTMLIonToolbarElement>;
+}) {
+  return (
+    <IonToolbar color="primary" ref={toolbarRef} className="app-bar-toolbar">
+      <IonButtons slot="start">
+        <LeadingControl screen={screen} />
+      </IonButtons>
+      <IonTitle className="app-bar-title" style={textCss(theme.primaryTextTheme.headline6)}>
+        {screen.title}
+      </IonTitle>
+      {(actions.length > 0 || menu.length > 0) && (
+        <IonButtons slot="end">
+          {actions.map((action, i) => (
+            <ActionButton key={i} action={action} />
+          ))}
+          {menu.length > 0 && (
+            <Suspense fallback={null}>
+              <OverflowMenu actions={menu} theme={theme} />
+            </Suspense>
+          )}
+        </IonButtons>
+      )}
+    </IonToolbar>
+  );
+}
+
 export function SearchAppBar({
   screen,
   theme,
@@ -48,26 +86,7 @@ export function SearchAppBar({
   const flat = appBarElevation(theme) === 0;
   return (
     <IonHeader className={flat ? 'ion-no-border app-bar' : 'app-bar'}>
-      <IonToolbar color="primary" className="app-bar-toolbar">
-        <IonButtons slot="start">
-          <LeadingControl screen={screen} />
-        </IonButtons>
-        <IonTitle className="app-bar-title" style={textCss(theme.primaryTextTheme.headline6)}>
-          {screen.title}
-        </IonTitle>
-        {(inBar.length > 0 || inMenu.length > 0) && (
-          <IonButtons slot="end">
-            {inBar.map((action, i) => (
-              <ActionButton key={i} action={action} />
-            ))}
-            {inMenu.length > 0 && (
-              <Suspense fallback={null}>
-                <OverflowMenu actions={inMenu} theme={theme} />
-              </Suspense>
-            )}
-          </IonButtons>
-        )}
-      </IonToolbar>
+      <AppBarToolbar screen={screen} theme={theme} actions={inBar} menu={inMenu} />
       <SearchFieldArea bar={bar} onQuery={onQuery} />
     </IonHeader>
   );
