@@ -49,6 +49,15 @@ export const scenarios = [
   {
     name: 'dashboard',
     async run(page) {
+      // When the live dashboard takes over from the static one: from then on taps work.
+      await page.addInitScript(() => {
+        new MutationObserver((_, observer) => {
+          if (document.readyState !== 'loading' && !document.getElementById('boot-shell')) {
+            window.__liveAt = performance.now();
+            observer.disconnect();
+          }
+        }).observe(document, { childList: true, subtree: true });
+      });
       await page.goto(`${base}/dashboard_1619622104_858ef5f9a4`, { waitUntil: 'commit' });
       const firstCard = await page.evaluate(
         () =>
@@ -66,9 +75,12 @@ export const scenarios = [
       const fcp = await page.evaluate(
         () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
       );
+      await page.waitForFunction(() => window.__liveAt !== undefined);
+      const live = await page.evaluate(() => window.__liveAt);
       return {
         'first contentful paint (ms)': fcp,
         'first card painted (ms)': firstCard,
+        'live and tappable (ms)': live,
         'image bytes, first screen': images,
       };
     },
