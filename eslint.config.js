@@ -23,4 +23,9 @@ export default tseslint.config(
     files: ['tools/**/*.{js,mjs}', '*.config.{js,ts}'],
     languageOptions: { globals: { ...globals.node } },
   },
+  {
+    // The benchmark's page.evaluate callbacks run in the browser.
+    files: ['tools/bench.mjs'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
 );
