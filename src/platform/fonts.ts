@@ -4,7 +4,7 @@
 import type { Argb } from '../config/colours';
 import type { FontSlant, FontWeight, TextStyleSpec } from '../config/records';
 
-/** A text style ready to draw: the spec with its family resolved to a CSS font stack. */
+/** A text style ready to draw: the configured style with its family resolved to a CSS font stack. */
 export interface TextStyle {
   readonly fontFamily: string;
   readonly fontSize: number;
