@@ -1,28 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import type { ScreenConfig } from '../config/records';
-import { setLogSink, type LogSink } from '../platform/log';
-import { setAdBridge, type AdBridge } from './adBridge';
 import { InterstitialAdManager, interstitialAdManager } from './interstitialManager';
 import { InterstitialPlacement } from './placements';
-import { FakeAdBridge, testScreen } from './testFakes';
+import { adTestEnvironment, FakeAdBridge, testScreen } from './testFakes';
 
-let lines: string[];
-let previousSink: LogSink;
-let bridge: FakeAdBridge;
-let previousBridge: AdBridge;
-
-beforeEach(() => {
-  lines = [];
-  previousSink = setLogSink((line) => lines.push(line));
-  bridge = new FakeAdBridge();
-  previousBridge = setAdBridge(bridge);
-});
-
-afterEach(() => {
-  setLogSink(previousSink);
-  setAdBridge(previousBridge);
-});
+const env = adTestEnvironment();
 
 const screen = testScreen();
 
@@ -49,11 +32,11 @@ function rig(adUnitIds: readonly string[] = ['unit-a']) {
   const ready = (id: string) => {
     const placement = manager.placements.find((p) => p.adUnitId === id);
     placement?.load();
-    bridge.adsFor(id).at(-1)?.emit('loaded');
+    env.bridge.adsFor(id).at(-1)?.emit('loaded');
   };
   /** Closes the ad on screen for `id`, which also starts the next load. */
-  const close = (id: string) => bridge.adsFor(id).at(-1)?.emit('closed');
-  const shownUnits = () => bridge.ads.filter((ad) => ad.shows > 0).map((ad) => ad.adUnitId);
+  const close = (id: string) => env.bridge.adsFor(id).at(-1)?.emit('closed');
+  const shownUnits = () => env.bridge.ads.filter((ad) => ad.shows > 0).map((ad) => ad.adUnitId);
   return { manager, state, ready, close, shownUnits };
 }
 
@@ -96,7 +79,7 @@ describe('interstitial choice: no ad, navigation proceeds', () => {
   it('starts loading a placement that is idle, and shows nothing this time', () => {
     const r = rig();
     expect(r.manager.offerNavigation(screen, () => undefined)).toBe(false);
-    expect(bridge.adsFor('unit-a').map((ad) => ad.loads)).toEqual([1]);
+    expect(env.bridge.adsFor('unit-a').map((ad) => ad.loads)).toEqual([1]);
     expect(r.manager.placements[0]?.loading).toBe(true);
     expect(r.state.hubAsked).toBe(0);
   });
@@ -105,7 +88,7 @@ describe('interstitial choice: no ad, navigation proceeds', () => {
     const r = rig();
     r.manager.offerNavigation(screen, () => undefined);
     r.manager.offerNavigation(screen, () => undefined);
-    expect(bridge.adsFor('unit-a')).toHaveLength(1);
+    expect(env.bridge.adsFor('unit-a')).toHaveLength(1);
   });
 
   it('clears a held navigation whose ad never closed when a new offer comes', () => {
@@ -141,7 +124,7 @@ describe('interstitial choice: an ad is shown', () => {
     r.ready('unit-a');
     r.manager.offerNavigation(screen, () => undefined);
     r.close('unit-a');
-    bridge.adsFor('unit-a').at(-1)?.emit('loaded');
+    env.bridge.adsFor('unit-a').at(-1)?.emit('loaded');
     r.state.now += elapsed;
     expect(r.manager.offerNavigation(screen, () => undefined)).toBe(true);
   });
@@ -156,7 +139,7 @@ describe('interstitial choice: an ad is shown', () => {
       const unit = r.manager.lastShown?.adUnitId ?? '';
       shown.push(unit);
       r.close(unit);
-      bridge.adsFor(unit).at(-1)?.emit('loaded');
+      env.bridge.adsFor(unit).at(-1)?.emit('loaded');
       r.state.now += 120000;
     }
     expect(shown).toEqual(['unit-a', 'unit-b', 'unit-a', 'unit-b']);
@@ -167,11 +150,11 @@ describe('interstitial choice: an ad is shown', () => {
     r.ready('unit-a');
     r.manager.offerNavigation(screen, () => undefined);
     r.close('unit-a');
-    bridge.adsFor('unit-a').at(-1)?.emit('loaded');
+    env.bridge.adsFor('unit-a').at(-1)?.emit('loaded');
     r.state.now += 120000;
     // unit-b was started loading by the first offer but never finished.
     expect(r.manager.offerNavigation(screen, () => undefined)).toBe(true);
-    expect(bridge.adsFor('unit-a').map((ad) => ad.shows)).toEqual([1, 1]);
+    expect(env.bridge.adsFor('unit-a').map((ad) => ad.shows)).toEqual([1, 1]);
     expect(r.manager.lastShown?.adUnitId).toBe('unit-a');
     expect(r.manager.lastShownMs).toBe(r.state.now);
   });
@@ -181,7 +164,7 @@ describe('interstitial choice: an ad is shown', () => {
     r.ready('unit-a');
     const proceed = vi.fn();
     r.manager.offerNavigation(screen, proceed);
-    const ad = bridge.adsFor('unit-a').at(-1);
+    const ad = env.bridge.adsFor('unit-a').at(-1);
     ad?.emit('opened');
     expect(proceed).not.toHaveBeenCalled();
     ad?.emit('closed');
@@ -215,7 +198,7 @@ describe('setInterval', () => {
   it('logs the value, then stores it', () => {
     const manager = new InterstitialAdManager();
     manager.setInterval(120000);
-    expect(lines).toEqual(['setInterstitialInterval 120000']);
+    expect(env.lines).toEqual(['setInterstitialInterval 120000']);
     expect(manager.intervalMs).toBe(120000);
   });
 
@@ -224,7 +207,7 @@ describe('setInterval', () => {
     (ms) => {
       const manager = new InterstitialAdManager();
       expect(() => manager.setInterval(ms)).toThrow(TypeError);
-      expect(lines).toEqual([]);
+      expect(env.lines).toEqual([]);
       expect(manager.intervalMs).toBe(0);
     },
   );

@@ -1,28 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
-import { setLogSink, type LogSink } from '../platform/log';
-import { setAdBridge, webAdBridge, type AdBridge } from './adBridge';
+import { setAdBridge, webAdBridge } from './adBridge';
 import { BannerAdManager } from './bannerManager';
 import { InterstitialAdManager, type HubGate } from './interstitialManager';
 import { BannerPlacement, InterstitialPlacement } from './placements';
-import { FakeAdBridge } from './testFakes';
+import { adTestEnvironment } from './testFakes';
 
-let lines: string[];
-let previousSink: LogSink;
-let bridge: FakeAdBridge;
-let previousBridge: AdBridge;
-
-beforeEach(() => {
-  lines = [];
-  previousSink = setLogSink((line) => lines.push(line));
-  bridge = new FakeAdBridge();
-  previousBridge = setAdBridge(bridge);
-});
-
-afterEach(() => {
-  setLogSink(previousSink);
-  setAdBridge(previousBridge);
-});
+const env = adTestEnvironment();
 
 function attached(
   hub: () => HubGate = () => ({ adsAllowed: () => true, report: vi.fn(async () => undefined) }),
@@ -52,11 +36,11 @@ describe('InterstitialPlacement', () => {
     const { placement } = attached();
     placement.load();
     placement.load();
-    expect(bridge.ads.map((ad) => [ad.adUnitId, ad.options, ad.loads])).toEqual([
+    expect(env.bridge.ads.map((ad) => [ad.adUnitId, ad.options, ad.loads])).toEqual([
       [placement.adUnitId, { npa: false }, 1],
       [placement.adUnitId, { npa: false }, 1],
     ]);
-    expect(placement.ad).toBe(bridge.ads[1]);
+    expect(placement.ad).toBe(env.bridge.ads[1]);
     expect([placement.loading, placement.loaded]).toEqual([true, false]);
   });
 
@@ -64,11 +48,11 @@ describe('InterstitialPlacement', () => {
     const { placement } = attached();
     placement.load();
     placement.show();
-    expect(bridge.ads[0]?.shows).toBe(0);
-    bridge.ads[0]?.emit('loaded');
+    expect(env.bridge.ads[0]?.shows).toBe(0);
+    env.bridge.ads[0]?.emit('loaded');
     placement.show();
     placement.show();
-    expect(bridge.ads[0]?.shows).toBe(1);
+    expect(env.bridge.ads[0]?.shows).toBe(1);
     expect(placement.loaded).toBe(false);
   });
 
@@ -84,33 +68,35 @@ describe('InterstitialPlacement', () => {
   ])('on "%s": logs it, stops loading, loaded = %s, nothing else', (event, loaded) => {
     const { placement } = attached();
     placement.load();
-    bridge.ads[0]?.emit(event, { code: 3, message: 'No fill' });
-    expect(lines).toEqual([`Admob Interstitial Ad: ${event} -->  {"code":3,"message":"No fill"}`]);
+    env.bridge.ads[0]?.emit(event, { code: 3, message: 'No fill' });
+    expect(env.lines).toEqual([
+      `Admob Interstitial Ad: ${event} -->  {"code":3,"message":"No fill"}`,
+    ]);
     expect([placement.loading, placement.loaded]).toEqual([false, loaded]);
-    expect(bridge.ads).toHaveLength(1);
+    expect(env.bridge.ads).toHaveLength(1);
   });
 
   it('on "closed": loads the next ad at once, then finishes the held navigation once', () => {
     const { manager, placement } = attached();
     placement.load();
-    bridge.ads[0]?.emit('loaded');
+    env.bridge.ads[0]?.emit('loaded');
     const order: string[] = [];
-    manager.pendingNavigation = () => order.push(`navigate, ads created: ${bridge.ads.length}`);
+    manager.pendingNavigation = () => order.push(`navigate, ads created: ${env.bridge.ads.length}`);
     placement.show();
-    bridge.ads[0]?.emit('closed');
-    bridge.ads[0]?.emit('closed');
+    env.bridge.ads[0]?.emit('closed');
+    env.bridge.ads[0]?.emit('closed');
     expect(order).toEqual(['navigate, ads created: 2']);
     expect(manager.pendingNavigation).toBeUndefined();
-    expect([placement.loading, placement.ad]).toEqual([true, bridge.ads[2]]);
+    expect([placement.loading, placement.ad]).toEqual([true, env.bridge.ads[2]]);
   });
 
   it('on "opened": sends one hub report per event, without waiting for it', () => {
     const report = vi.fn(() => new Promise<void>(() => undefined));
     const { placement } = attached(() => ({ adsAllowed: () => true, report }));
     placement.load();
-    bridge.ads[0]?.emit('opened');
+    env.bridge.ads[0]?.emit('opened');
     expect(report).toHaveBeenCalledOnce();
-    bridge.ads[0]?.emit('opened');
+    env.bridge.ads[0]?.emit('opened');
     expect(report).toHaveBeenCalledTimes(2);
   });
 
@@ -128,15 +114,15 @@ describe('InterstitialPlacement', () => {
   ])('logs %s and carries on', async (_name, hub) => {
     const { placement } = attached(hub);
     placement.load();
-    bridge.ads[0]?.emit('opened');
+    env.bridge.ads[0]?.emit('opened');
     await Promise.resolve();
-    expect(lines.slice(1).map((line) => line.replace(/^Error: /, ''))).toEqual([
+    expect(env.lines.slice(1).map((line) => line.replace(/^Error: /, ''))).toEqual([
       expect.stringMatching(/offline|No initialized/),
     ]);
     expect(placement.loading).toBe(false);
   });
 
-  it('never loads anything through the web bridge, so it stays loading', () => {
+  it('never loads anything through the web env.bridge, so it stays loading', () => {
     setAdBridge(webAdBridge);
     const { placement } = attached();
     placement.load();

@@ -1,8 +1,10 @@
 // A scripted ad bridge for the ads tests: every created ad is kept so tests can drive its
 // events and see what was asked of it.
 
+import { afterEach, beforeEach } from 'vitest';
 import type { ScreenConfig } from '../config/records';
-import type { AdBridge, AdEventListener, AdOptions } from './adBridge';
+import { setLogSink, type LogSink } from '../platform/log';
+import { setAdBridge, type AdBridge, type AdEventListener, type AdOptions } from './adBridge';
 
 export class FakeAd {
   loads = 0;
@@ -47,4 +49,22 @@ export function testScreen(fields: Partial<ScreenConfig> = {}): ScreenConfig {
     interstitialKeys: ['adMobInterstitial'],
     ...fields,
   } as ScreenConfig;
+}
+
+/** Around each test: log lines are captured and a fresh fake ad bridge is installed. */
+export function adTestEnvironment(): { readonly lines: string[]; readonly bridge: FakeAdBridge } {
+  const env = { lines: [] as string[], bridge: new FakeAdBridge() };
+  let previousSink: LogSink;
+  let previousBridge: AdBridge;
+  beforeEach(() => {
+    env.lines = [];
+    previousSink = setLogSink((line) => env.lines.push(line));
+    env.bridge = new FakeAdBridge();
+    previousBridge = setAdBridge(env.bridge);
+  });
+  afterEach(() => {
+    setLogSink(previousSink);
+    setAdBridge(previousBridge);
+  });
+  return env;
 }

@@ -1,37 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
-import { setAdBridge, type AdBridge } from '../ads/adBridge';
 import { BannerAdManager } from '../ads/bannerManager';
 import { NavigationCoordinator } from '../ads/coordinator';
 import { InterstitialAdManager } from '../ads/interstitialManager';
 import type { NavigationManager } from '../ads/manager';
 import { BannerPlacement, InterstitialPlacement } from '../ads/placements';
-import { FakeAdBridge } from '../ads/testFakes';
+import { adTestEnvironment } from '../ads/testFakes';
 import { buildAppConfig } from '../config/catalogue';
 import type { AppConfig, ListenerRecord, ScreenConfig } from '../config/records';
 import { HubClient } from '../hub/hubClient';
 import { FakeHttp, FakeLifecycle, FakeTimers, jsonResponse, settle } from '../hub/testFakes';
 import type { ScreenContext } from '../navigation/context';
 import { debugPrint, setDebugPrint } from '../platform/debugPrint';
-import { setLogSink, type LogSink } from '../platform/log';
 import { ListenerRegistry, startApp, type StartupDeps } from './startup';
 
-let lines: string[];
-let previousSink: LogSink;
-let bridge: FakeAdBridge;
-let previousBridge: AdBridge;
-
-beforeEach(() => {
-  lines = [];
-  previousSink = setLogSink((line) => lines.push(line));
-  bridge = new FakeAdBridge();
-  previousBridge = setAdBridge(bridge);
-});
-
-afterEach(() => {
-  setLogSink(previousSink);
-  setAdBridge(previousBridge);
-});
+const env = adTestEnvironment();
 
 /** The build's configuration with placement lists of its own, so runs share no placement. */
 function config(lists: { interstitials?: number; banners?: number } = {}): AppConfig {
@@ -108,12 +91,12 @@ describe('what start-up leaves in the coordinator', () => {
       [true, true],
       [true, true],
     ]);
-    expect(bridge.ads.map((ad) => [ad.adUnitId, ad.loads])).toEqual([
+    expect(env.bridge.ads.map((ad) => [ad.adUnitId, ad.loads])).toEqual([
       ['interstitial-0', 1],
       ['interstitial-1', 1],
     ]);
     expect(run.interstitials.intervalMs).toBe(120000);
-    expect(lines).toContain('setInterstitialInterval 120000');
+    expect(env.lines).toContain('setInterstitialInterval 120000');
   });
 
   it('attaches every banner placement to the banner manager', () => {
@@ -131,7 +114,7 @@ describe('what start-up leaves in the coordinator', () => {
     const run = launch({ config: config(lists) });
     expect(managerNames(run)).toEqual(expected);
     if (lists.interstitials === 0) {
-      expect(lines.filter((line) => line.startsWith('setInterstitialInterval'))).toEqual([]);
+      expect(env.lines.filter((line) => line.startsWith('setInterstitialInterval'))).toEqual([]);
       expect(run.interstitials.intervalMs).toBe(0);
     }
     if (lists.banners === 0) expect(run.banners.placements).toEqual([]);
@@ -190,8 +173,8 @@ describe('order of the steps', () => {
     expect(heard).not.toHaveBeenCalled();
     expect(events).toEqual(['binding', 'config', 'ping', 'render with 3 managers', 'user id']);
     expect(seenAtPing).toEqual([true, 0, 0]);
-    expect(lines.findIndex((l) => l.startsWith('Ping url -> '))).toBeLessThan(
-      lines.indexOf('setInterstitialInterval 120000'),
+    expect(env.lines.findIndex((l) => l.startsWith('Ping url -> '))).toBeLessThan(
+      env.lines.indexOf('setInterstitialInterval 120000'),
     );
     expect(run.app.hub).toBe(HubClient.instance());
   });
@@ -256,6 +239,6 @@ describe('analytics user id', () => {
     const run = launch({ analytics: () => ({ setUserId }) });
     expect(run.events).toEqual(['render']);
     await settle();
-    expect(lines).toContain('Error: channel missing');
+    expect(env.lines).toContain('Error: channel missing');
   });
 });
