@@ -3,25 +3,18 @@
 import type { ScreenConfig } from '../config/records';
 import { log } from '../platform/log';
 import { formatAdArgs } from './adBridge';
-import type { NavigationManager } from './manager';
+import type { BannerAd, BannerSource } from '../navigation/bannerSlot';
+import type { NavigationManager } from '../navigation/manager';
 import type { BannerPlacement } from './placements';
 
 export const bannerKey = 'adMobBanner';
-
-/** What the banner slot shows: the SDK's standard 320 x 50 banner for one ad unit. */
-export interface BannerAd {
-  readonly adUnitId: string;
-  readonly size: 'BANNER';
-  readonly width: 320;
-  readonly height: 50;
-}
 
 /** The only thing a banner's events do. */
 export function logBannerAdEvent(event: string, args: Record<string, unknown>): void {
   log('Admob Banner Ad: ' + event + ' -->  ' + formatAdArgs(args));
 }
 
-export class BannerAdManager implements NavigationManager {
+export class BannerAdManager implements NavigationManager, BannerSource {
   readonly placements: BannerPlacement[] = [];
 
   /** `random` is a number in [0, 1), as Math.random. */

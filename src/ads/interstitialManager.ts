@@ -3,16 +3,9 @@
 import type { ScreenConfig } from '../config/records';
 import { HubClient } from '../hub/hubClient';
 import { log } from '../platform/log';
-import type { NavigationManager } from './manager';
-import type { InterstitialPlacement } from './placements';
+import type { HubGate, InterstitialOwner, InterstitialPlacement } from './placements';
 
 export const interstitialKey = 'adMobInterstitial';
-
-/** What the interstitials need from the hub client. */
-export interface HubGate {
-  adsAllowed(network: string): boolean;
-  report(): Promise<void>;
-}
 
 export interface InterstitialManagerDeps {
   /** Unix time in milliseconds. */
@@ -21,7 +14,7 @@ export interface InterstitialManagerDeps {
   readonly hub?: () => HubGate;
 }
 
-export class InterstitialAdManager implements NavigationManager {
+export class InterstitialAdManager implements InterstitialOwner {
   readonly placements: InterstitialPlacement[] = [];
   intervalMs = 0;
   /** The navigation to finish when the ad on screen closes. */

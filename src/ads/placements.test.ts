@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { setAdBridge, webAdBridge } from './adBridge';
 import { BannerAdManager } from './bannerManager';
-import { InterstitialAdManager, type HubGate } from './interstitialManager';
-import { BannerPlacement, InterstitialPlacement } from './placements';
+import { InterstitialAdManager } from './interstitialManager';
+import { BannerPlacement, InterstitialPlacement, type HubGate } from './placements';
 import { adTestEnvironment } from './testFakes';
 
 const env = adTestEnvironment();

@@ -2,13 +2,24 @@
 // and finishing the navigation its manager held back once the ad closes.
 
 import { adBridge, formatAdArgs, type InterstitialAd } from './adBridge';
-import type { BannerAdManager } from './bannerManager';
-import type { InterstitialAdManager } from './interstitialManager';
+import type { NavigationManager } from '../navigation/manager';
 import { log } from '../platform/log';
+
+/** What the interstitials need from the hub client. */
+export interface HubGate {
+  adsAllowed(network: string): boolean;
+  report(): Promise<void>;
+}
+
+/** What an interstitial placement needs of its manager: the held navigation and the hub. */
+export interface InterstitialOwner extends NavigationManager {
+  pendingNavigation: (() => void) | undefined;
+  hub(): HubGate;
+}
 
 export class InterstitialPlacement {
   readonly adUnitId: string;
-  manager: InterstitialAdManager | undefined = undefined;
+  manager: InterstitialOwner | undefined = undefined;
   /** The live ad; replaced at every load. */
   ad: InterstitialAd | undefined = undefined;
   loaded = false;
@@ -18,7 +29,7 @@ export class InterstitialPlacement {
     this.adUnitId = adUnitId;
   }
 
-  attach(manager: InterstitialAdManager): void {
+  attach(manager: InterstitialOwner): void {
     this.manager = manager;
   }
 
@@ -80,14 +91,14 @@ export class InterstitialPlacement {
 }
 
 export class BannerPlacement {
-  manager: BannerAdManager | undefined = undefined;
+  manager: NavigationManager | undefined = undefined;
   readonly adUnitId: string;
 
   constructor(adUnitId: string) {
     this.adUnitId = adUnitId;
   }
 
-  attach(manager: BannerAdManager): void {
+  attach(manager: NavigationManager): void {
     this.manager = manager;
   }
 }

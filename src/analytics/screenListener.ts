@@ -2,7 +2,7 @@
 // screen view for each one while analytics is enabled.
 
 import type { ScreenConfig } from '../config/records';
-import type { NavigationManager } from '../ads/manager';
+import type { NavigationManager } from '../navigation/manager';
 import { log } from '../platform/log';
 import { readFlag, type PreferenceStore } from '../platform/preferences';
 import { analyticsPort, type AnalyticsPort } from './analytics';

@@ -3,14 +3,14 @@ import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useMemo } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { GalleryConfig, type AppConfig } from '../config/records';
-import { PhotoViewerScreen } from '../gallery/PhotoViewerScreen';
-import { viewerRoutePattern } from '../gallery/viewerRoute';
-import { ConfigProvider } from '../navigation/ConfigContext';
+import { PhotoViewerScreen } from '../gallery/viewer/PhotoViewerScreen';
+import { viewerRoutePattern } from '../gallery/viewer/viewerRoute';
+import { ConfigProvider } from '../ui/ConfigContext';
 import { EntryScreen } from '../navigation/buildScreen';
 import { Drawer } from '../navigation/Drawer';
 import { NotFoundPage } from '../navigation/NotFoundPage';
 import { buildRouteTable } from '../navigation/routeTable';
-import { themeCssVariables } from './themeStyle';
+import { themeCssVariables } from '../ui/themeStyle';
 
 /** The root of the UI: publishes the configuration and routes every screen by its name. */
 export function AppRoot({ config }: { config: AppConfig }) {

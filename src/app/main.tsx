@@ -9,7 +9,7 @@ import './fonts.css';
 import './app.css';
 
 import { AppRoot } from './AppRoot';
-import { dismissBootShell } from './bootShell';
+import { dismissBootShell } from '../dashboard/bootShell';
 import { startApp } from './startup';
 
 setupIonicReact({ mode: 'md' });

@@ -1,23 +1,23 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { BannerAdManager } from '../ads/bannerManager';
-import { NavigationCoordinator } from '../ads/coordinator';
+import { NavigationCoordinator } from '../navigation/coordinator';
 import { InterstitialAdManager } from '../ads/interstitialManager';
-import type { NavigationManager } from '../ads/manager';
+import type { NavigationManager } from '../navigation/manager';
 import { BannerPlacement, InterstitialPlacement } from '../ads/placements';
 import { adTestEnvironment } from '../ads/testFakes';
 import { buildAppConfig } from '../config/catalogue';
-import type { AppConfig, ListenerRecord, ScreenConfig } from '../config/records';
+import type { ListenerRecord, ScreenConfig } from '../config/records';
 import { HubClient } from '../hub/hubClient';
 import { FakeHttp, FakeLifecycle, FakeTimers, jsonResponse, settle } from '../hub/testFakes';
-import type { ScreenContext } from '../navigation/context';
+import type { ScreenContext } from '../config/records';
 import { debugPrint, setDebugPrint } from '../platform/debugPrint';
-import { ListenerRegistry, startApp, type StartupDeps } from './startup';
+import { ListenerRegistry, startApp, type LiveAppConfig, type StartupDeps } from './startup';
 
 const env = adTestEnvironment();
 
 /** The build's configuration with placement lists of its own, so runs share no placement. */
-function config(lists: { interstitials?: number; banners?: number } = {}): AppConfig {
+function config(lists: { interstitials?: number; banners?: number } = {}): LiveAppConfig {
   return {
     ...buildAppConfig(),
     interstitialPlacements: Array.from(
@@ -31,7 +31,7 @@ function config(lists: { interstitials?: number; banners?: number } = {}): AppCo
   };
 }
 
-function launch(overrides: Partial<StartupDeps> & { config?: AppConfig } = {}) {
+function launch(overrides: Partial<StartupDeps> & { config?: LiveAppConfig } = {}) {
   const events: string[] = [];
   const http = new FakeHttp(() => jsonResponse({}));
   const coordinator = new NavigationCoordinator();

@@ -3,13 +3,15 @@
 // tests run it without touching the process-wide instances.
 
 import { bannerAdManager, type BannerAdManager } from '../ads/bannerManager';
-import { navigationCoordinator, type NavigationCoordinator } from '../ads/coordinator';
+import { navigationCoordinator, type NavigationCoordinator } from '../navigation/coordinator';
 import { interstitialAdManager, type InterstitialAdManager } from '../ads/interstitialManager';
-import type { NavigationManager } from '../ads/manager';
+import type { NavigationManager } from '../navigation/manager';
 import { analyticsPort, type AnalyticsPort } from '../analytics/analytics';
 import { analyticsScreenListener } from '../analytics/screenListener';
 import { buildAppConfig } from '../config/catalogue';
 import type { AppConfig, ListenerRecord } from '../config/records';
+import { BannerPlacement, InterstitialPlacement } from '../ads/placements';
+import { setBannerSource } from '../navigation/bannerSlot';
 import { HubClient, type HubClientDeps } from '../hub/hubClient';
 import { setDebugPrint } from '../platform/debugPrint';
 import { log } from '../platform/log';
@@ -33,10 +35,20 @@ export function listenerRegistry(): ListenerRegistry {
   return (sharedRegistry ??= new ListenerRegistry());
 }
 
+/** The configuration as start-up fills it: with live ad placements. */
+export type LiveAppConfig = AppConfig<InterstitialPlacement, BannerPlacement>;
+
+function buildLiveConfig(): LiveAppConfig {
+  return buildAppConfig(undefined, {
+    interstitial: (adUnitId) => new InterstitialPlacement(adUnitId),
+    banner: (adUnitId) => new BannerPlacement(adUnitId),
+  });
+}
+
 export interface StartupDeps {
   /** Mounts the app root for `config`; the React entry supplies it. */
   readonly renderRoot: (config: AppConfig) => void;
-  readonly buildConfig?: () => AppConfig;
+  readonly buildConfig?: () => LiveAppConfig;
   /** The page and its bridge are up before any module runs; kept as a hook for other shells. */
   readonly ensureBinding?: () => void;
   readonly coordinator?: NavigationCoordinator;
@@ -49,7 +61,7 @@ export interface StartupDeps {
 }
 
 export interface StartedApp {
-  readonly config: AppConfig;
+  readonly config: LiveAppConfig;
   readonly coordinator: NavigationCoordinator;
   readonly interstitials: InterstitialAdManager;
   readonly hub: HubClient;
@@ -63,7 +75,7 @@ export function startApp(deps: StartupDeps): StartedApp {
   (deps.ensureBinding ?? (() => undefined))();
 
   // 3.
-  const config = (deps.buildConfig ?? buildAppConfig)();
+  const config = (deps.buildConfig ?? buildLiveConfig)();
 
   // 4.
   if (config.extraListeners.length > 0) {
@@ -96,6 +108,7 @@ export function startApp(deps: StartupDeps): StartedApp {
     banners.placements.push(...config.bannerPlacements);
     coordinator.add(banners);
     for (const placement of config.bannerPlacements) placement.attach(banners);
+    setBannerSource(banners);
   }
 
   // 9. Always, and always last.

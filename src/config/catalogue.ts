@@ -5,7 +5,6 @@ import galleryPictures from './galleryPictures.json';
 import { settings } from './settings';
 import {
   AboutConfig,
-  AppColors,
   AssetImage,
   AssetPictureList,
   AuxSettings,
@@ -25,16 +24,16 @@ import {
   StoreInfo,
   TileSize,
   TitleListGroup,
-  zeroInsets,
+  type AdPlacementRecord,
   type AppConfig,
   type CardMap,
+  type ScreenCallback,
   type DashboardItem,
-  type IconStyle,
-  type RoundedShape,
   type ScreenFields,
-  type TextStyleSpec,
   WebsiteConfig,
 } from './records';
+import { AppColors } from './colours';
+import { zeroInsets, type IconStyle, type RoundedShape } from './styles';
 import { standardIcons } from './standardIcons';
 import {
   buildAppTheme,
@@ -44,9 +43,7 @@ import {
   type ScreenTheme,
   type TextStyleSlot,
 } from './theme';
-import { BannerPlacement, InterstitialPlacement } from '../ads/placements';
-import { openAbout } from '../navigation/navigation';
-import { fontService, UnknownFontFamilyError, type FontService } from '../platform/fonts';
+import { fontService, UnknownFontFamilyError, type FontService, type TextStyleSpec } from './fonts';
 
 function lazy<T>(create: () => T): () => T {
   let value: T | undefined;
@@ -161,6 +158,9 @@ export const galleryTheme = lazy(() =>
 function screenIcon(codePoint: number): IconRef {
   return new IconRef(codePoint, 'FontAwesome5_Solid', '@fortawesome/fontawesome-free', false);
 }
+
+/** The About action: pushed directly, never through the coordinator. */
+const openAbout: ScreenCallback = (context) => context.navigator.push(routes.about);
 
 export const aboutAction = lazy(
   () =>
@@ -455,10 +455,17 @@ export const drawer = lazy(
     ),
 );
 
-export const interstitialPlacements = lazy(() => [
-  new InterstitialPlacement(settings.interstitialAdUnitId),
-]);
-export const bannerPlacements = lazy(() => [new BannerPlacement(settings.bannerAdUnitId)]);
+/** Makes the build's ad placements from their ad unit ids; start-up passes live ones. */
+export interface PlacementFactories<I extends AdPlacementRecord, B extends AdPlacementRecord> {
+  interstitial(adUnitId: string): I;
+  banner(adUnitId: string): B;
+}
+
+/** The configured ad units alone, for code that only reads the configuration. */
+export const placementRecords: PlacementFactories<AdPlacementRecord, AdPlacementRecord> = {
+  interstitial: (adUnitId) => ({ adUnitId }),
+  banner: (adUnitId) => ({ adUnitId }),
+};
 
 export const hubSettings = lazy(
   () => new HubSettings(settings.hubBaseAddress, settings.hubAppId, settings.hubSigningKey, true),
@@ -481,15 +488,23 @@ function checkFonts(config: AppConfig, fonts: FontService): void {
 }
 
 /** Fills the one configuration record of the build from the records above. */
-export function buildAppConfig(fonts: FontService = fontService): AppConfig {
+export function buildAppConfig(fonts?: FontService): AppConfig;
+export function buildAppConfig<I extends AdPlacementRecord, B extends AdPlacementRecord>(
+  fonts: FontService | undefined,
+  placements: PlacementFactories<I, B>,
+): AppConfig<I, B>;
+export function buildAppConfig(
+  fonts: FontService = fontService,
+  placements: PlacementFactories<AdPlacementRecord, AdPlacementRecord> = placementRecords,
+): AppConfig {
   const config: AppConfig = {
     title: appTitle,
     version: '1.0.0',
     screens: screens(),
     theme: appTheme(),
     drawer: drawer(),
-    interstitialPlacements: interstitialPlacements(),
-    bannerPlacements: bannerPlacements(),
+    interstitialPlacements: [placements.interstitial(settings.interstitialAdUnitId)],
+    bannerPlacements: [placements.banner(settings.bannerAdUnitId)],
     extraListeners: [],
     interstitialIntervalMs: 120000,
     aux: new AuxSettings(0, 0, false),

@@ -1,5 +1,7 @@
 // Colours are 32-bit ARGB integers (0xAARRGGBB), as the builder writes them.
 
+import { DataRecord } from './equality';
+
 export type Argb = number;
 
 export type Brightness = 'light' | 'dark';
@@ -51,4 +53,49 @@ export function estimateBrightness(colour: Argb): Brightness {
   const l = luminance(colour);
   // The contrast crossover between black and white text.
   return (l + 0.05) * (l + 0.05) > 0.0525 ? 'light' : 'dark';
+}
+
+/** The build's colour scheme. */
+export class AppColors extends DataRecord {
+  constructor(
+    readonly primary: Argb,
+    readonly primaryVariant: Argb,
+    readonly secondary: Argb,
+    readonly secondaryVariant: Argb,
+    readonly surface: Argb,
+    readonly background: Argb,
+    readonly error: Argb,
+    readonly onPrimary: Argb,
+    readonly onSecondary: Argb,
+    readonly onSurface: Argb,
+    readonly onBackground: Argb,
+    readonly onError: Argb,
+    readonly brightness: Brightness,
+  ) {
+    super();
+  }
+  props() {
+    return [
+      this.primary,
+      this.primaryVariant,
+      this.secondary,
+      this.secondaryVariant,
+      this.surface,
+      this.background,
+      this.error,
+      this.onPrimary,
+      this.onSecondary,
+      this.onSurface,
+      this.onBackground,
+      this.onError,
+      this.brightness,
+    ];
+  }
+  /** `surface` on dark schemes, `primary` otherwise: the colour of app bars. */
+  get primarySurface(): Argb {
+    return this.brightness === 'dark' ? this.surface : this.primary;
+  }
+  get onPrimarySurface(): Argb {
+    return this.brightness === 'dark' ? this.onSurface : this.onPrimary;
+  }
 }

@@ -110,3 +110,14 @@ export function valueHash(value: unknown): number {
   }
   return identityHash(value);
 }
+
+/** Base of the configuration records: equal and hashed by their property lists. */
+export abstract class DataRecord implements ValueRecord {
+  abstract props(): readonly unknown[];
+  equals(other: unknown): boolean {
+    return valueEquals(this, other);
+  }
+  hashCode(): number {
+    return valueHash(this);
+  }
+}

@@ -1,27 +1,17 @@
 // The records of a build's configuration. All are immutable once built and shared by
 // reference; screen records and entries have value semantics (see equality.ts).
 
-import type { Argb, Brightness } from './colours';
-import { valueEquals, valueHash, type ValueRecord } from './equality';
+import type { Argb } from './colours';
+import { DataRecord } from './equality';
+import type { TextStyleSpec } from './fonts';
 import type { StandardIcon } from './standardIcons';
+import type { IconStyle, Insets, RoundedShape } from './styles';
 import type { ScreenTheme } from './theme';
-import type { ScreenContext } from '../navigation/context';
-import type { BannerPlacement, InterstitialPlacement } from '../ads/placements';
 
-abstract class Record implements ValueRecord {
-  abstract props(): readonly unknown[];
-  equals(other: unknown): boolean {
-    return valueEquals(this, other);
-  }
-  hashCode(): number {
-    return valueHash(this);
-  }
-}
-
-// ---------------------------------------------------------------- icons, colours, styles
+// ---------------------------------------------------------------- icons
 
 /** An icon as a code point of an icon font shipped with the app. */
-export class IconRef extends Record {
+export class IconRef extends DataRecord {
   constructor(
     readonly codePoint: number,
     readonly fontFamily: string,
@@ -35,90 +25,24 @@ export class IconRef extends Record {
   }
 }
 
-export class AppColors extends Record {
-  constructor(
-    readonly primary: Argb,
-    readonly primaryVariant: Argb,
-    readonly secondary: Argb,
-    readonly secondaryVariant: Argb,
-    readonly surface: Argb,
-    readonly background: Argb,
-    readonly error: Argb,
-    readonly onPrimary: Argb,
-    readonly onSecondary: Argb,
-    readonly onSurface: Argb,
-    readonly onBackground: Argb,
-    readonly onError: Argb,
-    readonly brightness: Brightness,
-  ) {
-    super();
-  }
-  props() {
-    return [
-      this.primary,
-      this.primaryVariant,
-      this.secondary,
-      this.secondaryVariant,
-      this.surface,
-      this.background,
-      this.error,
-      this.onPrimary,
-      this.onSecondary,
-      this.onSurface,
-      this.onBackground,
-      this.onError,
-      this.brightness,
-    ];
-  }
-  /** `surface` on dark schemes, `primary` otherwise: the colour of app bars. */
-  get primarySurface(): Argb {
-    return this.brightness === 'dark' ? this.surface : this.primary;
-  }
-  get onPrimarySurface(): Argb {
-    return this.brightness === 'dark' ? this.onSurface : this.onPrimary;
-  }
-}
-
-export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
-export type FontSlant = 'normal' | 'italic';
-
-export interface TextStyleSpec {
-  readonly fontSize: number;
-  readonly weight: FontWeight;
-  readonly slant: FontSlant;
-  readonly fontFamily: string;
-  readonly colour: Argb;
-  readonly inherit: boolean;
-}
-
-export interface IconStyle {
-  readonly colour: Argb;
-  readonly opacity: number;
-  readonly size: number;
-}
-
-export interface Insets {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
-
-export const zeroInsets: Insets = { left: 0, top: 0, right: 0, bottom: 0 };
-
-export interface BorderSide {
-  readonly colour: Argb;
-  readonly width: number;
-  readonly style: 'solid' | 'none';
-}
-
-/** A rounded rectangle outline with the same circular radius at all four corners. */
-export interface RoundedShape {
-  readonly side: BorderSide;
-  readonly radius: number;
-}
-
 // ---------------------------------------------------------------- actions
+
+/** What a screen's code gets to navigate with: the page stack of the one app. */
+export interface PageNavigator {
+  /** Pushes `route` on top of the current page. */
+  push(route: string): void;
+  /**
+   * Closes the top entry, then pushes `route`. From an open drawer the entry closed is the
+   * drawer itself, so the new page lands on top of the page that showed it.
+   */
+  closeTopThenPush(route: string): void;
+}
+
+/** What a screen callback is called with: the one configuration and the page stack. */
+export interface ScreenContext {
+  readonly config: AppConfig;
+  readonly navigator: PageNavigator;
+}
 
 export type ScreenCallback = (context: ScreenContext) => void;
 
@@ -138,7 +62,7 @@ export interface ActionMenuEntry {
 }
 
 /** An app-bar action: a control in the bar, or an entry when it lands in the overflow menu. */
-export class ScreenAction extends Record {
+export class ScreenAction extends DataRecord {
   constructor(
     readonly appBarControl: ActionControl,
     readonly menuEntry: ActionMenuEntry,
@@ -178,7 +102,7 @@ export interface ScreenFields {
   readonly dashboardExtra?: Readonly<object> | undefined;
 }
 
-export abstract class ScreenConfig extends Record implements ScreenFields {
+export abstract class ScreenConfig extends DataRecord implements ScreenFields {
   abstract readonly kind: ScreenKind;
   readonly route: string;
   readonly icon: IconRef;
@@ -254,7 +178,7 @@ export abstract class ScreenConfig extends Record implements ScreenFields {
 // ---------------------------------------------------------------- gallery
 
 /** A reference to an image in the app's asset bundle, e.g. "downloaded_assets/x/file_1.jpg". */
-export class AssetImage extends Record {
+export class AssetImage extends DataRecord {
   constructor(readonly assetName: string) {
     super();
   }
@@ -263,7 +187,7 @@ export class AssetImage extends Record {
   }
 }
 
-export class Picture extends Record {
+export class Picture extends DataRecord {
   constructor(
     readonly image: AssetImage,
     readonly title: string,
@@ -284,7 +208,7 @@ export class Picture extends Record {
   }
 }
 
-export class AssetPictureList extends Record {
+export class AssetPictureList extends DataRecord {
   constructor(readonly pictures: readonly Picture[]) {
     super();
   }
@@ -362,7 +286,7 @@ export class AboutConfig extends ScreenConfig implements AboutFields {
 // ---------------------------------------------------------------- dashboard items
 
 /** How an item occupies the staggered grid: columns spanned, and cells downwards if fixed. */
-export class TileSize extends Record {
+export class TileSize extends DataRecord {
   constructor(
     readonly crossCount: number,
     readonly rowCount: number | undefined,
@@ -389,7 +313,7 @@ export interface CardArguments {
   readonly key?: string | undefined;
 }
 
-export class CardItem extends Record {
+export class CardItem extends DataRecord {
   readonly crossCount: number;
   readonly rowCount: number = 1;
   readonly tile: TileSize;
@@ -458,7 +382,7 @@ export class ScreenCardItem extends CardItem {
   }
 }
 
-export class TitleListGroup extends Record {
+export class TitleListGroup extends DataRecord {
   readonly reserved1: undefined = undefined;
   constructor(
     readonly title: string,
@@ -485,7 +409,7 @@ export type DashboardItem = CardItem | TitleListGroup;
 
 export type CardMap = ReadonlyMap<string, DashboardItem>;
 
-export class DashboardLink extends Record {
+export class DashboardLink extends DataRecord {
   constructor(
     readonly route: string,
     readonly key: string,
@@ -562,7 +486,7 @@ export class DashboardConfig extends ScreenConfig implements DashboardFields {
 
 // ---------------------------------------------------------------- entries, drawer, app
 
-export class ScreenEntry<S extends ScreenConfig = ScreenConfig> extends Record {
+export class ScreenEntry<S extends ScreenConfig = ScreenConfig> extends DataRecord {
   constructor(
     readonly cards: CardMap,
     readonly screen: S,
@@ -577,7 +501,7 @@ export class ScreenEntry<S extends ScreenConfig = ScreenConfig> extends Record {
   }
 }
 
-export class DrawerItem extends Record {
+export class DrawerItem extends DataRecord {
   readonly type = 'item' as const;
   constructor(
     readonly screen: ScreenConfig,
@@ -591,7 +515,7 @@ export class DrawerItem extends Record {
   }
 }
 
-export class DrawerDivider extends Record {
+export class DrawerDivider extends DataRecord {
   readonly type = 'divider' as const;
   constructor(
     readonly height: number | undefined,
@@ -605,7 +529,7 @@ export class DrawerDivider extends Record {
   }
 }
 
-export class DrawerConfig extends Record {
+export class DrawerConfig extends DataRecord {
   constructor(
     readonly items: readonly (DrawerItem | DrawerDivider)[],
     readonly headerTitle: string,
@@ -620,7 +544,7 @@ export class DrawerConfig extends Record {
   }
 }
 
-export class AuxSettings extends Record {
+export class AuxSettings extends DataRecord {
   constructor(
     readonly first: number,
     readonly second: number,
@@ -633,7 +557,7 @@ export class AuxSettings extends Record {
   }
 }
 
-export class StoreInfo extends Record {
+export class StoreInfo extends DataRecord {
   constructor(
     readonly flag: boolean,
     readonly first: number,
@@ -649,7 +573,7 @@ export class StoreInfo extends Record {
 }
 
 /** The hub client's settings. `signingKey` is a secret: never log or show it. */
-export class HubSettings extends Record {
+export class HubSettings extends DataRecord {
   constructor(
     readonly baseAddress: string,
     readonly appId: string,
@@ -671,14 +595,26 @@ export interface ListenerRecord {
   initialise(): void;
 }
 
-export interface AppConfig {
+/** A configured ad unit; the ads code gives each placement its live state. */
+export interface AdPlacementRecord {
+  readonly adUnitId: string;
+}
+
+/**
+ * The one configuration of the build. Start-up fills it with live ad placements (see
+ * ads/placements); everything else only reads their ad unit ids.
+ */
+export interface AppConfig<
+  I extends AdPlacementRecord = AdPlacementRecord,
+  B extends AdPlacementRecord = AdPlacementRecord,
+> {
   readonly title: string;
   readonly version: string;
   readonly screens: readonly ScreenEntry[];
   readonly theme: ScreenTheme;
   readonly drawer: DrawerConfig;
-  readonly interstitialPlacements: readonly InterstitialPlacement[];
-  readonly bannerPlacements: readonly BannerPlacement[];
+  readonly interstitialPlacements: readonly I[];
+  readonly bannerPlacements: readonly B[];
   readonly extraListeners: readonly ListenerRecord[];
   readonly interstitialIntervalMs: number;
   readonly aux: AuxSettings;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appColors, appTheme, dashboardTheme, galleryTheme } from './catalogue';
-import { AppColors } from './records';
+import { AppColors } from './colours';
 import {
   buildDrawerTheme,
   recolour,

@@ -2,8 +2,10 @@
 // recoloured for the surfaces they are drawn on.
 
 import { estimateBrightness, withOpacity, type Argb, type Brightness } from './colours';
-import type { AppColors, IconStyle, RoundedShape, TextStyleSpec } from './records';
-import type { FontService, TextStyle } from '../platform/fonts';
+import type { AppColors } from './colours';
+import type { IconStyle, RoundedShape } from './styles';
+import type { TextStyleSpec } from './fonts';
+import type { FontService, TextStyle } from './fonts';
 
 export const textStyleSlots = [
   'headline1',

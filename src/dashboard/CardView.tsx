@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { specCss, textCss } from '../app/textStyle';
+import { configuredTextCss, textCss } from '../ui/textStyle';
 import cardImages from '../config/cardImages.json';
 import { cssColour } from '../config/colours';
 import { cardSources } from '../config/imageVariants';
@@ -44,10 +44,10 @@ export function CardView({
         : undefined,
   };
   const titleStyle = card.titleStyle
-    ? specCss(card.titleStyle)
+    ? configuredTextCss(card.titleStyle)
     : textCss(theme.textTheme.headline6, colours.onSurface);
   const subtitleStyle = card.subtitleStyle
-    ? specCss(card.subtitleStyle)
+    ? configuredTextCss(card.subtitleStyle)
     : textCss(theme.textTheme.subtitle2, colours.onSurface);
 
   const content = (
@@ -116,7 +116,9 @@ export function TitleListGroupView({
   theme: ScreenTheme;
 }) {
   const p = group.padding;
-  const style = group.titleStyle ? specCss(group.titleStyle) : textCss(theme.textTheme.subtitle1);
+  const style = group.titleStyle
+    ? configuredTextCss(group.titleStyle)
+    : textCss(theme.textTheme.subtitle1);
   return (
     <div
       className="title-list-group"

@@ -1,15 +1,15 @@
 import { IonContent, IonRippleEffect, useIonViewDidEnter } from '@ionic/react';
 import { useCallback, useRef, useState } from 'react';
-import { dismissBootShellAfter } from '../app/bootShell';
+import { dismissBootShellAfter } from './bootShell';
 import { ScreenCardItem, type DashboardConfig } from '../config/records';
 import type { ScreenTheme } from '../config/theme';
 import { dashboardAppBarElevation, toolbarOpacity } from '../navigation/appBarRules';
-import { useAppConfig, useScreenContext } from '../navigation/ConfigContext';
+import { useAppConfig, useScreenContext } from '../ui/ConfigContext';
 import { openScreen } from '../navigation/navigation';
 import { AppBarToolbar } from '../navigation/ScreenScaffold';
-import { ResultsLayer, SearchFieldArea } from '../navigation/SearchLayer';
+import { ResultsLayer, SearchFieldArea } from '../search/SearchLayer';
 import { ScreenFrame, useScreenTheme, useSearchHolders } from '../navigation/ScreenFrame';
-import { applyQuery, type SearchBarHolder } from './searchHolders';
+import { applyQuery, type SearchBarHolder } from '../search/searchHolders';
 import { ItemGrid } from './ItemGrid';
 
 const toolbarHeight = 56;
@@ -52,7 +52,12 @@ export function DashboardScreen({ screen }: { screen: DashboardConfig }) {
           elevation={dashboardAppBarElevation(theme, scrolled)}
           onQuery={(text) => applyQuery(results, text, config)}
         />
-        <ResultsLayer results={results} theme={theme} flow>
+        <ResultsLayer
+          results={results}
+          theme={theme}
+          onOpen={(target) => openScreen(context, target)}
+          flow
+        >
           <div ref={grid}>
             <ItemGrid
               items={items}

@@ -2,7 +2,6 @@
 // from the background; its answer paces the interstitials.
 
 import type { HubSettings } from '../config/records';
-import type { InterstitialAdManager } from '../ads/interstitialManager';
 import { createFetchHttpClient, type HttpClient } from '../platform/http';
 import {
   subscribeLifecycle,
@@ -14,6 +13,11 @@ import { Broadcast } from './broadcast';
 import { decodeBody } from './decodeBody';
 
 export const pingIntervalMs = 1800000;
+
+/** Where the hub's "interstitialDelay" goes: the interstitial manager. */
+export interface IntervalTarget {
+  setInterval(ms: number): void;
+}
 
 /** Whatever the injected `setTimeout` returns (a number in a page, an object in Node). */
 export type TimerHandle = unknown;
@@ -53,18 +57,14 @@ export class HubClient {
   launchPending = true;
   resumePending = false;
   timer: TimerHandle | undefined = undefined;
-  readonly interstitials: InterstitialAdManager;
+  readonly interstitials: IntervalTarget;
   adsEnabled = true;
   readonly networkSwitches = new Map<string, boolean>();
   readonly settings: HubSettings;
 
   private readonly deps: HubClientDeps;
 
-  private constructor(
-    interstitials: InterstitialAdManager,
-    settings: HubSettings,
-    deps: HubClientDeps,
-  ) {
+  private constructor(interstitials: IntervalTarget, settings: HubSettings, deps: HubClientDeps) {
     this.http = deps.http;
     this.interstitials = interstitials;
     this.settings = settings;
@@ -73,7 +73,7 @@ export class HubClient {
 
   /** Creates and registers the process-wide client, follows the lifecycle, pings at once. */
   static create(
-    interstitials: InterstitialAdManager,
+    interstitials: IntervalTarget,
     settings: HubSettings,
     deps: Partial<HubClientDeps> = {},
   ): HubClient {

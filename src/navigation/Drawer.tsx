@@ -1,16 +1,16 @@
 import { IonContent, IonItem, IonLabel, IonList, IonMenu, useIonRouter } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
 import { useMemo, useSyncExternalStore } from 'react';
-import { textCss } from '../app/textStyle';
-import { themeCssVariables } from '../app/themeStyle';
+import { textCss } from '../ui/textStyle';
+import { themeCssVariables } from '../ui/themeStyle';
 import { cssColour } from '../config/colours';
 import { DrawerDivider, type DrawerConfig, type ScreenConfig } from '../config/records';
 import { standardIcons } from '../config/standardIcons';
 import { buildDrawerTheme, type ScreenTheme } from '../config/theme';
-import { useAppConfig } from './ConfigContext';
-import type { ScreenContext } from './context';
-import { drawerHost } from './drawerHost';
-import { FontIcon, StandardIconView } from './icons';
+import { useAppConfig } from '../ui/ConfigContext';
+import type { ScreenContext } from '../config/records';
+import { drawerScreen } from './drawerScreen';
+import { FontIcon, StandardIconView } from '../ui/icons';
 import { aboutRoute, openScreenFromDrawer } from './navigation';
 
 export const drawerMenuId = 'drawer';
@@ -21,7 +21,7 @@ export const drawerMenuId = 'drawer';
  */
 export function Drawer() {
   const config = useAppConfig();
-  const host = useSyncExternalStore(drawerHost.subscribe, () => drawerHost.current);
+  const host = useSyncExternalStore(drawerScreen.subscribe, () => drawerScreen.current);
   const router = useIonRouter();
   const theme = useMemo(() => buildDrawerTheme(host?.theme ?? config.theme), [host, config.theme]);
 

@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useAppConfig, usePageNavigator } from './ConfigContext';
+import { useAppConfig, usePageNavigator } from '../ui/ConfigContext';
 
 /** Shown for an address that names no screen, so the user is never left on a blank page. */
 export function NotFoundPage() {

@@ -1,13 +1,13 @@
 import { IonFooter, IonPage, useIonViewWillEnter } from '@ionic/react';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { bannerAdManager } from '../ads/bannerManager';
-import { bannerRenderer } from '../ads/bannerView';
-import { themeCssVariables } from '../app/themeStyle';
+import { useMemo, useState, type ReactNode } from 'react';
+import { bannerRenderer, bannerSource } from './bannerSlot';
+import { themeCssVariables } from '../ui/themeStyle';
 import type { ScreenConfig } from '../config/records';
 import type { ScreenTheme } from '../config/theme';
-import { SearchBarHolder, SearchResultsHolder } from '../dashboard/searchHolders';
-import { useAppConfig } from './ConfigContext';
-import { drawerHost } from './drawerHost';
+import { SearchBarHolder, SearchResultsHolder } from '../search/searchHolders';
+import { useAppConfig } from '../ui/ConfigContext';
+import { drawerScreen } from './drawerScreen';
+import { useHolderWhileMounted } from '../ui/useHolder';
 
 /** The theme a screen is drawn with: its own, or the app's. */
 export function useScreenTheme(screen: ScreenConfig): ScreenTheme {
@@ -15,16 +15,9 @@ export function useScreenTheme(screen: ScreenConfig): ScreenTheme {
   return screen.theme ?? config.theme;
 }
 
-/** A state holder owned by a screen: created with it, closed when it goes away. */
-export function useOwned<H extends { close(): void }>(create: () => H): H {
-  const [holder] = useState(create);
-  useEffect(() => () => holder.close(), [holder]);
-  return holder;
-}
-
 export function useSearchHolders() {
-  const bar = useOwned(() => new SearchBarHolder());
-  const results = useOwned(() => new SearchResultsHolder());
+  const bar = useHolderWhileMounted(() => new SearchBarHolder());
+  const results = useHolderWhileMounted(() => new SearchResultsHolder());
   return { bar, results };
 }
 
@@ -46,7 +39,7 @@ export function ScreenFrame({
   const hasDrawer = screen.navigationStyle === 'drawer';
 
   useIonViewWillEnter(() => {
-    drawerHost.set(hasDrawer ? screen : undefined);
+    drawerScreen.set(hasDrawer ? screen : undefined);
   }, [hasDrawer, screen]);
 
   return (
@@ -64,9 +57,7 @@ export function ScreenFrame({
 /** The banner at the foot of the screen, or nothing at all (taking no space). */
 function BannerSlot({ screen }: { screen: ScreenConfig }) {
   // A fresh choice per build of the screen, not per re-render.
-  const [ad] = useState(() =>
-    screen.showBanner ? bannerAdManager().bannerFor(screen) : undefined,
-  );
+  const [ad] = useState(() => (screen.showBanner ? bannerSource()?.bannerFor(screen) : undefined));
   const render = bannerRenderer();
   if (!ad || !render) return null;
   return (

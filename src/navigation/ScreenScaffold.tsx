@@ -9,18 +9,19 @@ import {
   useIonRouter,
 } from '@ionic/react';
 import { lazy, Suspense, type ComponentProps, type ReactNode, type Ref } from 'react';
-import { textCss } from '../app/textStyle';
+import { textCss } from '../ui/textStyle';
 import type { ScreenAction, ScreenConfig } from '../config/records';
 import type { ScreenTheme } from '../config/theme';
-import { applyQuery, type SearchBarHolder } from '../dashboard/searchHolders';
-import { ActionButton } from './AppBarActions';
+import { applyQuery, type SearchBarHolder } from '../search/searchHolders';
+import { ActionButton } from '../ui/AppBarActions';
 import { appBarElevation, leadingControl, splitActions } from './appBarRules';
-import { useAppConfig } from './ConfigContext';
-import { ResultsLayer, SearchFieldArea } from './SearchLayer';
+import { useAppConfig, useScreenContext } from '../ui/ConfigContext';
+import { openScreen } from './navigation';
+import { ResultsLayer, SearchFieldArea } from '../search/SearchLayer';
 import { ScreenFrame, useScreenTheme, useSearchHolders } from './ScreenFrame';
 
 // Only screens with four or more actions have an overflow menu: load its popover when needed.
-const OverflowMenu = lazy(() => import('./OverflowMenu'));
+const OverflowMenu = lazy(() => import('../ui/OverflowMenu'));
 
 /** The leading control of an app bar: drawer button, back control, or nothing. */
 export function LeadingControl({ screen }: { screen: ScreenConfig }) {
@@ -107,6 +108,7 @@ export function ScreenScaffold({
   className?: string;
 }) {
   const config = useAppConfig();
+  const context = useScreenContext();
   const theme = useScreenTheme(screen);
   const { bar, results } = useSearchHolders();
   return (
@@ -117,7 +119,11 @@ export function ScreenScaffold({
         bar={bar}
         onQuery={(text) => applyQuery(results, text, config)}
       />
-      <ResultsLayer results={results} theme={theme}>
+      <ResultsLayer
+        results={results}
+        theme={theme}
+        onOpen={(target) => openScreen(context, target)}
+      >
         <IonContent ref={contentRef} {...contentProps}>
           {children}
         </IonContent>

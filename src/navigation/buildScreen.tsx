@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import type { DashboardConfig, GalleryConfig, ScreenConfig, ScreenEntry } from '../config/records';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
-import { GalleryScreen } from '../gallery/GalleryScreen';
-import { useAppConfig } from './ConfigContext';
+import { GalleryScreen } from '../gallery/grid/GalleryScreen';
+import { useAppConfig } from '../ui/ConfigContext';
 import { screenForEntry } from './routeTable';
 import { ScreenScaffold } from './ScreenScaffold';
 

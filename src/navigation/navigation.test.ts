@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildAppConfig, gallery1, routes } from '../config/catalogue';
-import type { ScreenConfig } from '../config/records';
-import type { ScreenContext } from './context';
-import { linkNavigationDecision, openAbout } from './navigation';
+import { aboutAction, buildAppConfig, gallery1, routes } from '../config/catalogue';
+import type { ScreenConfig, ScreenContext } from '../config/records';
+import { linkNavigationDecision } from './navigation';
 import { buildRouteTable, screenForEntry } from './routeTable';
 
 const config = buildAppConfig();
@@ -124,9 +123,10 @@ describe('route table', () => {
 });
 
 describe('About action', () => {
-  it('pushes "/about" directly', () => {
+  it('pushes "/about" directly, from the bar and from the overflow menu', () => {
     const ctx = context();
-    openAbout(ctx);
-    expect(ctx.pushed).toEqual(['/about']);
+    aboutAction().appBarControl.onPressed(ctx);
+    aboutAction().menuEntry.value(ctx);
+    expect(ctx.pushed).toEqual(['/about', '/about']);
   });
 });

@@ -1,8 +1,8 @@
 // The navigation operations every screen uses. Navigation is by route name only.
 
-import { navigationCoordinator, type NavigationCoordinator } from '../ads/coordinator';
+import { navigationCoordinator, type NavigationCoordinator } from './coordinator';
 import { findEntry, type ScreenConfig } from '../config/records';
-import type { ScreenContext } from './context';
+import type { ScreenContext } from '../config/records';
 
 export const aboutRoute = '/about';
 
@@ -22,11 +22,6 @@ export function openScreenFromDrawer(
   coordinator: NavigationCoordinator = navigationCoordinator(),
 ): void {
   coordinator.replace(context, screen);
-}
-
-/** The About action: pushed directly, never through the coordinator. */
-export function openAbout(context: ScreenContext): void {
-  context.navigator.push(aboutRoute);
 }
 
 export type LinkDecision = 'allow' | 'prevent';

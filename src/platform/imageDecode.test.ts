@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AssetImage } from '../config/records';
-import { decodeImageSize } from './imageDecode';
+import { decodeAssetSize } from './imageDecode';
 
 afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-describe('decodeImageSize', () => {
+describe('decodeAssetSize', () => {
   it('reports the natural size of the decoded asset', async () => {
     const sources: string[] = [];
     vi.stubGlobal(
@@ -25,17 +24,9 @@ describe('decodeImageSize', () => {
       },
     );
 
-    const size = await decodeImageSize(new AssetImage('downloaded_assets/g/file_1.JPG'));
+    const size = await decodeAssetSize('downloaded_assets/g/file_1.JPG');
 
     expect(size).toEqual({ width: 1080, height: 1350 });
     expect(sources).toEqual(['/downloaded_assets/g/file_1.JPG']);
-  });
-
-  it('names the kind of a reference it cannot decode', async () => {
-    class MemoryImage {}
-
-    await expect(decodeImageSize(new MemoryImage())).rejects.toThrow(
-      'Unknown ImageProvider type: MemoryImage',
-    );
   });
 });

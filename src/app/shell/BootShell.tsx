@@ -4,7 +4,7 @@
 
 import { informationCircleOutline, menuSharp } from 'ionicons/icons';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { textCss } from '../textStyle';
+import { textCss } from '../../ui/textStyle';
 import { cssColour } from '../../config/colours';
 import { appBarColourOf } from '../../config/theme';
 import { buildAppConfig } from '../../config/catalogue';

@@ -12,23 +12,23 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { useParams } from 'react-router-dom';
-import { textCss } from '../../app/textStyle';
+import { textCss } from '../../ui/textStyle';
 import { cssColour, estimateBrightness } from '../../config/colours';
 import { thumbnailSources } from '../../config/imageVariants';
 import type { GalleryConfig } from '../../config/records';
 import { standardIcons } from '../../config/standardIcons';
 import { appBarElevation } from '../../navigation/appBarRules';
-import { StandardIconView } from '../../navigation/icons';
+import { StandardIconView } from '../../ui/icons';
 import { useScreenTheme } from '../../navigation/ScreenFrame';
 import { createAssetReader, createPrefetchingReader } from '../../platform/assets';
 import { debugPrint } from '../../platform/debugPrint';
-import { openPhotoPager, type PagerItem, type PhotoPager } from '../photoPager';
-import { useProgressNotice } from '../ProgressNoticeView';
-import { setWallpaperFlow, wallpaperTexts, type SnackBarRequest } from '../setWallpaper';
-import { sharePictureFlow } from '../sharePicture';
-import { viewerOpening } from './opening';
-import { viewerHandoff } from '../viewerRoute';
-import { useWallpaperLocationDialog } from '../WallpaperLocationDialog';
+import { openPhotoPager, type PagerItem, type PhotoPager } from './photoPager';
+import { useProgressNotice } from './ProgressNoticeView';
+import { setWallpaperFlow, wallpaperTexts, type SnackBarRequest } from './setWallpaper';
+import { sharePictureFlow } from './sharePicture';
+import { viewerOpening } from './viewerOpening';
+import { viewerHandoff } from './viewerRoute';
+import { useWallpaperLocationDialog } from './WallpaperLocationDialog';
 
 const baseUrl: string = import.meta.env.BASE_URL;
 

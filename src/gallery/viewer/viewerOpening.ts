@@ -2,7 +2,7 @@
 // reload or from a deep link, the gallery's own list at the address's index.
 
 import type { Picture } from '../../config/records';
-import type { ViewerHandoff } from '../viewerRoute';
+import type { ViewerHandoff } from './viewerRoute';
 
 export interface ViewerOpening {
   readonly pictures: readonly Picture[];

@@ -1,8 +1,19 @@
 // The font service: turns a family name into one of the fonts bundled with the app.
 // Asking for a family that is not bundled is a build error of the configuration.
 
-import type { Argb } from '../config/colours';
-import type { FontSlant, FontWeight, TextStyleSpec } from '../config/records';
+import type { Argb } from './colours';
+
+export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
+export type FontSlant = 'normal' | 'italic';
+
+export interface TextStyleSpec {
+  readonly fontSize: number;
+  readonly weight: FontWeight;
+  readonly slant: FontSlant;
+  readonly fontFamily: string;
+  readonly colour: Argb;
+  readonly inherit: boolean;
+}
 
 /** A text style ready to draw: the configured style with its family resolved to a CSS font stack. */
 export interface TextStyle {

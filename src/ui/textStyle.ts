@@ -1,7 +1,8 @@
+// Text styles as CSS: resolved styles of a theme, and styles configured on a record.
+
 import type { CSSProperties } from 'react';
 import { cssColour, type Argb } from '../config/colours';
-import type { TextStyleSpec } from '../config/records';
-import { fontService, type TextStyle } from '../platform/fonts';
+import { fontService, type TextStyle, type TextStyleSpec } from '../config/fonts';
 
 /** A resolved text style as CSS. */
 export function textCss(style: TextStyle | undefined, colour?: Argb): CSSProperties {
@@ -17,6 +18,6 @@ export function textCss(style: TextStyle | undefined, colour?: Argb): CSSPropert
 }
 
 /** A configured style spec (resolved through the font service) as CSS. */
-export function specCss(spec: TextStyleSpec | undefined): CSSProperties {
+export function configuredTextCss(spec: TextStyleSpec | undefined): CSSProperties {
   return spec ? textCss(fontService.resolve(spec)) : {};
 }

@@ -7,17 +7,18 @@ import {
   type RefresherEventDetail,
 } from '@ionic/react';
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useHolderState } from '../app/useHolder';
-import { cssColour } from '../config/colours';
-import type { GalleryConfig, Picture } from '../config/records';
-import { useScreenContext } from '../navigation/ConfigContext';
-import { ErrorPanel } from '../navigation/ErrorPanel';
-import { useOwned, useScreenTheme } from '../navigation/ScreenFrame';
-import { ScreenScaffold } from '../navigation/ScreenScaffold';
-import { debugPrint } from '../platform/debugPrint';
-import { log } from '../platform/log';
-import { AssetContentSource } from './contentSource';
-import { GalleryCubit } from './galleryCubit';
+import { useHolderState } from '../../ui/useHolder';
+import { cssColour } from '../../config/colours';
+import type { GalleryConfig, Picture } from '../../config/records';
+import { useScreenContext } from '../../ui/ConfigContext';
+import { ErrorPanel } from '../../ui/ErrorPanel';
+import { useScreenTheme } from '../../navigation/ScreenFrame';
+import { useHolderWhileMounted } from '../../ui/useHolder';
+import { ScreenScaffold } from '../../navigation/ScreenScaffold';
+import { debugPrint } from '../../platform/debugPrint';
+import { log } from '../../platform/log';
+import { AssetContentSource } from '../contentSource';
+import { GalleryCubit } from '../galleryCubit';
 import {
   contentFor,
   criticalErrorTitle,
@@ -32,7 +33,7 @@ import {
 } from './galleryView';
 import { GalleryTile } from './GalleryTile';
 import { shouldTriggerPagination } from './paginationTrigger';
-import { openViewer } from './viewerRoute';
+import { openViewer } from '../viewer/viewerRoute';
 import './gallery.css';
 
 const gap = 4;
@@ -44,7 +45,9 @@ function historyEntry(): unknown {
 }
 
 export function GalleryScreen({ screen }: { screen: GalleryConfig }) {
-  const cubit = useOwned(() => new GalleryCubit(new AssetContentSource(screen.pictureSource)));
+  const cubit = useHolderWhileMounted(
+    () => new GalleryCubit(new AssetContentSource(screen.pictureSource)),
+  );
   const state = useHolderState(cubit);
   const content = useRef<HTMLIonContentElement>(null);
   const theme = useScreenTheme(screen);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AssetImage, Picture } from '../../config/records';
-import { indexFromPath, viewerOpening } from './opening';
+import { indexFromPath, viewerOpening } from './viewerOpening';
 
 const picture = (n: number) =>
   new Picture(

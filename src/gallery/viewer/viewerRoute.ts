@@ -2,8 +2,8 @@
 // it shows and where the tapped tile is; a deep link or reload falls back to the gallery's own
 // configured list.
 
-import type { Picture } from '../config/records';
-import type { PageNavigator } from '../navigation/context';
+import type { Picture } from '../../config/records';
+import type { PageNavigator } from '../../config/records';
 
 export interface ViewerHandoff {
   readonly galleryRoute: string;

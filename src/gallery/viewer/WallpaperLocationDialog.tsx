@@ -1,8 +1,8 @@
 import type { BackButtonEvent } from '@ionic/core';
 import { IonRippleEffect } from '@ionic/react';
 import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { standardIcons, type StandardIcon } from '../config/standardIcons';
-import { StandardIconView } from '../navigation/icons';
+import { standardIcons, type StandardIcon } from '../../config/standardIcons';
+import { StandardIconView } from '../../ui/icons';
 import { wallpaperLocationChoices, wallpaperTexts, type WallpaperLocation } from './setWallpaper';
 
 const rowIcons: Readonly<Record<WallpaperLocation, StandardIcon>> = {

@@ -2,7 +2,7 @@
 // their turn before the page is pushed.
 
 import type { ScreenConfig } from '../config/records';
-import type { ScreenContext } from '../navigation/context';
+import type { ScreenContext } from '../config/records';
 import type { NavigationManager } from './manager';
 
 export class NavigationCoordinator {

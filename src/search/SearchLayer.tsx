@@ -1,17 +1,16 @@
 import { IonButton, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { arrowBack, close } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { useHolderState } from '../app/useHolder';
-import { textCss } from '../app/textStyle';
+import { useHolderState } from '../ui/useHolder';
+import { textCss } from '../ui/textStyle';
 import type { ScreenTheme } from '../config/theme';
 import {
   CloseSearch,
   SearchFieldController,
   type SearchBarHolder,
   type SearchResultsHolder,
-} from '../dashboard/searchHolders';
-import { useScreenContext } from './ConfigContext';
-import { openScreen } from './navigation';
+} from './searchHolders';
+import type { ScreenConfig } from '../config/records';
 
 /** While the search is open, the back press closes it before it may leave the screen. */
 export function useSearchBackPress(bar: SearchBarHolder) {
@@ -85,11 +84,14 @@ export function SearchFieldArea({
 export function ResultsLayer({
   results,
   theme,
+  onOpen,
   flow = false,
   children,
 }: {
   results: SearchResultsHolder;
   theme: ScreenTheme;
+  /** A result row was tapped. */
+  onOpen: (screen: ScreenConfig) => void;
   /** In a scrolled page the layer takes its content's height instead of filling a box. */
   flow?: boolean;
   children: ReactNode;
@@ -102,14 +104,21 @@ export function ResultsLayer({
         {children}
       </div>
       <div className={showing ? 'results-child' : 'results-child results-hidden'} inert={!showing}>
-        {showing && <ResultsPanel screens={state.screens} theme={theme} />}
+        {showing && <ResultsPanel screens={state.screens} theme={theme} onOpen={onOpen} />}
       </div>
     </div>
   );
 }
 
-function ResultsPanel({ screens, theme }: { screens: ResultsPanelProps; theme: ScreenTheme }) {
-  const context = useScreenContext();
+function ResultsPanel({
+  screens,
+  theme,
+  onOpen,
+}: {
+  screens: ResultsPanelProps;
+  theme: ScreenTheme;
+  onOpen: (screen: ScreenConfig) => void;
+}) {
   if (screens.length === 0) {
     return (
       <div className="results-empty" style={textCss(theme.textTheme.subtitle2)}>
@@ -125,7 +134,7 @@ function ResultsPanel({ screens, theme }: { screens: ResultsPanelProps; theme: S
           button
           detail={false}
           className="results-row"
-          onClick={() => openScreen(context, screen)}
+          onClick={() => onOpen(screen)}
         >
           <IonLabel>{screen.title}</IonLabel>
         </IonItem>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AssetImage, Picture } from '../config/records';
+import { AssetImage, Picture } from '../../config/records';
 import {
   GalleryConnectionRestored,
   GalleryInitial,
@@ -12,7 +12,7 @@ import {
   GalleryRefreshFailed,
   GalleryRefreshing,
   type GalleryState,
-} from './galleryStates';
+} from '../galleryStates';
 import {
   contentFor,
   effectFor,

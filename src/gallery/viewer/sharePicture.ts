@@ -1,9 +1,9 @@
 // The viewer's share button: the picture in view goes to the share sheet as an image file.
 
-import type { Picture } from '../config/records';
-import { readAsset as platformReadAsset, type ReadAsset } from '../platform/assets';
-import { debugPrint } from '../platform/debugPrint';
-import { shareFile as platformShareFile, type ShareFile } from '../platform/share';
+import type { Picture } from '../../config/records';
+import { readAsset as platformReadAsset, type ReadAsset } from '../../platform/assets';
+import { debugPrint } from '../../platform/debugPrint';
+import { shareFile as platformShareFile, type ShareFile } from '../../platform/share';
 import { pictureAtPage } from './nearestPage';
 import type { ProgressNotice } from './progressNotice';
 

@@ -1,8 +1,8 @@
 import { memo, useLayoutEffect, useRef, useState } from 'react';
-import { thumbnailSources } from '../config/imageVariants';
-import type { Picture } from '../config/records';
-import { standardIcons } from '../config/standardIcons';
-import { StandardIconView } from '../navigation/icons';
+import { thumbnailSources } from '../../config/imageVariants';
+import type { Picture } from '../../config/records';
+import { standardIcons } from '../../config/standardIcons';
+import { StandardIconView } from '../../ui/icons';
 import type { TileLoading } from './galleryView';
 
 type Status = 'loading' | 'fading' | 'shown' | 'failed';

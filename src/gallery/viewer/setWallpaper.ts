@@ -1,21 +1,15 @@
 // The viewer's wallpaper button: ask where, cut the centred part that matches the screen,
 // hand it to the wallpaper service and tell the outcome in a snack bar.
 
-import type { Argb } from '../config/colours';
-import { AssetImage, type Picture } from '../config/records';
-import { debugPrint } from '../platform/debugPrint';
-import {
-  decodeImageSize as platformDecodeImageSize,
-  imageKindName,
-  type DecodeImageSize,
-  type ImageReference,
-  type ImageSize,
-} from '../platform/imageDecode';
+import type { Argb } from '../../config/colours';
+import { AssetImage, type Picture } from '../../config/records';
+import { debugPrint } from '../../platform/debugPrint';
+import { decodeAssetSize, type ImageSize } from '../../platform/imageDecode';
 import {
   setWallpaperFromAsset as platformSetFromAsset,
   type SetFromAsset,
   type WallpaperLocationCode,
-} from '../platform/wallpaper';
+} from '../../platform/wallpaper';
 import { cropEdges, cropRectangle } from './cropRectangle';
 import { pictureAtPage } from './nearestPage';
 import type { ProgressNotice } from './progressNotice';
@@ -52,6 +46,25 @@ const locationCodes: Readonly<Record<WallpaperLocation, readonly WallpaperLocati
   [WallpaperLocation.both]: [1, 2],
 };
 
+/** Any image reference; only asset images can be set as wallpaper in this app. */
+export type ImageReference = object;
+
+export type DecodeImageSize = (image: ImageReference) => Promise<ImageSize>;
+
+function imageKindName(image: ImageReference): string {
+  const name: unknown = (image as { constructor?: { name?: unknown } }).constructor?.name;
+  return typeof name === 'string' && name !== '' ? name : typeof image;
+}
+
+function unknownKind(image: ImageReference): Error {
+  return new Error(`Unknown ImageProvider type: ${imageKindName(image)}`);
+}
+
+const decodeAssetImage: DecodeImageSize = async (image) => {
+  if (!(image instanceof AssetImage)) throw unknownKind(image);
+  return decodeAssetSize(image.assetName);
+};
+
 export interface WallpaperPorts {
   readonly decodeImageSize?: DecodeImageSize;
   readonly setFromAsset?: SetFromAsset;
@@ -71,7 +84,7 @@ export async function setWallpaper(
   request: SetWallpaperRequest,
   ports: WallpaperPorts = {},
 ): Promise<string> {
-  const decode = ports.decodeImageSize ?? platformDecodeImageSize;
+  const decode = ports.decodeImageSize ?? decodeAssetImage;
   const setFromAsset = ports.setFromAsset ?? platformSetFromAsset;
   try {
     const size = await decode(request.image);
@@ -80,7 +93,7 @@ export async function setWallpaper(
     );
     const { image } = request;
     if (!(image instanceof AssetImage)) {
-      throw new Error(`Unknown ImageProvider type: ${imageKindName(image)}`);
+      throw unknownKind(image);
     }
     let status = 0;
     // One after the other: the platform must not write both wallpapers at once. Only the

@@ -8,7 +8,7 @@ type Listener = () => void;
 let host: ScreenConfig | undefined;
 const listeners = new Set<Listener>();
 
-export const drawerHost = {
+export const drawerScreen = {
   get current(): ScreenConfig | undefined {
     return host;
   },

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
 import type { ScreenConfig } from '../config/records';
-import type { ScreenContext } from '../navigation/context';
+import type { ScreenContext } from '../config/records';
 import { NavigationCoordinator, navigationCoordinator } from './coordinator';
 import type { NavigationManager } from './manager';
-import { testScreen } from './testFakes';
+import { testScreen } from '../ads/testFakes';
 
 function setup(takeOver: readonly boolean[]) {
   const events: string[] = [];

@@ -3,7 +3,7 @@
 
 import type { AppConfig, ScreenConfig } from '../config/records';
 import { log } from '../platform/log';
-import { search } from './search';
+import { search } from './matching';
 
 export type Listener<S> = (state: S) => void;
 

@@ -1,7 +1,7 @@
 import { useIonRouter } from '@ionic/react';
 import { createContext, useContext, useMemo } from 'react';
 import type { AppConfig } from '../config/records';
-import type { PageNavigator, ScreenContext } from './context';
+import type { PageNavigator, ScreenContext } from '../config/records';
 
 const ConfigContext = createContext<AppConfig | undefined>(undefined);
 

@@ -1,8 +1,8 @@
 // What the gallery screen draws and does for each state, kept apart from React so every kind
 // (and a value of no known kind) is covered by plain tests.
 
-import type { Picture } from '../config/records';
-import type { GalleryState } from './galleryStates';
+import type { Picture } from '../../config/records';
+import type { GalleryState } from '../galleryStates';
 
 export type GalleryContent =
   | { readonly kind: 'spinner' }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig, gallery1, gallery2 } from '../config/catalogue';
 import { IconRef, ScreenEntry, WebsiteConfig, type ScreenConfig } from '../config/records';
-import { scoreKey, search } from './search';
+import { scoreKey, search } from './matching';
 
 // Keyword texts of the two galleries, shortened: the first gallery's titles are short words,
 // the second gallery's are one long title with counters.

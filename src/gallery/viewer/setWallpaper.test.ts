@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AssetImage, Picture } from '../config/records';
-import { setDebugPrint } from '../platform/debugPrint';
-import type { ImageReference, ImageSize } from '../platform/imageDecode';
-import type { SetFromAssetOptions, SetFromAssetResult } from '../platform/wallpaper';
+import { AssetImage, Picture } from '../../config/records';
+import { setDebugPrint } from '../../platform/debugPrint';
+import type { ImageSize } from '../../platform/imageDecode';
+import type { SetFromAssetOptions, SetFromAssetResult } from '../../platform/wallpaper';
 import { ProgressNoticeController } from './progressNotice';
 import {
   setWallpaper,
   setWallpaperFlow,
   WallpaperLocation,
+  type ImageReference,
   type SnackBarRequest,
 } from './setWallpaper';
 
@@ -192,6 +193,24 @@ describe('setWallpaper', () => {
 
     expect(text).toBe('There was an error.');
     expect(events).toEqual(['debug Error: Unknown ImageProvider type: NetworkImage']);
+    expect(setFromAsset).not.toHaveBeenCalled();
+  });
+
+  it('names the kind of a reference it cannot decode, before any decoding', async () => {
+    class MemoryImage {}
+    const setFromAsset = vi.fn();
+
+    const text = await setWallpaper(
+      {
+        image: new MemoryImage(),
+        location: WallpaperLocation.homeScreen,
+        screen: { width: 1, height: 2 },
+      },
+      { setFromAsset },
+    );
+
+    expect(text).toBe('There was an error.');
+    expect(events).toEqual(['debug Error: Unknown ImageProvider type: MemoryImage']);
     expect(setFromAsset).not.toHaveBeenCalled();
   });
 

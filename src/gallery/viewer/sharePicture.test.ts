@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AssetImage, Picture } from '../config/records';
-import { setDebugPrint } from '../platform/debugPrint';
-import type { SharedFile } from '../platform/share';
+import { AssetImage, Picture } from '../../config/records';
+import { setDebugPrint } from '../../platform/debugPrint';
+import type { SharedFile } from '../../platform/share';
 import { ProgressNoticeController } from './progressNotice';
 import { sharePictureFlow } from './sharePicture';
 

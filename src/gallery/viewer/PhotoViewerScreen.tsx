@@ -8,12 +8,12 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
-import { themeCssVariables } from '../app/themeStyle';
-import type { GalleryConfig } from '../config/records';
-import { standardIcons } from '../config/standardIcons';
-import { StandardIconView } from '../navigation/icons';
-import { useScreenTheme } from '../navigation/ScreenFrame';
-import { debugPrint } from '../platform/debugPrint';
+import { themeCssVariables } from '../../ui/themeStyle';
+import type { GalleryConfig } from '../../config/records';
+import { standardIcons } from '../../config/standardIcons';
+import { StandardIconView } from '../../ui/icons';
+import { useScreenTheme } from '../../navigation/ScreenFrame';
+import { debugPrint } from '../../platform/debugPrint';
 import { loadPhotoSwipe } from './photoPager';
 import './viewer.css';
 
@@ -24,7 +24,7 @@ let body: Body | undefined;
 let bodyLoading: Promise<Body> | undefined;
 
 function loadViewer(): Promise<Body> {
-  bodyLoading ??= Promise.all([import('./viewer/ViewerBody'), loadPhotoSwipe()]).then(
+  bodyLoading ??= Promise.all([import('./ViewerBody'), loadPhotoSwipe()]).then(
     ([module]) => (body = module.ViewerBody),
     (error: unknown) => {
       bodyLoading = undefined;

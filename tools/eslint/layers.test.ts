@@ -1,0 +1,57 @@
+import { RuleTester } from 'eslint';
+import { describe, it } from 'vitest';
+import tseslint from 'typescript-eslint';
+import layers from './layers.mjs';
+
+RuleTester.describe = describe;
+RuleTester.it = it;
+RuleTester.itOnly = it.only;
+
+const tester = new RuleTester({
+  languageOptions: { parser: tseslint.parser, ecmaVersion: 2022, sourceType: 'module' },
+});
+
+const at = (file: string) => `/repo/src/${file}`;
+
+tester.run('layers', layers.rules.layers, {
+  valid: [
+    { filename: at('platform/share/web.ts'), code: "import { x } from './types';" },
+    { filename: at('platform/share/web.ts'), code: "import { Share } from '@capacitor/share';" },
+    { filename: at('config/catalogue.ts'), code: "import type { X } from '../platform/http';" },
+    {
+      filename: at('config/catalogue.ts'),
+      code: "import { type X, type Y } from '../platform/http';",
+    },
+    {
+      filename: at('gallery/viewer/Body.tsx'),
+      code: "import { x } from '../../navigation/ScreenFrame';",
+    },
+    { filename: at('gallery/viewer/Body.tsx'), code: "import { x } from '../grid/galleryView';" },
+    {
+      filename: at('navigation/buildScreen.tsx'),
+      code: "import { D } from '../dashboard/DashboardScreen';",
+    },
+    { filename: at('app/startup.ts'), code: "import { x } from '../ads/placements';" },
+    {
+      filename: at('hub/hubClient.test.ts'),
+      code: "import { x } from '../ads/interstitialManager';",
+    },
+  ],
+  invalid: [
+    ['platform/log.ts', "import { x } from '../config/records';", 'forbidden'],
+    ['platform/share/web.ts', "import type { X } from '../../config/records';", 'forbidden'],
+    ['config/catalogue.ts', "import { fetchHttp } from '../platform/http';", 'typesOnly'],
+    ['config/catalogue.ts', "import { type X, y } from '../platform/http';", 'typesOnly'],
+    ['config/records.ts', "import type { X } from '../ads/placements';", 'forbidden'],
+    ['dashboard/CardView.tsx', "import { x } from '../app/themeStyle';", 'forbidden'],
+    ['gallery/grid/Tile.tsx', "export { x } from '../../app/startup';", 'forbidden'],
+    ['navigation/ScreenFrame.tsx', "import { x } from '../ads/bannerManager';", 'forbidden'],
+    ['navigation/Drawer.tsx', "const m = import('../gallery/grid/GalleryScreen');", 'forbidden'],
+    ['hub/hubClient.ts', "import type { M } from '../ads/interstitialManager';", 'forbidden'],
+    ['dashboard/DashboardScreen.tsx', "import { g } from '../gallery/galleryCubit';", 'forbidden'],
+  ].map(([file, code, messageId]) => ({
+    filename: at(file!),
+    code: code!,
+    errors: [{ messageId: messageId! }],
+  })),
+});
