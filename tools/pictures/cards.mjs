@@ -84,7 +84,11 @@ function cardLabel(
   scene.body.push(`${out}</g>`);
 }
 
-/** @param {number} w @param {number} h @param {string} seed */
+/**
+ * The dashboard's banner. The card has no tap action, so the picture shows nothing that looks
+ * like a button: just the name and a line, centred on the left half.
+ * @param {number} w @param {number} h @param {string} seed
+ */
 export async function dashboardCard(w, h, seed) {
   const rng = createRng(seed);
   const scene = createScene(w, h, 'd');
@@ -111,18 +115,13 @@ export async function dashboardCard(w, h, seed) {
   }
   cardLabel(scene, {
     x: w * 0.06,
-    y: h * 0.44,
+    y: h * 0.48,
     size: h * 0.125,
     text: 'Lumen Cards',
     sub: 'Greetings for every day',
     anchor: 'start',
     font: 'serif',
   });
-  const py = h * 0.66;
-  scene.body.push(
-    `<rect x="${f(w * 0.06)}" y="${f(py)}" width="${f(w * 0.3)}" height="${f(h * 0.11)}" rx="${f(h * 0.055)}" fill="#ffffff" opacity="0.92"/>` +
-      `<text x="${f(w * 0.21)}" y="${f(py + h * 0.073)}" text-anchor="middle" font-family="${SANS}" font-weight="bold" font-size="${f(h * 0.045)}" fill="#c2416b">Open and share ›</text>`,
-  );
   return scene;
 }
 
