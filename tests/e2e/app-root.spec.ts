@@ -1,14 +1,15 @@
 import { expect, test, visiblePage } from './fixtures';
+import { routes } from './routes';
 
-const dashboard = '/dashboard_1619622104_858ef5f9a4';
+const dashboard = routes.dashboard;
 
 const screens = [
-  { route: '/photogallery_1619622481_381c36d112', title: 'Lumen Days' },
-  { route: '/photogallery_1619622606_b3815f005f', title: 'Lumen Days' },
-  { route: '/website_1619623093_25071af461', title: 'Avalie este App' },
-  { route: '/website_1619623157_b3f644f8db', title: 'Copy of Avalie este App' },
+  { route: routes.gallery1, title: 'Lumen Days' },
+  { route: routes.gallery2, title: 'Lumen Days' },
+  { route: routes.link1, title: 'Avalie este App' },
+  { route: routes.link2, title: 'Copy of Avalie este App' },
   { route: dashboard, title: 'Dashboard' },
-  { route: '/about', title: 'About' },
+  { route: routes.about, title: 'About' },
 ];
 
 test('"/" lands on the dashboard with the quoted app title', async ({ page }) => {

@@ -1,7 +1,8 @@
 import { expect, test, visiblePage } from './fixtures';
+import { routes } from './routes';
 
-const dashboard = '/dashboard_1619622104_858ef5f9a4';
-const gallery1 = '/photogallery_1619622481_381c36d112';
+const dashboard = routes.dashboard;
+const gallery1 = routes.gallery1;
 
 /** The box of a card (its outline included) or of a heading. */
 async function box(locator: import('@playwright/test').Locator) {
@@ -129,7 +130,7 @@ test.describe('drawer', () => {
 });
 
 test.describe('About action', () => {
-  for (const route of [dashboard, gallery1, '/website_1619623093_25071af461']) {
+  for (const route of [dashboard, gallery1, routes.link1]) {
     test(`opens "/about" from ${route} and back returns`, async ({ page }) => {
       await page.goto(route);
       await visiblePage(page).getByRole('button', { name: 'About' }).tap();

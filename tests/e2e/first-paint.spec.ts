@@ -1,7 +1,8 @@
 import { test as base } from '@playwright/test';
 import { expect, test, visiblePage } from './fixtures';
+import { routes } from './routes';
 
-const dashboard = '/dashboard_1619622104_858ef5f9a4';
+const dashboard = routes.dashboard;
 
 base.describe('without scripts', () => {
   base.use({ javaScriptEnabled: false });
@@ -32,7 +33,7 @@ test('another address loads none of the dashboard pictures', async ({ page }) =>
   page.on('request', (r) => {
     if (r.url().includes('/derived/cards/')) cards.push(r.url());
   });
-  await page.goto('/photogallery_1619622481_381c36d112');
+  await page.goto(routes.gallery1);
   await expect(visiblePage(page).locator('ion-title')).toHaveText('Lumen Days');
   await page.waitForLoadState('networkidle');
   expect(cards).toEqual([]);

@@ -4,8 +4,9 @@
 import { readFileSync } from 'node:fs';
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { expect, test, visiblePage } from './fixtures';
+import { routes } from './routes';
 
-const dashboard = '/dashboard_1619622104_858ef5f9a4';
+const dashboard = routes.dashboard;
 
 interface PictureData {
   time: number;
@@ -18,8 +19,8 @@ const catalogue = JSON.parse(readFileSync('src/config/galleryPictures.json', 'ut
 >;
 
 const galleries = [
-  { route: '/photogallery_1619622481_381c36d112', first: 'yytuyuuuu' },
-  { route: '/photogallery_1619622606_b3815f005f', first: '54u45utheehehehedhqethet (38)' },
+  { route: routes.gallery1, first: 'yytuyuuuu' },
+  { route: routes.gallery2, first: '54u45utheehehehedhqethet (38)' },
 ].map((g) => ({ ...g, pictures: catalogue[g.route.slice(1)]! }));
 const gallery1 = galleries[0]!;
 

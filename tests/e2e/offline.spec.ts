@@ -1,4 +1,5 @@
 import { expect, test, visiblePage } from './fixtures';
+import { routes } from './routes';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -12,7 +13,7 @@ test('once installed, the app opens a gallery without a network', async ({ page,
   await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
 
   await context.setOffline(true);
-  await page.goto('/photogallery_1619622606_b3815f005f');
+  await page.goto(routes.gallery2);
   const gallery = visiblePage(page);
   await expect(gallery.locator('ion-title')).toHaveText('Lumen Days');
   await expect(gallery.getByRole('img', { name: '54u45utheehehehedhqethet (38)' })).toBeVisible();

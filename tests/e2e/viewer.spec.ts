@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
 import { expect, test, visiblePage } from './fixtures';
+import { routes } from './routes';
 
 interface PictureData {
   time: number;
@@ -13,7 +14,7 @@ interface PictureData {
   height: number;
 }
 
-const galleryRoute = '/photogallery_1619622481_381c36d112';
+const galleryRoute = routes.gallery1;
 const pictures = (
   JSON.parse(readFileSync('src/config/galleryPictures.json', 'utf8')) as Record<
     string,
