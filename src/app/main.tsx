@@ -8,10 +8,12 @@ import '@ionic/react/css/typography.css';
 import './fonts.css';
 import './app.css';
 
+import { installAddressGuard } from './addressGuard';
 import { AppRoot } from './AppRoot';
 import { dismissBootShell } from '../dashboard/bootShell';
 import { startApp } from './startup';
 
+installAddressGuard();
 setupIonicReact({ mode: 'md' });
 
 const element = document.getElementById('root');
