@@ -3,6 +3,7 @@ import { createServer, defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import cardImages from './src/config/cardImages.json';
 import { cardSources } from './src/config/imageVariants';
+import { contentPolicyPlugin } from './tools/contentPolicy';
 
 // @ionic/core declares no side-effect information, so without this every one of its ~90
 // components lands in the bundle. Its component modules only define elements when asked to.
@@ -73,6 +74,7 @@ export default defineConfig({
   plugins: [
     react(),
     bootShell(),
+    contentPolicyPlugin(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',

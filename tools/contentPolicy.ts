@@ -1,0 +1,115 @@
+// The content policy of the built page: a meta tag written at build time, scripts limited to our
+// origin and the hashes of the inline start-up scripts, connections to our origin, the hub and
+// the connectivity host, frames only for the link items' pages.
+import { createHash } from 'node:crypto';
+import { createServer, type Plugin } from 'vite';
+
+export interface PolicyInputs {
+  readonly inlineScripts: readonly string[];
+  readonly connectOrigins: readonly string[];
+  readonly frameOrigins: readonly string[];
+}
+
+function hash(script: string): string {
+  return `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`;
+}
+
+function originOf(address: string): string | undefined {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The policy for a page with these inline scripts and these outside origins. */
+export function contentPolicy(inputs: PolicyInputs): string {
+  const list = (values: readonly (string | undefined)[]) =>
+    [...new Set(values.filter((v): v is string => !!v))].join(' ');
+  const frames = list(inputs.frameOrigins.map(originOf));
+  return [
+    "default-src 'self'",
+    `script-src ${list(["'self'", ...inputs.inlineScripts.map(hash)])}`,
+    // Ionic sets inline styles on its components.
+    "style-src 'self' 'unsafe-inline'",
+    // Shared and saved pictures are blobs; icon fonts and small images may be data addresses.
+    "img-src 'self' data: blob:",
+    "font-src 'self'",
+    `connect-src ${list(["'self'", ...inputs.connectOrigins.map(originOf)])}`,
+    `frame-src ${frames || "'none'"}`,
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "media-src 'none'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+/** The text of every inline script of a page (scripts with a src attribute are not inline). */
+export function inlineScripts(html: string): string[] {
+  const scripts: string[] = [];
+  for (const match of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
+    if (/\bsrc\s*=/i.test(match[1] ?? '')) continue;
+    if ((match[2] ?? '') !== '') scripts.push(match[2] ?? '');
+  }
+  return scripts;
+}
+
+interface BuildSettings {
+  readonly hubBaseAddress: string;
+  readonly connectivityHost: string;
+  readonly storePageAddress: string;
+}
+
+/** Reads the build's settings as the app sees them (VITE_* variables applied). */
+async function buildSettings(): Promise<BuildSettings> {
+  const server = await createServer({
+    configFile: false,
+    logLevel: 'silent',
+    appType: 'custom',
+    publicDir: false,
+    server: { middlewareMode: true, hmr: false, ws: false },
+  });
+  try {
+    const module = (await server.ssrLoadModule('/src/config/settings.ts')) as {
+      settings: BuildSettings;
+    };
+    return module.settings;
+  } finally {
+    await server.close();
+  }
+}
+
+/**
+ * Writes the policy into index.html once the page is final, before any script, so it covers
+ * them all.
+ */
+export function contentPolicyPlugin(): Plugin {
+  return {
+    name: 'content-policy',
+    apply: 'build',
+    enforce: 'post',
+    async generateBundle(_options, bundle) {
+      const page = bundle['index.html'];
+      if (!page || page.type !== 'asset') return;
+      const html = String(page.source);
+      const settings = await buildSettings();
+      const policy = contentPolicy({
+        inlineScripts: inlineScripts(html),
+        connectOrigins: [settings.hubBaseAddress, `https://${settings.connectivityHost}`],
+        frameOrigins: [settings.storePageAddress],
+      });
+      const tags =
+        `<meta http-equiv="Content-Security-Policy" content="${policy}" />` +
+        '<meta name="referrer" content="no-referrer" />';
+      // First in the head: the character set within the first bytes, then the policy before
+      // any script.
+      const charset = /<meta charset="utf-8"\s*\/?>\s*/i;
+      page.source = html
+        .replace(charset, '')
+        .replace(/<head>/i, (head) => `${head}<meta charset="utf-8" />${tags}`);
+    },
+  };
+}
