@@ -8,11 +8,14 @@ import '@ionic/react/css/typography.css';
 import './fonts.css';
 import './app.css';
 
+import { installHistoryHold } from '../navigation/historyHold';
 import { installAddressGuard } from './addressGuard';
 import { AppRoot } from './AppRoot';
 import { dismissBootShell } from '../dashboard/bootShell';
 import { startApp } from './startup';
 
+// Both listen to history moves ahead of the router, which starts below.
+installHistoryHold();
 installAddressGuard();
 setupIonicReact({ mode: 'md' });
 

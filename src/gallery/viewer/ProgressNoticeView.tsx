@@ -2,6 +2,7 @@ import type { BackButtonEvent } from '@ionic/core';
 import { loadingController } from '@ionic/core/components';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { useEffect, useState } from 'react';
+import { holdHistory } from '../../navigation/historyHold';
 import { ProgressNoticeController, type ProgressNotice } from './progressNotice';
 
 // Above the overlays' own handler (100): the loading overlay ignores the back key, but the
@@ -55,7 +56,12 @@ export function useProgressNotice(): ProgressNoticeController {
       (event as BackButtonEvent).detail.register(swallowBackPriority, () => {});
     };
     document.addEventListener('ionBackButton', swallow);
-    return () => document.removeEventListener('ionBackButton', swallow);
+    // The browser's own back button and gestures go through history instead.
+    const release = holdHistory();
+    return () => {
+      document.removeEventListener('ionBackButton', swallow);
+      release();
+    };
   }, [showing]);
 
   // A notice left up when the viewer goes away would cover the grid.
