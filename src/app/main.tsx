@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 
@@ -10,6 +11,7 @@ import './app.css';
 
 import { AppRoot } from './AppRoot';
 import { dismissBootShell } from '../dashboard/bootShell';
+import { log } from '../platform/log';
 import { startApp } from './startup';
 
 setupIonicReact({ mode: 'md' });
@@ -18,11 +20,17 @@ const element = document.getElementById('root');
 if (!element) throw new Error('No #root element');
 const root = createRoot(element);
 
-startApp({
+const { config } = startApp({
   renderRoot: (config) =>
     // No StrictMode: screens own state holders that they close when they go away.
     root.render(<AppRoot config={config} />),
 });
+
+if (Capacitor.isNativePlatform()) {
+  import('./nativeShell')
+    .then(({ startNativeShellOnDevice }) => startNativeShellOnDevice(config))
+    .catch((error: unknown) => log(String(error)));
+}
 
 // Whatever happens to the first screen, the static one never outstays the app.
 setTimeout(dismissBootShell, 8000);
