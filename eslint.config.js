@@ -5,7 +5,17 @@ import tseslint from 'typescript-eslint';
 import layers from './tools/eslint/layers.mjs';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'assets', 'test-results', 'playwright-report', 'coverage'] },
+  {
+    ignores: [
+      'dist',
+      'node_modules',
+      'assets',
+      'test-results',
+      'playwright-report',
+      'coverage',
+      'android',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -5,6 +5,7 @@ import { Navigate, Route } from 'react-router-dom';
 import { GalleryConfig, type AppConfig } from '../config/records';
 import { PhotoViewerScreen } from '../gallery/viewer/PhotoViewerScreen';
 import { viewerRoutePattern } from '../gallery/viewer/viewerRoute';
+import { AppUrlListener } from '../navigation/AppUrlListener';
 import { ConfigProvider } from '../ui/ConfigContext';
 import { EntryScreen } from '../navigation/buildScreen';
 import { Drawer } from '../navigation/Drawer';
@@ -34,6 +35,7 @@ export function AppRoot({ config }: { config: AppConfig }) {
       <IonApp style={themeStyle}>
         <IonReactRouter>
           <Drawer />
+          <AppUrlListener />
           <IonRouterOutlet id="main">
             {[...table].map(([route, entry]) => (
               <Route key={route} path={route} element={<EntryScreen entry={entry} />} />

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 
@@ -12,6 +13,7 @@ import { installHistoryHold } from '../navigation/historyHold';
 import { installAddressGuard } from './addressGuard';
 import { AppRoot } from './AppRoot';
 import { dismissBootShell } from '../dashboard/bootShell';
+import { log } from '../platform/log';
 import { startApp } from './startup';
 
 // Both listen to history moves ahead of the router, which starts below.
@@ -23,11 +25,17 @@ const element = document.getElementById('root');
 if (!element) throw new Error('No #root element');
 const root = createRoot(element);
 
-startApp({
+const { config } = startApp({
   renderRoot: (config) =>
     // No StrictMode: screens own state holders that they close when they go away.
     root.render(<AppRoot config={config} />),
 });
+
+if (Capacitor.isNativePlatform()) {
+  import('./nativeShell')
+    .then(({ startNativeShellOnDevice }) => startNativeShellOnDevice(config))
+    .catch((error: unknown) => log(String(error)));
+}
 
 // Whatever happens to the first screen, the static one never outstays the app.
 setTimeout(dismissBootShell, 8000);

@@ -1,6 +1,8 @@
 // Settings of the build. Each has a default here and can be overridden at build time with the
 // environment variable named beside it (Vite exposes VITE_* variables to the app).
 
+import { applicationIdVariable, defaultApplicationId } from './applicationId';
+
 const env: Record<string, string | undefined> =
   (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
 
@@ -10,7 +12,7 @@ function setting(name: string, fallback: string): string {
 }
 
 /** The Android package name of the app. */
-const applicationId = setting('VITE_APPLICATION_ID', 'app.velmora.lumencards');
+const applicationId = setting(applicationIdVariable, defaultApplicationId);
 
 export const settings = {
   applicationId,
