@@ -15,6 +15,8 @@ import { AppRoot } from './AppRoot';
 import { dismissBootShell } from '../dashboard/bootShell';
 import { log } from '../platform/log';
 import { startApp } from './startup';
+import { GalleryConfig } from '../config/records';
+import { pictureAddresses, scheduleOfflineWarmUp } from '../gallery/offlineWarmUp';
 
 // Both listen to history moves ahead of the router, which starts below.
 installHistoryHold();
@@ -30,6 +32,15 @@ const { config } = startApp({
     // No StrictMode: screens own state holders that they close when they go away.
     root.render(<AppRoot config={config} />),
 });
+
+scheduleOfflineWarmUp(
+  () =>
+    pictureAddresses(
+      config.screens.map((entry) => entry.screen).filter((s) => s instanceof GalleryConfig),
+      (picture) => import.meta.env.BASE_URL + picture.image.assetName,
+    ),
+  log,
+);
 
 if (Capacitor.isNativePlatform()) {
   import('./nativeShell')

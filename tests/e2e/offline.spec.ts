@@ -22,3 +22,32 @@ test('once installed, the app opens a gallery without a network', async ({ page,
     .poll(() => firstTile.evaluate((img) => (img as HTMLImageElement).naturalWidth))
     .toBeGreaterThan(0);
 });
+
+test('after the first visit, pictures never opened online open offline', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  const warmed = page.waitForEvent('console', {
+    predicate: (message) => /^Offline pictures: \d+ stored/.test(message.text()),
+    timeout: 60_000,
+  });
+  await page.goto(routes.dashboard);
+  const line = (await warmed).text();
+  expect(line).toMatch(/^Offline pictures: (84 stored, 0|\d+ stored, \d+) already kept$/);
+
+  await context.setOffline(true);
+  for (const gallery of [routes.gallery1, routes.gallery2]) {
+    for (let index = 5; index < 35; index += 3) {
+      await page.goto(`${gallery}/picture/${index}`);
+      const picture = page.locator(
+        '.viewer-page:not(.ion-page-hidden) .pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)',
+      );
+      await expect
+        .poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth), {
+          message: `${gallery} picture ${index}`,
+        })
+        .toBeGreaterThan(0);
+    }
+  }
+});

@@ -1,0 +1,124 @@
+// Keeps every gallery picture on the device after the first visit, so the galleries work
+// offline: run at idle once the first screen is live, only on a connection the browser does not
+// call metered, and only while the device's storage has ample room.
+
+import type { GalleryConfig, Picture } from '../config/records';
+
+/** The cache the service worker serves pictures from. */
+export const pictureCacheName = 'pictures';
+
+/** Never start with less free storage than this; never use more than half of what is free. */
+const minimumFreeBytes = 50 * 1024 * 1024;
+
+export interface WarmUpEnvironment {
+  /** True when the browser says the connection costs the user (data saver, cellular). */
+  metered(): boolean;
+  /** Free storage in bytes, or undefined when the browser does not tell. */
+  freeBytes(): Promise<number | undefined>;
+  openCache(): Promise<Pick<Cache, 'match' | 'put'>>;
+  fetch(url: string): Promise<Response>;
+  log(line: string): void;
+}
+
+export interface WarmUpResult {
+  readonly stored: number;
+  readonly skipped: number;
+  readonly reason?: string;
+}
+
+/** The addresses the viewer shows for a gallery's pictures, each once, in gallery order. */
+export function pictureAddresses(
+  galleries: readonly GalleryConfig[],
+  address: (picture: Picture) => string,
+): string[] {
+  const all = galleries.flatMap((gallery) => gallery.pictureSource.pictures.map(address));
+  return [...new Set(all)];
+}
+
+/** Stores the pictures not stored yet, one at a time, and says what it did in one log line. */
+export async function warmUp(
+  urls: readonly string[],
+  env: WarmUpEnvironment,
+): Promise<WarmUpResult> {
+  const done = (result: WarmUpResult) => {
+    env.log(
+      `Offline pictures: ${result.stored} stored, ${result.skipped} already kept` +
+        (result.reason ? ` (${result.reason})` : ''),
+    );
+    return result;
+  };
+  if (env.metered()) return done({ stored: 0, skipped: 0, reason: 'metered connection' });
+  const free = await env.freeBytes();
+  if (free !== undefined && free < minimumFreeBytes) {
+    return done({ stored: 0, skipped: 0, reason: 'not enough storage' });
+  }
+  const budget = free === undefined ? Infinity : free / 2;
+  const cache = await env.openCache();
+  let stored = 0;
+  let skipped = 0;
+  let used = 0;
+  for (const url of urls) {
+    if (await cache.match(url)) {
+      skipped++;
+      continue;
+    }
+    let response: Response;
+    try {
+      response = await env.fetch(url);
+    } catch (error) {
+      return done({ stored, skipped, reason: String(error) });
+    }
+    if (!response.ok || !(response.headers.get('content-type') ?? '').startsWith('image/')) {
+      env.log(`Offline pictures: ${url} answered ${response.status}`);
+      continue;
+    }
+    const size = Number(response.headers.get('content-length') ?? 0);
+    if (used + size > budget) return done({ stored, skipped, reason: 'storage budget reached' });
+    await cache.put(url, response);
+    used += size;
+    stored++;
+  }
+  return done({ stored, skipped });
+}
+
+/** The browser's side: Cache Storage, the storage estimate and the Network Information API. */
+export function browserWarmUpEnvironment(log: (line: string) => void): WarmUpEnvironment {
+  return {
+    metered() {
+      const connection = (navigator as { connection?: { saveData?: boolean; type?: string } })
+        .connection;
+      return connection?.saveData === true || connection?.type === 'cellular';
+    },
+    async freeBytes() {
+      const estimate = await navigator.storage?.estimate?.();
+      if (estimate?.quota === undefined) return undefined;
+      return estimate.quota - (estimate.usage ?? 0);
+    },
+    openCache: () => caches.open(pictureCacheName),
+    fetch: (url) => fetch(url),
+    log,
+  };
+}
+
+/**
+ * Schedules the warm-up for when the browser is idle. Only a page with a service worker can
+ * use the stored pictures offline, so nothing is fetched without one.
+ */
+export function scheduleOfflineWarmUp(urls: () => readonly string[], log: (line: string) => void) {
+  if (typeof window === 'undefined' || !('serviceWorker' in navigator) || !('caches' in window)) {
+    return;
+  }
+  const start = async () => {
+    // Resolves once a worker is active; never, where none is registered.
+    await navigator.serviceWorker.ready;
+    await warmUp(urls(), browserWarmUpEnvironment(log));
+  };
+  const idle = () =>
+    'requestIdleCallback' in window
+      ? requestIdleCallback(() => void start().catch((e: unknown) => log(String(e))), {
+          timeout: 10000,
+        })
+      : setTimeout(() => void start().catch((e: unknown) => log(String(e))), 3000);
+  if (document.readyState === 'complete') idle();
+  else window.addEventListener('load', idle, { once: true });
+}
