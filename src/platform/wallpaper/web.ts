@@ -1,59 +1,17 @@
-// The wallpaper service: sets the wallpaper from a bundled asset, cut to a rectangle.
+// The wallpaper service in a browser, which cannot set one: the cut picture is saved instead.
 
-import { registerPlugin, WebPlugin } from '@capacitor/core';
-import { imageMimeType, readAsset, type ReadAsset } from './assets';
-
-/** 1 = home screen, 2 = lock screen, as Android's WallpaperManager.FLAG_SYSTEM / FLAG_LOCK. */
-export type WallpaperLocationCode = 1 | 2;
-
-export interface SetFromAssetOptions {
-  /** Path inside the app's web assets, e.g. "downloaded_assets/…/file_1.jpg". */
-  readonly assetPath: string;
-  readonly location: WallpaperLocationCode;
-  /** Crop edges in pixels of the decoded picture; right and bottom exclusive. */
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-  /** Name for the saved file where the wallpaper cannot be set (the browser). */
-  readonly fileName?: string;
-}
-
-export interface SetFromAssetResult {
-  /** Above 0 on success. */
-  readonly status: number;
-}
-
-/**
- * The native side (Android), to be provided by the app's plugin class "Wallpaper":
- * open `public/<assetPath>` from the app's assets and call
- * WallpaperManager.setStream(stream, new Rect(left, top, right, bottom), true, location),
- * resolving { status } with the id it returns (0 when the platform refused). Needs the
- * SET_WALLPAPER permission and API 24+ for the lock screen.
- */
-export interface WallpaperPlugin {
-  setFromAsset(options: SetFromAssetOptions): Promise<SetFromAssetResult>;
-}
-
-export type SetFromAsset = (options: SetFromAssetOptions) => Promise<SetFromAssetResult>;
-
-/**
- * The rectangle rules of the service, in front of every implementation so that they hold on
- * each platform: reversed edges or a negative origin give status 0 and touch nothing. So do
- * non-finite edges, which every one of those comparisons would let through.
- */
-export function withRectangleCheck(setFromAsset: SetFromAsset): SetFromAsset {
-  return (options) => {
-    const { left, top, right, bottom } = options;
-    const finite = [left, top, right, bottom].every(Number.isFinite);
-    if (!finite || right < left || bottom < top || left < 0 || top < 0) {
-      return Promise.resolve({ status: 0 });
-    }
-    return setFromAsset(options);
-  };
-}
-
-// ---------------------------------------------------------------- browser
+import { WebPlugin } from '@capacitor/core';
+import { readAsset } from '../assets';
+import { imageMimeType } from '../assets/imageTypes';
+import type { ReadAsset } from '../assets/types';
+import { browserDownloadEnvironment, downloadFile } from '../download';
+import type {
+  SetFromAsset,
+  SetFromAssetOptions,
+  SetFromAssetResult,
+  WallpaperLocationCode,
+  WallpaperPlugin,
+} from './types';
 
 export interface WebWallpaperEnvironment {
   readonly readAsset: ReadAsset;
@@ -146,19 +104,10 @@ async function cropOnCanvas(
 }
 
 function saveAsDownload(blob: Blob, fileName: string): void {
-  const url = URL.createObjectURL(blob);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = fileName;
-  link.style.display = 'none';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  // The download reads the URL after the click returns.
-  setTimeout(() => URL.revokeObjectURL(url), 10_000);
+  downloadFile(browserDownloadEnvironment(), blob, fileName);
 }
 
-class WallpaperWeb extends WebPlugin implements WallpaperPlugin {
+export class WallpaperWeb extends WebPlugin implements WallpaperPlugin {
   private readonly setFromAssetImpl = createWebWallpaper({
     readAsset,
     crop: cropOnCanvas,
@@ -170,12 +119,3 @@ class WallpaperWeb extends WebPlugin implements WallpaperPlugin {
     return this.setFromAssetImpl(options);
   }
 }
-
-export const Wallpaper = registerPlugin<WallpaperPlugin>('Wallpaper', {
-  web: () => new WallpaperWeb(),
-});
-
-/** The service as the app uses it: the rectangle check, then the platform plugin. */
-export const setWallpaperFromAsset: SetFromAsset = withRectangleCheck((options) =>
-  Wallpaper.setFromAsset(options),
-);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { decodeAssetSize } from './imageDecode';
+import { decodeAssetSize } from './web';
 
 afterEach(() => {
   vi.unstubAllGlobals();

@@ -1,10 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import {
-  createWebWallpaper,
-  withRectangleCheck,
-  type SetFromAssetOptions,
-  type WebWallpaperEnvironment,
-} from './wallpaper';
+import { withRectangleCheck } from './rectangleCheck';
+import type { SetFromAssetOptions } from './types';
+import { createWebWallpaper, type WebWallpaperEnvironment } from './web';
 
 function request(edges: Partial<SetFromAssetOptions> = {}): SetFromAssetOptions {
   return {

@@ -16,10 +16,12 @@ vi.mock('@capacitor/network', () => ({
   },
 }));
 
-import { connectivityOf, createHostLookup, subscribeConnectivity } from './connectivity';
-import { SocketFailure, TimeoutFailure } from './errors';
+import { SocketFailure, TimeoutFailure } from '../errors';
+import { subscribeConnectivity } from './index';
+import { nativeConnectivityOf } from './native';
+import { createHostLookup, webConnectivityOf } from './web';
 
-describe('connectivityOf', () => {
+describe('what a network status means on a phone and in a browser', () => {
   it.each<[ConnectionStatus['connectionType'], boolean, boolean, string]>([
     ['wifi', true, true, 'wifi'],
     ['cellular', true, true, 'mobile'],
@@ -33,7 +35,8 @@ describe('connectivityOf', () => {
     ['unknown', true, false, 'wifi'],
     ['unknown', false, false, 'none'],
   ])('%s, connected %s, native %s → %s', (connectionType, connected, native, expected) => {
-    expect(connectivityOf({ connectionType, connected }, native)).toBe(expected);
+    const connectivityOf = native ? nativeConnectivityOf : webConnectivityOf;
+    expect(connectivityOf({ connectionType, connected })).toBe(expected);
   });
 });
 

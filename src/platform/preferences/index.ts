@@ -1,12 +1,10 @@
-// The platform's key-value preference store (Capacitor Preferences: SharedPreferences on
-// Android, localStorage in a browser). Values are kept as text.
+// The platform's key-value preference store, Capacitor Preferences, which has both sides
+// itself: SharedPreferences on Android, localStorage in a browser. Values are kept as text.
 
 import { Preferences } from '@capacitor/preferences';
+import type { PreferenceStore } from './types';
 
-export interface PreferenceStore {
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-}
+export type { PreferenceStore } from './types';
 
 export const capacitorPreferences: PreferenceStore = {
   async get(key) {

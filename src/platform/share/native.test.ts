@@ -1,0 +1,49 @@
+import { describe, expect, it, vi } from 'vitest';
+
+const capacitor = vi.hoisted(() => ({
+  writeFile: vi.fn(async (_options: { path: string; data: string; directory: string }) => ({
+    uri: 'file:///cache/yytuyuuuu.jpg',
+  })),
+  share: vi.fn((_options: unknown) => new Promise<never>(() => {})),
+}));
+
+vi.mock('@capacitor/filesystem', () => ({
+  Directory: { Cache: 'CACHE' },
+  Filesystem: { writeFile: capacitor.writeFile },
+}));
+vi.mock('@capacitor/share', () => ({ Share: { share: capacitor.share } }));
+
+import { shareFileNative, toBase64 } from './native';
+import type { SharedFile } from './types';
+
+const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 1, 2, 250]);
+
+function shared(fileName: string): SharedFile {
+  return { bytes, fileName, mimeType: 'image/*', title: 'Share' };
+}
+
+describe('toBase64', () => {
+  it('encodes like Node does, also past one chunk', () => {
+    const large = Uint8Array.from({ length: 70_000 }, (_, i) => (i * 7) % 256);
+    for (const input of [bytes, large, new Uint8Array()]) {
+      expect(toBase64(input)).toBe(Buffer.from(input).toString('base64'));
+    }
+  });
+});
+
+describe('native share', () => {
+  it('writes the file to the cache under its name and opens the sheet without waiting for it', async () => {
+    await shareFileNative(shared('yytuyuuuu.jpg'));
+
+    expect(capacitor.writeFile).toHaveBeenCalledWith({
+      path: 'yytuyuuuu.jpg',
+      data: Buffer.from(bytes).toString('base64'),
+      directory: 'CACHE',
+    });
+    expect(capacitor.share).toHaveBeenCalledWith({
+      files: ['file:///cache/yytuyuuuu.jpg'],
+      title: 'Share',
+      dialogTitle: 'Share',
+    });
+  });
+});
