@@ -478,6 +478,40 @@ test.describe('photo viewer: share', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
+  test("a missing picture answered with the app's page is neither shared nor saved", async ({
+    page,
+    request,
+  }) => {
+    // A static host that falls back to index.html answers a missing file with 200 and HTML.
+    const appPage = await (await request.get('/')).text();
+    await page.addInitScript(() => {
+      const calls: string[] = [];
+      (window as unknown as { shareCalls: string[] }).shareCalls = calls;
+      Navigator.prototype.canShare = () => true;
+      Navigator.prototype.share = function (data?: ShareData) {
+        calls.push((data?.files ?? []).map((f) => `${f.name} ${f.type}`).join());
+        return Promise.resolve();
+      };
+    });
+    await page.route(`**${assetPath(pictures[0]!)}`, async (route) => {
+      if (route.request().resourceType() !== 'fetch') return route.continue();
+      return route.fulfill({ status: 200, contentType: 'text/html', body: appPage });
+    });
+    await openFromGrid(page, 0);
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    await viewer(page).getByRole('button', { name: 'Share' }).tap();
+
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.waitForTimeout(500);
+    expect(
+      await page.evaluate(() => (window as unknown as { shareCalls: string[] }).shareCalls),
+    ).toEqual([]);
+    expect(downloads).toBe(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expectShowing(page, 0);
+  });
+
   test('the back key does nothing while the notice is up, and goes back after', async ({
     page,
   }) => {
