@@ -1,5 +1,5 @@
-// The share sheet as the app uses it: Capacitor's plugin on a phone, the browser's own
-// otherwise.
+// The share sheet as the app uses it: the app's own ShareFile plugin on a phone, the
+// browser's Web Share or a download otherwise.
 
 import { Capacitor } from '@capacitor/core';
 import { shareFileNative } from './native';

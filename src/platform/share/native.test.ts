@@ -4,14 +4,17 @@ const capacitor = vi.hoisted(() => ({
   writeFile: vi.fn(async (_options: { path: string; data: string; directory: string }) => ({
     uri: 'file:///cache/yytuyuuuu.jpg',
   })),
-  share: vi.fn((_options: unknown) => new Promise<never>(() => {})),
+  shareFile: vi.fn(async (_options: unknown) => {}),
 }));
 
 vi.mock('@capacitor/filesystem', () => ({
   Directory: { Cache: 'CACHE' },
   Filesystem: { writeFile: capacitor.writeFile },
 }));
-vi.mock('@capacitor/share', () => ({ Share: { share: capacitor.share } }));
+vi.mock('@capacitor/core', async (original) => ({
+  ...(await original<typeof import('@capacitor/core')>()),
+  registerPlugin: (name: string) => (name === 'ShareFile' ? { share: capacitor.shareFile } : {}),
+}));
 
 import { shareFileNative, toBase64 } from './native';
 import type { SharedFile } from './types';
@@ -32,7 +35,7 @@ describe('toBase64', () => {
 });
 
 describe('native share', () => {
-  it('writes the file to the cache under its name and opens the sheet without waiting for it', async () => {
+  it('writes the file to the cache under its name, then sends it as image/* with no subject or text in a chooser titled "Share"', async () => {
     await shareFileNative(shared('yytuyuuuu.jpg'));
 
     expect(capacitor.writeFile).toHaveBeenCalledWith({
@@ -40,10 +43,17 @@ describe('native share', () => {
       data: Buffer.from(bytes).toString('base64'),
       directory: 'CACHE',
     });
-    expect(capacitor.share).toHaveBeenCalledWith({
-      files: ['file:///cache/yytuyuuuu.jpg'],
-      title: 'Share',
-      dialogTitle: 'Share',
-    });
+    expect(capacitor.shareFile.mock.calls).toEqual([
+      [{ uri: 'file:///cache/yytuyuuuu.jpg', mimeType: 'image/*', title: 'Share' }],
+    ]);
+    expect(capacitor.writeFile.mock.invocationCallOrder[0]).toBeLessThan(
+      capacitor.shareFile.mock.invocationCallOrder[0]!,
+    );
+  });
+
+  it('fails when the chooser cannot be started, so the caller hears of it', async () => {
+    capacitor.shareFile.mockRejectedValueOnce(new Error('No activity'));
+
+    await expect(shareFileNative(shared('thttt.JPG'))).rejects.toThrow('No activity');
   });
 });

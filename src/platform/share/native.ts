@@ -1,10 +1,11 @@
-// The share sheet on a phone: the file goes through the app's cache directory to Capacitor's
-// Share plugin.
+// The share sheet on a phone: the file goes through the app's cache directory to the app's
+// own ShareFile plugin.
 
+import { registerPlugin } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { Share } from '@capacitor/share';
-import { debugPrint } from '../debugPrint';
-import type { ShareFile } from './types';
+import type { ShareFile, ShareFilePlugin } from './types';
+
+const plugin = registerPlugin<ShareFilePlugin>('ShareFile');
 
 export function toBase64(bytes: Uint8Array): string {
   let binary = '';
@@ -17,9 +18,7 @@ export function toBase64(bytes: Uint8Array): string {
 
 /**
  * Writes the bytes to the app's cache directory under the file name (replacing an earlier
- * share of the same name), then opens the sheet. Share.share settles only when the user
- * finishes or cancels (cancelling rejects), so its outcome goes to the debug hook instead of
- * holding up the caller.
+ * share of the same name), then asks for the chooser, titled with the file's title.
  */
 export const shareFileNative: ShareFile = async (file) => {
   const { uri } = await Filesystem.writeFile({
@@ -27,7 +26,5 @@ export const shareFileNative: ShareFile = async (file) => {
     data: toBase64(file.bytes),
     directory: Directory.Cache,
   });
-  Share.share({ files: [uri], title: file.title, dialogTitle: file.title }).catch(
-    (error: unknown) => debugPrint(String(error)),
-  );
+  await plugin.share({ uri, mimeType: file.mimeType, title: file.title });
 };
