@@ -464,6 +464,8 @@ test.describe('photo viewer: share', () => {
       ]);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expectShowing(page, 0);
+    // The share sheet speaks for itself: nothing claims a saved file.
+    await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
   test('without Web Share the picture is downloaded under its file name', async ({ page }) => {
@@ -476,6 +478,14 @@ test.describe('photo viewer: share', () => {
     await viewer(page).getByRole('button', { name: 'Share' }).tap();
     expect((await download).suggestedFilename()).toBe('yytuyuuuu.jpg');
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    // Said as the wallpaper's outcome is: primary colour, 4 seconds.
+    const snackBar = page.locator('ion-toast.viewer-snack-bar');
+    await expect(snackBar).toHaveJSProperty('message', 'Saved yytuyuuuu.jpg');
+    await expect(snackBar.getByText('Saved yytuyuuuu.jpg')).toBeVisible();
+    await expect(snackBar).toHaveJSProperty('duration', 4000);
+    expect(await snackBar.evaluate((el) => el.style.getPropertyValue('--background'))).toBe(
+      colours.primary,
+    );
   });
 
   test("a missing picture answered with the app's page is neither shared nor saved", async ({
@@ -543,7 +553,7 @@ test.describe('photo viewer: set as wallpaper', () => {
   const snackBar = (page: Page) => page.locator('ion-toast.viewer-snack-bar');
 
   for (const choice of ['Home screen', 'Lock screen', 'Both']) {
-    test(`"${choice}" saves the centred screen-shaped cut and says "Wallpaper set"`, async ({
+    test(`"${choice}" saves the centred screen-shaped cut and says it was saved, not set`, async ({
       page,
     }) => {
       await openFromGrid(page, 3);
@@ -556,8 +566,11 @@ test.describe('photo viewer: set as wallpaper', () => {
       await dialog(page).getByRole('button', { name: choice }).tap();
       const saved = await download;
       await expect(dialog(page)).toBeHidden();
-      await expect(snackBar(page)).toHaveJSProperty('message', 'Wallpaper set');
-      await expect(snackBar(page).getByText('Wallpaper set')).toBeVisible();
+      // A browser cannot set a wallpaper: it says what it did instead.
+      const text = 'Saved feliz sexta.jpg: set it as wallpaper from your pictures';
+      await expect(snackBar(page)).toHaveJSProperty('message', text);
+      await expect(snackBar(page).getByText(text)).toBeVisible();
+      await expect(page.getByText('Wallpaper set')).toHaveCount(0);
       await expect(snackBar(page)).toHaveJSProperty('duration', 4000);
       expect(await snackBar(page).evaluate((el) => el.style.getPropertyValue('--background'))).toBe(
         colours.primary,

@@ -167,7 +167,14 @@ export function ViewerBody({ gallery }: { gallery: GalleryConfig }) {
   };
 
   const share = () =>
-    void sharePictureFlow({ pictures, currentPage, notice, readAsset: reader.read });
+    void sharePictureFlow({
+      pictures,
+      currentPage,
+      notice,
+      readAsset: reader.read,
+      showSnackBar,
+      colours: { primary: theme.primaryColour },
+    });
 
   const setAsWallpaper = () =>
     void setWallpaperFlow({

@@ -38,7 +38,7 @@ afterEach(() => {
 
 interface Options {
   location?: WallpaperLocation | undefined;
-  statuses?: (number | Error)[];
+  statuses?: (number | Error | SetFromAssetResult)[];
   decode?: (image: ImageReference) => Promise<ImageSize>;
 }
 
@@ -70,7 +70,7 @@ function flow(options: Options = {}) {
       events.push(`set ${request.location} end`);
       const next = statuses.shift();
       if (next instanceof Error) throw next;
-      return { status: next ?? 1 };
+      return typeof next === 'object' ? next : { status: next ?? 1 };
     }),
     showSnackBar: vi.fn((snack: SnackBarRequest) => {
       events.push(`snack ${snack.text}`);
@@ -136,8 +136,34 @@ describe('setWallpaperFlow', () => {
     ]);
   });
 
-  it.each<[string, WallpaperLocation, (number | Error)[], string, number]>([
+  const saved = 'Saved yytuyuuuu.jpg: set it as wallpaper from your pictures';
+  const savedAs = 'yytuyuuuu.jpg';
+  it.each<[string, WallpaperLocation, (number | Error | SetFromAssetResult)[], string, number]>([
     ['status 1', WallpaperLocation.lockScreen, [1], 'Wallpaper set', PRIMARY],
+    [
+      'a service that could only save the cut',
+      WallpaperLocation.homeScreen,
+      [{ status: 1, savedAs }],
+      saved,
+      PRIMARY,
+    ],
+    [
+      '"Both" from a service that could only save the cut',
+      WallpaperLocation.both,
+      [
+        { status: 1, savedAs },
+        { status: 1, savedAs },
+      ],
+      saved,
+      PRIMARY,
+    ],
+    [
+      'a saving service that failed after all',
+      WallpaperLocation.homeScreen,
+      [{ status: 0, savedAs }],
+      'There was an error.',
+      ERROR,
+    ],
     ['status 0', WallpaperLocation.homeScreen, [0], 'There was an error.', ERROR],
     ['a failed first call of "Both"', WallpaperLocation.both, [0, 1], 'Wallpaper set', PRIMARY],
     [

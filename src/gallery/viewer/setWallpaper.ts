@@ -8,6 +8,7 @@ import { decodeAssetSize, type ImageSize } from '../../platform/imageDecode';
 import {
   setWallpaperFromAsset as platformSetFromAsset,
   type SetFromAsset,
+  type SetFromAssetResult,
   type WallpaperLocationCode,
 } from '../../platform/wallpaper';
 import { cropEdges, cropRectangle } from './cropRectangle';
@@ -28,6 +29,8 @@ export const wallpaperTexts = {
   notice: 'Setting wallpaper',
   success: 'Wallpaper set',
   failure: 'There was an error.',
+  /** Where the service could only save the cut picture (a browser), it says so. */
+  saved: (fileName: string) => `Saved ${fileName}: set it as wallpaper from your pictures`,
 } as const;
 
 /** The dialog's rows, in order. */
@@ -95,19 +98,21 @@ export async function setWallpaper(
     if (!(image instanceof AssetImage)) {
       throw unknownKind(image);
     }
-    let status = 0;
+    let result: SetFromAssetResult = { status: 0 };
     // One after the other: the platform must not write both wallpapers at once. Only the
-    // last call's status counts.
+    // last call's result counts.
     for (const location of locationCodes[request.location]) {
-      const result = await setFromAsset({
+      result = await setFromAsset({
         assetPath: image.assetName,
         location,
         ...edges,
         ...(request.fileName === undefined ? {} : { fileName: request.fileName }),
       });
-      status = result.status;
     }
-    return status > 0 ? wallpaperTexts.success : wallpaperTexts.failure;
+    if (result.status <= 0) return wallpaperTexts.failure;
+    return result.savedAs === undefined
+      ? wallpaperTexts.success
+      : wallpaperTexts.saved(result.savedAs);
   } catch (error) {
     debugPrint(String(error));
     return wallpaperTexts.failure;

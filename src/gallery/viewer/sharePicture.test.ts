@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AssetImage, Picture } from '../../config/records';
 import { setDebugPrint } from '../../platform/debugPrint';
-import type { SharedFile } from '../../platform/share';
+import type { SharedFile, ShareOutcome } from '../../platform/share';
 import { ProgressNoticeController } from './progressNotice';
+import type { SnackBarRequest } from './setWallpaper';
 import { sharePictureFlow } from './sharePicture';
+
+const PRIMARY = 0xff6200ee;
 
 const gallery = [
   ['file_1619622704312.jpg', 'yytuyuuuu', 'yytuyuuuu.jpg'],
@@ -26,8 +29,11 @@ afterEach(() => {
   setDebugPrint(() => {});
 });
 
-function ports(overrides: { readAsset?: (path: string) => Promise<Uint8Array> } = {}) {
+function ports(
+  overrides: { readAsset?: (path: string) => Promise<Uint8Array>; outcome?: ShareOutcome } = {},
+) {
   const shared: SharedFile[] = [];
+  const snacks: SnackBarRequest[] = [];
   const notice = new ProgressNoticeController({
     show: async (message) => {
       events.push(`show ${message}`);
@@ -38,6 +44,7 @@ function ports(overrides: { readAsset?: (path: string) => Promise<Uint8Array> } 
   });
   return {
     shared,
+    snacks,
     notice,
     readAsset: vi.fn(
       overrides.readAsset ??
@@ -46,10 +53,16 @@ function ports(overrides: { readAsset?: (path: string) => Promise<Uint8Array> } 
           return new TextEncoder().encode(path);
         }),
     ),
-    shareFile: vi.fn(async (file: SharedFile) => {
+    shareFile: vi.fn(async (file: SharedFile): Promise<ShareOutcome> => {
       events.push(`share ${file.fileName}`);
       shared.push(file);
+      return overrides.outcome ?? { kind: 'sheet' };
     }),
+    showSnackBar: vi.fn((snack: SnackBarRequest) => {
+      events.push(`snack ${snack.text}`);
+      snacks.push(snack);
+    }),
+    colours: { primary: PRIMARY },
   };
 }
 
@@ -68,6 +81,17 @@ describe('sharePictureFlow', () => {
         mimeType: 'image/*',
         title: 'Share',
       },
+    ]);
+  });
+
+  it('says what it saved where no share sheet took the picture, once the notice is down', async () => {
+    const deps = ports({ outcome: { kind: 'saved', fileName: 'thttt.JPG' } });
+
+    await sharePictureFlow({ ...deps, pictures: gallery, currentPage: () => 1 });
+
+    expect(events.slice(-3)).toEqual(['share thttt.JPG', 'hide', 'snack Saved thttt.JPG']);
+    expect(deps.snacks).toEqual([
+      { text: 'Saved thttt.JPG', background: PRIMARY, durationMs: 4000 },
     ]);
   });
 

@@ -6,7 +6,7 @@ import { shareFileNative } from './native';
 import type { ShareFile } from './types';
 import { shareFileWeb } from './web';
 
-export type { SharedFile, ShareFile } from './types';
+export type { SharedFile, ShareFile, ShareOutcome } from './types';
 
 export const shareFile: ShareFile = (file) =>
   Capacitor.isNativePlatform() ? shareFileNative(file) : shareFileWeb(file);

@@ -36,8 +36,9 @@ describe('toBase64', () => {
 
 describe('native share', () => {
   it('writes the file to the cache under its name, then sends it as image/* with no subject or text in a chooser titled "Share"', async () => {
-    await shareFileNative(shared('yytuyuuuu.jpg'));
+    const outcome = await shareFileNative(shared('yytuyuuuu.jpg'));
 
+    expect(outcome).toEqual({ kind: 'sheet' });
     expect(capacitor.writeFile).toHaveBeenCalledWith({
       path: 'yytuyuuuu.jpg',
       data: Buffer.from(bytes).toString('base64'),

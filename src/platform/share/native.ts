@@ -27,4 +27,5 @@ export const shareFileNative: ShareFile = async (file) => {
     directory: Directory.Cache,
   });
   await plugin.share({ uri, mimeType: file.mimeType, title: file.title });
+  return { kind: 'sheet' };
 };

@@ -9,8 +9,12 @@ export interface SharedFile {
   readonly title: string;
 }
 
+/** What became of the file: a share sheet was asked to open, or it was saved instead. */
+export type ShareOutcome =
+  { readonly kind: 'sheet' } | { readonly kind: 'saved'; readonly fileName: string };
+
 /** Completes once the share sheet has been asked to open, not when the user is done. */
-export type ShareFile = (file: SharedFile) => Promise<void>;
+export type ShareFile = (file: SharedFile) => Promise<ShareOutcome>;
 
 export interface ShareFileOptions {
   /** A file:// URI in the app's cache directory. */

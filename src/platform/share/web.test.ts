@@ -42,7 +42,9 @@ describe('concreteMimeType', () => {
 });
 
 /** A browser just big enough for sharing and downloading. */
-function browser(options: { share?: boolean; canShare?: boolean; shareError?: Error } = {}) {
+function browser(
+  options: { share?: boolean; canShare?: boolean; shareError?: Error; sheetOpen?: boolean } = {},
+) {
   const links: { href: string; download: string; clicked: boolean; attached: boolean }[] = [];
   const revoked: string[] = [];
   const pending: (() => void)[] = [];
@@ -55,6 +57,8 @@ function browser(options: { share?: boolean; canShare?: boolean; shareError?: Er
             share: async (data: ShareData) => {
               shares.push(data);
               if (options.shareError) throw options.shareError;
+              // A sheet the user has not finished with yet.
+              if (options.sheetOpen) await new Promise(() => {});
             },
           }),
       ...(options.canShare === undefined ? {} : { canShare: () => options.canShare! }),
@@ -87,16 +91,26 @@ function browser(options: { share?: boolean; canShare?: boolean; shareError?: Er
     createObjectURL: () => `blob:local/${links.length}`,
     revokeObjectURL: (url) => revoked.push(url),
     later: (task) => pending.push(task),
+    refusalWindow: () => new Promise<void>((resolve) => (closeWindow = resolve)),
   };
-  return { env, links, revoked, shares, runLater: () => pending.splice(0).forEach((t) => t()) };
+  let closeWindow = () => {};
+  return {
+    env,
+    links,
+    revoked,
+    shares,
+    runLater: () => pending.splice(0).forEach((t) => t()),
+    closeWindow: () => closeWindow(),
+  };
 }
 
 describe('browser share', () => {
   it('shares a File of the concrete type, named exactly, with the title', async () => {
     const { env, shares, links } = browser({ canShare: true });
 
-    await createWebShareFile(() => env)(shared('thttt.JPG'));
+    const outcome = await createWebShareFile(() => env)(shared('thttt.JPG'));
 
+    expect(outcome).toEqual({ kind: 'sheet' });
     expect(links).toEqual([]);
     const file = shares[0]!.files![0]!;
     expect([file.name, file.type, shares[0]!.title]).toEqual(['thttt.JPG', 'image/jpeg', 'Share']);
@@ -109,8 +123,9 @@ describe('browser share', () => {
   ])('downloads the file under its name with %s', async (_name, options) => {
     const { env, shares, links, revoked, runLater } = browser(options);
 
-    await createWebShareFile(() => env)(shared('yytuyuuuu.jpg'));
+    const outcome = await createWebShareFile(() => env)(shared('yytuyuuuu.jpg'));
 
+    expect(outcome).toEqual({ kind: 'saved', fileName: 'yytuyuuuu.jpg' });
     expect(shares).toEqual([]);
     expect(links).toEqual([
       expect.objectContaining({ download: 'yytuyuuuu.jpg', clicked: true, attached: false }),
@@ -124,9 +139,9 @@ describe('browser share', () => {
     const refusal = new DOMException('Must be handling a user gesture', 'NotAllowedError');
     const { env, links } = browser({ shareError: refusal });
 
-    await createWebShareFile(() => env)(shared('yytuyuuuu.jpg'));
-    await Promise.resolve();
+    const outcome = await createWebShareFile(() => env)(shared('yytuyuuuu.jpg'));
 
+    expect(outcome).toEqual({ kind: 'saved', fileName: 'yytuyuuuu.jpg' });
     expect(links).toEqual([expect.objectContaining({ download: 'yytuyuuuu.jpg', clicked: true })]);
     expect(debugLines).toEqual([String(refusal)]);
   });
@@ -136,9 +151,19 @@ describe('browser share', () => {
       shareError: new DOMException('Share canceled', 'AbortError'),
     });
 
-    await createWebShareFile(() => env)(shared('yytuyuuuu.jpg'));
-    await Promise.resolve();
+    const outcome = await createWebShareFile(() => env)(shared('yytuyuuuu.jpg'));
 
+    expect(outcome).toEqual({ kind: 'sheet' });
+    expect(links).toEqual([]);
+  });
+
+  it('counts a sheet still open after the refusal window as opened', async () => {
+    const { env, links, closeWindow } = browser({ sheetOpen: true });
+
+    const outcome = createWebShareFile(() => env)(shared('yytuyuuuu.jpg'));
+    closeWindow();
+
+    await expect(outcome).resolves.toEqual({ kind: 'sheet' });
     expect(links).toEqual([]);
   });
 });

@@ -19,6 +19,11 @@ export interface SetFromAssetOptions {
 export interface SetFromAssetResult {
   /** Above 0 on success. */
   readonly status: number;
+  /**
+   * Only where the wallpaper cannot be set (a browser): the name under which the cut picture
+   * was saved instead, for the user to set by hand.
+   */
+  readonly savedAs?: string;
 }
 
 /**

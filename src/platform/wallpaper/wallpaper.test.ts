@@ -58,7 +58,7 @@ describe('the browser wallpaper', () => {
 
     const result = await createWebWallpaper(env)(request({ fileName: 'thttt.JPG' }));
 
-    expect(result).toEqual({ status: 1 });
+    expect(result).toEqual({ status: 1, savedAs: 'thttt.JPG' });
     expect(saved).toEqual([{ fileName: 'thttt.JPG', type: 'image/jpeg' }]);
     expect(env.crop).toHaveBeenCalledWith(
       new Uint8Array([1, 2, 3]),
@@ -79,10 +79,14 @@ describe('the browser wallpaper', () => {
     const { env, saved } = environment();
     const set = createWebWallpaper(env);
 
-    await set(request({ location: 1 }));
-    await set(request({ location: 2 }));
+    const results = [await set(request({ location: 1 })), await set(request({ location: 2 }))];
 
     expect(saved).toEqual([{ fileName: 'file_1619622704312.jpg', type: 'image/jpeg' }]);
+    // Both calls say what was saved, since only the second one's result is shown.
+    expect(results).toEqual([
+      { status: 1, savedAs: 'file_1619622704312.jpg' },
+      { status: 1, savedAs: 'file_1619622704312.jpg' },
+    ]);
   });
 
   it.each<[string, SetFromAssetOptions, number]>([

@@ -26,11 +26,13 @@ const bothWindowMs = 2000;
 
 /**
  * A browser cannot set a wallpaper, so it gets the cut picture as a download, to set by
- * hand; the location does not matter there. The second call of a "both" request would save
- * the same file again, so it is answered from the first.
+ * hand, and the result names the saved file so the user is told just that; the location
+ * does not matter there. The second call of a "both" request would save the same file
+ * again, so it is answered from the first.
  */
 export function createWebWallpaper(env: WebWallpaperEnvironment): SetFromAsset {
-  let last: { key: string; location: WallpaperLocationCode; at: number } | undefined;
+  let last:
+    { key: string; location: WallpaperLocationCode; at: number; savedAs: string } | undefined;
   return async (options) => {
     const key = JSON.stringify([
       options.assetPath,
@@ -47,15 +49,15 @@ export function createWebWallpaper(env: WebWallpaperEnvironment): SetFromAsset {
       previous.key === key &&
       env.now() - previous.at <= bothWindowMs
     ) {
-      return { status: 1 };
+      return { status: 1, savedAs: previous.savedAs };
     }
     const fileName = options.fileName ?? baseName(options.assetPath);
     const type = encodableType(fileName);
     const bytes = await env.readAsset(options.assetPath);
     const blob = await env.crop(bytes, options, type);
     env.save(blob, fileName);
-    last = { key, location: options.location, at: env.now() };
-    return { status: 1 };
+    last = { key, location: options.location, at: env.now(), savedAs: fileName };
+    return { status: 1, savedAs: fileName };
   };
 }
 
