@@ -180,7 +180,7 @@ describe('setWallpaperFlow', () => {
       'There was an error.',
       ERROR,
     ],
-  ])('%s shows "%s" on its colour', async (_name, location, statuses, text, background) => {
+  ])('%s shows its text on its colour', async (_name, location, statuses, text, background) => {
     const { deps, snacks } = flow({ location, statuses });
 
     await setWallpaperFlow(deps);
