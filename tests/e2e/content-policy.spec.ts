@@ -77,12 +77,15 @@ test('no flow of the app meets the content policy', async ({ page }) => {
   const shared = page.waitForEvent('download');
   await viewer.getByRole('button', { name: 'Share' }).tap();
   await shared;
+  await expect(page.getByText('Saved yytuyuuuu.jpg', { exact: true })).toBeVisible();
 
   await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
   const saved = page.waitForEvent('download');
   await viewer.getByRole('button', { name: 'Home screen' }).tap();
   await saved;
-  await expect(page.locator('ion-toast')).toBeVisible();
+  await expect(
+    page.getByText('Saved yytuyuuuu.jpg: set it as wallpaper from your pictures'),
+  ).toBeVisible();
 
   await viewer.getByRole('button', { name: 'Back' }).tap();
   await expect(page).toHaveURL(new RegExp(`${routes.gallery1}$`));
