@@ -46,9 +46,9 @@ describe('the app id', () => {
 
 describe('the app’s own plugins', () => {
   it.each([
-    ['WallpaperPlugin', 'Wallpaper', 'setFromAsset', 'src/platform/wallpaper.ts'],
+    ['WallpaperPlugin', 'Wallpaper', 'setFromAsset', 'src/platform/wallpaper/index.ts'],
     ['FlurryPlugin', 'flurry', 'userId', 'src/analytics/analytics.ts'],
-    ['ShareFilePlugin', 'ShareFile', 'share', 'src/platform/shareFilePlugin.ts'],
+    ['ShareFilePlugin', 'ShareFile', 'share', 'src/platform/share/native.ts'],
   ])('%s is registered as "%s" with method %s, the names %s uses', (cls, name, method, ts) => {
     const source = java(cls);
 

@@ -16,8 +16,9 @@ vi.mock('@capacitor/core', async (original) => ({
   registerPlugin: (name: string) => (name === 'ShareFile' ? { share: capacitor.shareFile } : {}),
 }));
 
-import { shareFileNative, toBase64 } from './native';
-import type { SharedFile } from './types';
+import { Directory } from '@capacitor/filesystem';
+import { createNativeShareFile, shareFileNative, toBase64 } from './native';
+import type { SharedFile, ShareFileOptions } from './types';
 
 const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 1, 2, 250]);
 
@@ -35,7 +36,7 @@ describe('toBase64', () => {
 });
 
 describe('native share', () => {
-  it('writes the file to the cache under its name, then sends it as image/* with no subject or text in a chooser titled "Share"', async () => {
+  it('on a phone goes to the ShareFile plugin as image/* with no subject or text, titled "Share", after the cache write', async () => {
     const outcome = await shareFileNative(shared('yytuyuuuu.jpg'));
 
     expect(outcome).toEqual({ kind: 'sheet' });
@@ -51,10 +52,73 @@ describe('native share', () => {
       capacitor.shareFile.mock.invocationCallOrder[0]!,
     );
   });
+});
 
-  it('fails when the chooser cannot be started, so the caller hears of it', async () => {
-    capacitor.shareFile.mockRejectedValueOnce(new Error('No activity'));
+function fakes() {
+  const calls: string[] = [];
+  const writeFile = vi.fn(async (options: { path: string }) => {
+    calls.push(`write ${options.path}`);
+    return { uri: `file:///data/user/0/app/cache/${options.path}` };
+  });
+  const share = vi.fn(async (options: ShareFileOptions) => {
+    calls.push(`share ${options.uri}`);
+  });
+  return { calls, writeFile, plugin: { share } };
+}
 
-    await expect(shareFileNative(shared('thttt.JPG'))).rejects.toThrow('No activity');
+describe('the native share port over the ShareFile plugin', () => {
+  it.each([
+    ['yytuyuuuu.jpg', new Uint8Array([0xff, 0xd8, 0xff])],
+    ['thttt.JPG', new Uint8Array([1, 2, 3, 4])],
+  ])(
+    'writes %s to the cache, then shares it as image/* with the title only',
+    async (name, bytes) => {
+      const f = fakes();
+
+      const outcome = await createNativeShareFile(f)({
+        bytes,
+        fileName: name,
+        mimeType: 'image/*',
+        title: 'Share',
+      });
+
+      expect(outcome).toEqual({ kind: 'sheet' });
+      expect(f.writeFile).toHaveBeenCalledWith({
+        path: name,
+        data: Buffer.from(bytes).toString('base64'),
+        directory: Directory.Cache,
+      });
+      expect(f.plugin.share).toHaveBeenCalledWith({
+        uri: `file:///data/user/0/app/cache/${name}`,
+        mimeType: 'image/*',
+        title: 'Share',
+      });
+      // No subject and no text reach the plugin.
+      expect(Object.keys(f.plugin.share.mock.calls[0]![0]).sort()).toEqual([
+        'mimeType',
+        'title',
+        'uri',
+      ]);
+      expect(f.calls).toEqual([`write ${name}`, `share file:///data/user/0/app/cache/${name}`]);
+    },
+  );
+
+  it.each([
+    ['the file cannot be written', 'write'],
+    ['the sheet does not open', 'share'],
+  ])('fails when %s', async (_name, failing) => {
+    const f = fakes();
+    if (failing === 'write') f.writeFile.mockRejectedValueOnce(new Error('disk full'));
+    else f.plugin.share.mockRejectedValueOnce(new Error('no activity'));
+
+    await expect(
+      createNativeShareFile(f)({
+        bytes: new Uint8Array([1]),
+        fileName: 'a.jpg',
+        mimeType: 'image/*',
+        title: 'Share',
+      }),
+    ).rejects.toThrow();
+    if (failing === 'write') expect(f.plugin.share).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SetFromAssetOptions, WallpaperPlugin } from './wallpaper';
+import type { SetFromAssetOptions, WallpaperPlugin } from './types';
 
 // The plugin Capacitor would hand out on a phone: registerPlugin answers this fake.
 const native = vi.hoisted(() => ({
@@ -18,9 +18,9 @@ vi.mock('@capacitor/core', async (importOriginal) => {
   };
 });
 
-const { setWallpaperFromAsset } = await import('./wallpaper');
-const { setWallpaper, WallpaperLocation } = await import('../gallery/viewer/setWallpaper');
-const { AssetImage } = await import('../config/records');
+const { setWallpaperFromAsset } = await import('./index');
+const { setWallpaper, WallpaperLocation } = await import('../../gallery/viewer/setWallpaper');
+const { AssetImage } = await import('../../config/records');
 
 const asset = 'downloaded_assets/photogallery_1619622481_381c36d112/file_1619622704312.jpg';
 
