@@ -3,6 +3,7 @@ import { AssetImage, AssetPictureList, Picture } from '../config/records';
 import type { Connectivity, HostAddress } from '../platform/connectivity';
 import { setDebugPrint } from '../platform/debugPrint';
 import { SocketFailure, TimeoutFailure } from '../platform/errors';
+import { setLogSink, type LogSink } from '../platform/log';
 import {
   AssetContentSource,
   type ContentSource,
@@ -127,14 +128,19 @@ function setUp(source: ContentSource = new ScriptedSource()) {
 }
 
 let debugLines: string[];
+let logLines: string[];
+let previousLogSink: LogSink;
 
 beforeEach(() => {
   debugLines = [];
   setDebugPrint((message) => debugLines.push(message));
+  logLines = [];
+  previousLogSink = setLogSink((line) => logLines.push(line));
 });
 
 afterEach(() => {
   setDebugPrint(() => {});
+  setLogSink(previousLogSink);
 });
 
 describe('GalleryCubit with the asset source', () => {
@@ -558,6 +564,15 @@ describe('GalleryCubit overlapping requests', () => {
 });
 
 describe('GalleryCubit after close', () => {
+  it('says once in the log that it closed', async () => {
+    const { cubit } = setUp(new ScriptedSource());
+    expect(logLines).toEqual([]);
+    await cubit.close();
+    await cubit.close();
+    expect(logLines).toEqual(['GalleryCubit closed']);
+    expect(cubit.isClosed).toBe(true);
+  });
+
   it('publishes nothing from a fetch that completes later', async () => {
     const source = new ScriptedSource();
     const { cubit, published } = setUp(source);

@@ -13,6 +13,7 @@ import {
 } from '../platform/connectivity';
 import { debugPrint } from '../platform/debugPrint';
 import { isNetworkFailure, SocketFailure } from '../platform/errors';
+import { log } from '../platform/log';
 import { AssetContentSource, type ContentSource, type PagingMeta } from './contentSource';
 import {
   GalleryConnectionRestored,
@@ -154,6 +155,7 @@ export class GalleryCubit {
 
   /** Stops the watch and all publishing, also by requests still under way. */
   async close(): Promise<void> {
+    if (!this.closed) log('GalleryCubit closed');
     this.cancelWatch();
     this.closed = true;
     this.listeners.clear();
