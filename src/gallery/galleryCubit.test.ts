@@ -3,6 +3,7 @@ import { AssetImage, AssetPictureList, Picture } from '../config/records';
 import type { Connectivity, HostAddress } from '../platform/connectivity';
 import { setDebugPrint } from '../platform/debugPrint';
 import { SocketFailure, TimeoutFailure } from '../platform/errors';
+import { setLogSink, type LogSink } from '../platform/log';
 import {
   AssetContentSource,
   type ContentSource,
@@ -127,14 +128,19 @@ function setUp(source: ContentSource = new ScriptedSource()) {
 }
 
 let debugLines: string[];
+let logLines: string[];
+let previousLogSink: LogSink;
 
 beforeEach(() => {
   debugLines = [];
   setDebugPrint((message) => debugLines.push(message));
+  logLines = [];
+  previousLogSink = setLogSink((line) => logLines.push(line));
 });
 
 afterEach(() => {
   setDebugPrint(() => {});
+  setLogSink(previousLogSink);
 });
 
 describe('GalleryCubit with the asset source', () => {
@@ -144,7 +150,7 @@ describe('GalleryCubit with the asset source', () => {
 
     await cubit.load();
 
-    expect(published).toEqual([new GalleryLoading(), new GalleryLoaded(list.pictures)]);
+    expect(published).toEqual([GalleryLoading(), GalleryLoaded(list.pictures)]);
     expect(cubit.pictures).toBe(list.pictures);
     expect((published[1] as GalleryLoaded).pictures).toBe(list.pictures);
   });
@@ -155,7 +161,7 @@ describe('GalleryCubit with the asset source', () => {
     await cubit.load();
 
     expect(published.at(-1)).toEqual(
-      new GalleryLoadFailed(
+      GalleryLoadFailed(
         'No pictures found',
         'No pictures have been added yet. Please, contact the developer.',
       ),
@@ -189,8 +195,8 @@ describe('GalleryCubit with the asset source', () => {
     await cubit.refresh();
 
     expect(published.slice(2)).toEqual([
-      new GalleryRefreshing(list.pictures),
-      new GalleryLoaded(list.pictures),
+      GalleryRefreshing(list.pictures),
+      GalleryLoaded(list.pictures),
     ]);
   });
 });
@@ -208,24 +214,24 @@ describe('GalleryCubit failures', () => {
     await loading;
 
     expect(published).toEqual([
-      new GalleryLoading(),
-      new GalleryLoadFailed(NETWORK_TITLE, NETWORK_MESSAGE),
+      GalleryLoading(),
+      GalleryLoadFailed(NETWORK_TITLE, NETWORK_MESSAGE),
     ]);
     expect(connectivity.subscribe).not.toHaveBeenCalled();
     expect(debugLines).toEqual([]);
   });
 
   it.each([
-    ['load', (c: GalleryCubit) => c.load(), new GalleryLoadFailed(GENERIC_TITLE, GENERIC_MESSAGE)],
+    ['load', (c: GalleryCubit) => c.load(), GalleryLoadFailed(GENERIC_TITLE, GENERIC_MESSAGE)],
     [
       'refresh',
       (c: GalleryCubit) => c.refresh(),
-      new GalleryRefreshFailed(GENERIC_TITLE, GENERIC_MESSAGE, pictures(0, 8)),
+      GalleryRefreshFailed(GENERIC_TITLE, GENERIC_MESSAGE, pictures(0, 8)),
     ],
     [
       'loadMore',
       (c: GalleryCubit) => c.loadMore(),
-      new GalleryLoadMoreFailed(GENERIC_TITLE, GENERIC_MESSAGE, pictures(0, 8)),
+      GalleryLoadMoreFailed(GENERIC_TITLE, GENERIC_MESSAGE, pictures(0, 8)),
     ],
   ])(
     'any other failure during %s shows the generic texts, logged first',
@@ -261,7 +267,7 @@ describe('GalleryCubit failures', () => {
     await expect(cubit.load()).resolves.toBeUndefined();
 
     expect(later).toEqual(published);
-    expect(published.at(-1)).toEqual(new GalleryLoaded(list.pictures));
+    expect(published.at(-1)).toEqual(GalleryLoaded(list.pictures));
   });
 });
 
@@ -283,8 +289,8 @@ describe('GalleryCubit connectivity watch', () => {
     const { cubit, connectivity, published, old } = await failRefresh();
 
     expect(published.slice(2)).toEqual([
-      new GalleryRefreshing(old),
-      new GalleryRefreshFailed(NETWORK_TITLE, NETWORK_MESSAGE, old),
+      GalleryRefreshing(old),
+      GalleryRefreshFailed(NETWORK_TITLE, NETWORK_MESSAGE, old),
     ]);
     expect(connectivity.subscribed).toBe(true);
     expect(cubit.isWatchingConnectivity).toBe(true);
@@ -300,7 +306,7 @@ describe('GalleryCubit connectivity watch', () => {
     await flush();
 
     expect(lookupHost).toHaveBeenCalledWith('check.example');
-    expect(published.slice(before)).toEqual([new GalleryConnectionRestored(old)]);
+    expect(published.slice(before)).toEqual([GalleryConnectionRestored(old)]);
     expect(connectivity.subscribed).toBe(false);
     expect(cubit.isWatchingConnectivity).toBe(false);
   });
@@ -352,7 +358,7 @@ describe('GalleryCubit connectivity watch', () => {
 
     connectivity.change('wifi');
     await flush();
-    expect(published.slice(before)).toEqual([new GalleryConnectionRestored(old)]);
+    expect(published.slice(before)).toEqual([GalleryConnectionRestored(old)]);
   });
 
   it('any other lookup failure ends only that check', async () => {
@@ -380,7 +386,7 @@ describe('GalleryCubit connectivity watch', () => {
     connectivity.change('wifi');
     await flush();
 
-    expect(published.at(-1)).toEqual(new GalleryConnectionRestored(fresh));
+    expect(published.at(-1)).toEqual(GalleryConnectionRestored(fresh));
   });
 
   it('carries no pictures when the current state has none', async () => {
@@ -392,7 +398,7 @@ describe('GalleryCubit connectivity watch', () => {
     connectivity.change('wifi');
     await flush();
 
-    expect(published.at(-1)).toEqual(new GalleryConnectionRestored([]));
+    expect(published.at(-1)).toEqual(GalleryConnectionRestored([]));
   });
 
   it('a new network failure replaces the running watch', async () => {
@@ -432,10 +438,7 @@ describe('GalleryCubit paging', () => {
     await more;
 
     const all = [...firstPage, ...page];
-    expect(published.slice(2)).toEqual([
-      new GalleryLoadingMore(firstPage),
-      new GalleryMoreLoaded(all),
-    ]);
+    expect(published.slice(2)).toEqual([GalleryLoadingMore(firstPage), GalleryMoreLoaded(all)]);
     expect([cubit.hasMore, cubit.pagesLoaded, cubit.lastMeta]).toEqual([
       hasMore,
       1,
@@ -481,7 +484,7 @@ describe('GalleryCubit paging', () => {
     await cubit.loadMore();
 
     expect(source.fetch.mock.calls.length).toBe(fetches);
-    expect(published.at(-1)).toBeInstanceOf(GalleryLoadingMore);
+    expect(published.at(-1)).toMatchObject({ kind: 'GalleryLoadingMore' });
     source.answer(pictures(100, 8));
     await first;
   });
@@ -497,9 +500,7 @@ describe('GalleryCubit paging', () => {
     source.fail(new TimeoutFailure());
     await more;
 
-    expect(published.at(-1)).toEqual(
-      new GalleryLoadMoreFailed(NETWORK_TITLE, NETWORK_MESSAGE, before),
-    );
+    expect(published.at(-1)).toEqual(GalleryLoadMoreFailed(NETWORK_TITLE, NETWORK_MESSAGE, before));
   });
 
   it('a network failure keeps the pictures from before and starts the watch', async () => {
@@ -510,9 +511,7 @@ describe('GalleryCubit paging', () => {
     source.fail(new TimeoutFailure());
     await more;
 
-    expect(published.at(-1)).toEqual(
-      new GalleryLoadMoreFailed(NETWORK_TITLE, NETWORK_MESSAGE, before),
-    );
+    expect(published.at(-1)).toEqual(GalleryLoadMoreFailed(NETWORK_TITLE, NETWORK_MESSAGE, before));
     expect(cubit.pictures).toBe(before);
     expect(connectivity.subscribed).toBe(true);
   });
@@ -526,12 +525,12 @@ describe('GalleryCubit overlapping requests', () => {
 
     const first = cubit.load();
     const second = cubit.load();
-    expect(published).toEqual([new GalleryLoading()]);
+    expect(published).toEqual([GalleryLoading()]);
     source.answer(page);
     source.answer(pictures(0, 3));
     await Promise.all([first, second]);
 
-    expect(published).toEqual([new GalleryLoading(), new GalleryLoaded(page)]);
+    expect(published).toEqual([GalleryLoading(), GalleryLoaded(page)]);
   });
 
   it('the last overlapping request to finish sets the pictures', async () => {
@@ -544,7 +543,7 @@ describe('GalleryCubit overlapping requests', () => {
     await Promise.all([first, second]);
 
     expect(cubit.pictures).toEqual(pictures(50, 2));
-    expect(published.at(-1)).toEqual(new GalleryLoaded(pictures(50, 2)));
+    expect(published.at(-1)).toEqual(GalleryLoaded(pictures(50, 2)));
   });
 
   it('delivers synchronously and stops delivering after unsubscribe', async () => {
@@ -554,17 +553,26 @@ describe('GalleryCubit overlapping requests', () => {
     const stop = cubit.subscribe((state) => seen.push(state));
 
     void cubit.load();
-    expect(seen).toEqual([new GalleryLoading()]);
-    expect(cubit.state).toEqual(new GalleryLoading());
+    expect(seen).toEqual([GalleryLoading()]);
+    expect(cubit.state).toEqual(GalleryLoading());
     stop();
     source.answer(pictures(0, 1));
     await flush();
 
-    expect(seen).toEqual([new GalleryLoading()]);
+    expect(seen).toEqual([GalleryLoading()]);
   });
 });
 
 describe('GalleryCubit after close', () => {
+  it('says once in the log that it closed', async () => {
+    const { cubit } = setUp(new ScriptedSource());
+    expect(logLines).toEqual([]);
+    await cubit.close();
+    await cubit.close();
+    expect(logLines).toEqual(['GalleryCubit closed']);
+    expect(cubit.isClosed).toBe(true);
+  });
+
   it('publishes nothing from a fetch that completes later', async () => {
     const source = new ScriptedSource();
     const { cubit, published } = setUp(source);
@@ -574,8 +582,8 @@ describe('GalleryCubit after close', () => {
     source.answer(pictures(0, 3));
     await loading;
 
-    expect(published).toEqual([new GalleryLoading()]);
-    expect(cubit.state).toEqual(new GalleryLoading());
+    expect(published).toEqual([GalleryLoading()]);
+    expect(cubit.state).toEqual(GalleryLoading());
   });
 
   it('stops the watch, so connectivity changes are no longer received', async () => {

@@ -13,6 +13,7 @@ import {
 } from '../platform/connectivity';
 import { debugPrint } from '../platform/debugPrint';
 import { isNetworkFailure, SocketFailure } from '../platform/errors';
+import { log } from '../platform/log';
 import { AssetContentSource, type ContentSource, type PagingMeta } from './contentSource';
 import {
   GalleryConnectionRestored,
@@ -27,6 +28,7 @@ import {
   GalleryRefreshing,
   galleryTexts,
   picturesOf,
+  sameGalleryState,
   type GalleryState,
 } from './galleryStates';
 
@@ -47,7 +49,7 @@ interface Watch {
 export class GalleryCubit {
   readonly pageSize = 8;
 
-  private current: GalleryState = new GalleryInitial();
+  private current: GalleryState = GalleryInitial();
   private published = false;
   private closed = false;
   private readonly listeners = new Set<GalleryListener>();
@@ -108,34 +110,34 @@ export class GalleryCubit {
   }
 
   async load(): Promise<void> {
-    this.publish(new GalleryLoading());
+    this.publish(GalleryLoading());
     try {
       await this.fetchFirstPage();
     } catch (error) {
       const [title, message] = this.failureTexts(error);
-      this.publish(new GalleryLoadFailed(title, message));
+      this.publish(GalleryLoadFailed(title, message));
       // No watch here: the error panel's "Try again" is the way back.
     }
   }
 
   async refresh(): Promise<void> {
-    this.publish(new GalleryRefreshing(this.picturesSoFar));
+    this.publish(GalleryRefreshing(this.picturesSoFar));
     try {
       await this.fetchFirstPage();
     } catch (error) {
       const [title, message] = this.failureTexts(error);
-      this.publish(new GalleryRefreshFailed(title, message, this.picturesSoFar));
+      this.publish(GalleryRefreshFailed(title, message, this.picturesSoFar));
       if (isNetworkFailure(error)) this.watchConnectivity();
     }
   }
 
   async loadMore(): Promise<void> {
-    if (this.current instanceof GalleryLoadingMore) return;
+    if (this.current.kind === 'GalleryLoadingMore') return;
     if (this.pages !== 0 && !this.more) return;
     if (this.source instanceof AssetContentSource) return;
 
     const before = this.picturesSoFar;
-    this.publish(new GalleryLoadingMore(before));
+    this.publish(GalleryLoadingMore(before));
     try {
       const response = await this.source.fetch();
       if (response.data.length < this.pageSize) this.more = false;
@@ -143,16 +145,17 @@ export class GalleryCubit {
       this.picturesSoFar = [...this.picturesSoFar, ...response.data];
       this.meta = response.meta;
       this.pages += 1;
-      this.publish(new GalleryMoreLoaded(this.picturesSoFar));
+      this.publish(GalleryMoreLoaded(this.picturesSoFar));
     } catch (error) {
       const [title, message] = this.failureTexts(error);
-      this.publish(new GalleryLoadMoreFailed(title, message, before));
+      this.publish(GalleryLoadMoreFailed(title, message, before));
       if (isNetworkFailure(error)) this.watchConnectivity();
     }
   }
 
   /** Stops the watch and all publishing, also by requests still under way. */
   async close(): Promise<void> {
+    if (!this.closed) log('GalleryCubit closed');
     this.cancelWatch();
     this.closed = true;
     this.listeners.clear();
@@ -165,9 +168,9 @@ export class GalleryCubit {
     this.picturesSoFar = response.data;
     this.meta = response.meta;
     if (this.picturesSoFar.length > 0) {
-      this.publish(new GalleryLoaded(this.picturesSoFar));
+      this.publish(GalleryLoaded(this.picturesSoFar));
     } else {
-      this.publish(new GalleryLoadFailed(galleryTexts.emptyTitle, galleryTexts.emptyMessage));
+      this.publish(GalleryLoadFailed(galleryTexts.emptyTitle, galleryTexts.emptyMessage));
     }
   }
 
@@ -179,7 +182,7 @@ export class GalleryCubit {
 
   private publish(state: GalleryState): void {
     if (this.closed) return;
-    if (this.published && state.equals(this.current)) return;
+    if (this.published && sameGalleryState(state, this.current)) return;
     this.current = state;
     this.published = true;
     for (const listener of [...this.listeners]) {
@@ -217,7 +220,7 @@ export class GalleryCubit {
     }
     // A change delivered earlier may have finished its lookup first, or the watch was replaced.
     if (!reachable || watch.cancelled) return;
-    this.publish(new GalleryConnectionRestored(picturesOf(this.current)));
+    this.publish(GalleryConnectionRestored(picturesOf(this.current)));
     this.stopWatch(watch);
   }
 

@@ -1,7 +1,8 @@
-// The states a gallery holder publishes. Immutable values: two states are equal when they are
-// of the same kind and their fields are equal, picture lists element by element.
+// The states a gallery holder publishes: frozen plain objects tagged by `kind`, so a screen
+// narrows on the kind. Two states are equal when they are of the same kind and their fields are
+// equal, picture lists element by element.
 
-import { valueEquals, valueHash, type ValueRecord } from '../config/equality';
+import { valueEquals } from '../config/equality';
 import type { Picture } from '../config/records';
 
 export const galleryTexts = {
@@ -17,120 +18,48 @@ export const galleryTexts = {
 
 const noPictures: readonly Picture[] = Object.freeze([]);
 
-abstract class StateValue implements ValueRecord {
-  abstract readonly kind: string;
-  abstract props(): readonly unknown[];
-  equals(other: unknown): boolean {
-    return valueEquals(this, other);
-  }
-  hashCode(): number {
-    return valueHash(this);
-  }
+export interface GalleryInitial {
+  readonly kind: 'GalleryInitial';
 }
-
-export class GalleryInitial extends StateValue {
-  readonly kind = 'GalleryInitial';
-  props() {
-    return [];
-  }
+export interface GalleryLoading {
+  readonly kind: 'GalleryLoading';
 }
-
-export class GalleryLoading extends StateValue {
-  readonly kind = 'GalleryLoading';
-  props() {
-    return [];
-  }
+export interface GalleryLoaded {
+  readonly kind: 'GalleryLoaded';
+  readonly pictures: readonly Picture[];
 }
-
-export class GalleryLoaded extends StateValue {
-  readonly kind = 'GalleryLoaded';
-  constructor(readonly pictures: readonly Picture[]) {
-    super();
-  }
-  props() {
-    return [this.pictures];
-  }
+export interface GalleryLoadFailed {
+  readonly kind: 'GalleryLoadFailed';
+  readonly title: string;
+  readonly message: string;
 }
-
-export class GalleryLoadFailed extends StateValue {
-  readonly kind = 'GalleryLoadFailed';
-  constructor(
-    readonly title: string,
-    readonly message: string,
-  ) {
-    super();
-  }
-  props() {
-    return [this.title, this.message];
-  }
+export interface GalleryRefreshing {
+  readonly kind: 'GalleryRefreshing';
+  readonly pictures: readonly Picture[];
 }
-
-export class GalleryRefreshing extends StateValue {
-  readonly kind = 'GalleryRefreshing';
-  constructor(readonly pictures: readonly Picture[]) {
-    super();
-  }
-  props() {
-    return [this.pictures];
-  }
+export interface GalleryRefreshFailed {
+  readonly kind: 'GalleryRefreshFailed';
+  readonly pictures: readonly Picture[];
+  readonly title: string;
+  readonly message: string;
 }
-
-export class GalleryRefreshFailed extends StateValue {
-  readonly kind = 'GalleryRefreshFailed';
-  constructor(
-    readonly title: string,
-    readonly message: string,
-    readonly pictures: readonly Picture[],
-  ) {
-    super();
-  }
-  props() {
-    return [this.pictures, this.title, this.message];
-  }
+export interface GalleryLoadingMore {
+  readonly kind: 'GalleryLoadingMore';
+  readonly pictures: readonly Picture[];
 }
-
-export class GalleryLoadingMore extends StateValue {
-  readonly kind = 'GalleryLoadingMore';
-  constructor(readonly pictures: readonly Picture[]) {
-    super();
-  }
-  props() {
-    return [this.pictures];
-  }
+export interface GalleryMoreLoaded {
+  readonly kind: 'GalleryMoreLoaded';
+  readonly pictures: readonly Picture[];
 }
-
-export class GalleryMoreLoaded extends StateValue {
-  readonly kind = 'GalleryMoreLoaded';
-  constructor(readonly pictures: readonly Picture[]) {
-    super();
-  }
-  props() {
-    return [this.pictures];
-  }
+export interface GalleryLoadMoreFailed {
+  readonly kind: 'GalleryLoadMoreFailed';
+  readonly pictures: readonly Picture[];
+  readonly title: string;
+  readonly message: string;
 }
-
-export class GalleryLoadMoreFailed extends StateValue {
-  readonly kind = 'GalleryLoadMoreFailed';
-  constructor(
-    readonly title: string,
-    readonly message: string,
-    readonly pictures: readonly Picture[],
-  ) {
-    super();
-  }
-  props() {
-    return [this.pictures, this.title, this.message];
-  }
-}
-
-export class GalleryConnectionRestored extends StateValue {
-  readonly kind = 'GalleryConnectionRestored';
-  constructor(readonly pictures: readonly Picture[]) {
-    super();
-  }
-  props() {
-    return [this.pictures];
-  }
+export interface GalleryConnectionRestored {
+  readonly kind: 'GalleryConnectionRestored';
+  readonly pictures: readonly Picture[];
 }
 
 export type GalleryState =
@@ -144,6 +73,53 @@ export type GalleryState =
   | GalleryMoreLoaded
   | GalleryLoadMoreFailed
   | GalleryConnectionRestored;
+
+// Each constructor below builds its state with the fields in hashing order (the three-field
+// kinds: pictures, title, message) and freezes it.
+
+export function GalleryInitial(): GalleryInitial {
+  return Object.freeze({ kind: 'GalleryInitial' });
+}
+export function GalleryLoading(): GalleryLoading {
+  return Object.freeze({ kind: 'GalleryLoading' });
+}
+export function GalleryLoaded(pictures: readonly Picture[]): GalleryLoaded {
+  return Object.freeze({ kind: 'GalleryLoaded', pictures });
+}
+export function GalleryLoadFailed(title: string, message: string): GalleryLoadFailed {
+  return Object.freeze({ kind: 'GalleryLoadFailed', title, message });
+}
+export function GalleryRefreshing(pictures: readonly Picture[]): GalleryRefreshing {
+  return Object.freeze({ kind: 'GalleryRefreshing', pictures });
+}
+export function GalleryRefreshFailed(
+  title: string,
+  message: string,
+  pictures: readonly Picture[],
+): GalleryRefreshFailed {
+  return Object.freeze({ kind: 'GalleryRefreshFailed', pictures, title, message });
+}
+export function GalleryLoadingMore(pictures: readonly Picture[]): GalleryLoadingMore {
+  return Object.freeze({ kind: 'GalleryLoadingMore', pictures });
+}
+export function GalleryMoreLoaded(pictures: readonly Picture[]): GalleryMoreLoaded {
+  return Object.freeze({ kind: 'GalleryMoreLoaded', pictures });
+}
+export function GalleryLoadMoreFailed(
+  title: string,
+  message: string,
+  pictures: readonly Picture[],
+): GalleryLoadMoreFailed {
+  return Object.freeze({ kind: 'GalleryLoadMoreFailed', pictures, title, message });
+}
+export function GalleryConnectionRestored(pictures: readonly Picture[]): GalleryConnectionRestored {
+  return Object.freeze({ kind: 'GalleryConnectionRestored', pictures });
+}
+
+/** Same kind, equal fields, picture lists element by element. */
+export function sameGalleryState(a: GalleryState, b: GalleryState): boolean {
+  return valueEquals(a, b);
+}
 
 export type GalleryStateKind = GalleryState['kind'];
 

@@ -247,15 +247,92 @@ test.describe('loading', () => {
       await visiblePage(page).getByRole('button', { name: 'Back' }).tap();
       await expect(page).toHaveURL(new RegExp(`${dashboard}$`));
     }
-    // Ionic keeps the page it backed out of and shows it again: the same holder loads again.
+    // Ionic keeps the page it backed out of and shows it again: a new screen, a new holder.
     expect(await states.all()).toEqual([
       'GalleryInitial',
       'GalleryLoading',
       'GalleryLoaded',
+      'GalleryInitial',
       'GalleryLoading',
       'GalleryLoaded',
     ]);
   });
+});
+
+test.describe('screen removal', () => {
+  /** Log lines that say a gallery holder closed, as they come. */
+  function closings(page: Page): string[] {
+    const lines: string[] = [];
+    page.on('console', (message) => {
+      if (message.text() === 'GalleryCubit closed') lines.push(message.text());
+    });
+    return lines;
+  }
+
+  test('back closes the holder; covered by the viewer it stays open', async ({ page }) => {
+    const closed = closings(page);
+    const states = await recordStates(page);
+    await page.goto(dashboard);
+    await visiblePage(page).getByRole('button', { name: 'Lumen Days' }).first().tap();
+    await expect.poll(async () => (await states.all()).at(-1)).toBe('GalleryLoaded');
+
+    await tiles(page).nth(1).tap();
+    await expect(page).toHaveURL(new RegExp(`${gallery1.route}/picture/1$`));
+    await visiblePage(page).getByRole('button', { name: 'Back' }).tap();
+    await expect(page).toHaveURL(new RegExp(`${gallery1.route}$`));
+    await expect(tiles(page).nth(1)).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(closed).toEqual([]);
+
+    await visiblePage(page).getByRole('button', { name: 'Back' }).tap();
+    await expect(page).toHaveURL(new RegExp(`${dashboard}$`));
+    // Gone for the user, though Ionic keeps the page: nothing else is pushed meanwhile.
+    await expect.poll(() => closed).toEqual(['GalleryCubit closed']);
+    await expect(page.locator('.ion-page-hidden [data-key="galleryPhotosGridView"]')).toHaveCount(
+      1,
+    );
+  });
+
+  for (const [name, reopen] of [
+    [
+      'pushed anew',
+      (page: Page) => visiblePage(page).getByRole('button', { name: 'Lumen Days' }).first().tap(),
+    ],
+    ["reached by the browser's forward", (page: Page) => page.goForward()],
+  ] as const) {
+    test(`a gallery backed out of and ${name} is a new screen that loads and refreshes`, async ({
+      page,
+    }) => {
+      const closed = closings(page);
+      const states = await recordStates(page);
+      await page.goto(dashboard);
+      await visiblePage(page).getByRole('button', { name: 'Lumen Days' }).first().tap();
+      await expect.poll(async () => (await states.all()).at(-1)).toBe('GalleryLoaded');
+      await scrollTo(page, 1200);
+      await visiblePage(page).getByRole('button', { name: 'Back' }).tap();
+      await expect(page).toHaveURL(new RegExp(`${dashboard}$`));
+      await expect.poll(() => closed).toHaveLength(1);
+
+      await reopen(page);
+      await expect(page).toHaveURL(new RegExp(`${gallery1.route}$`));
+      await expect(tiles(page).first()).toBeVisible();
+      await expect
+        .poll(async () => (await states.all()).slice(3))
+        .toEqual(['GalleryInitial', 'GalleryLoading', 'GalleryLoaded']);
+      expect((await scrollState(page)).top).toBe(0);
+
+      // The new holder answers: a pull refreshes, once the page has stopped moving in (a trial
+      // tap waits until the tile is stable and receives touches).
+      await expect(visiblePage(page).locator('ion-refresher')).toHaveClass(/refresher-native/);
+      await tiles(page).first().tap({ trial: true });
+      const cdp = await page.context().newCDPSession(page);
+      await drag(cdp, { x: 206, y: 200 }, 420);
+      await expect
+        .poll(async () => (await states.all()).slice(-2))
+        .toEqual(['GalleryRefreshing', 'GalleryLoaded']);
+      expect(closed).toHaveLength(1);
+    });
+  }
 });
 
 test.describe('pull to refresh', () => {

@@ -1,3 +1,5 @@
+// One cell of the gallery grid: the picture's thumbnail, cropped to cover the square.
+
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { thumbnailSources } from '../../config/imageVariants';
 import type { Picture } from '../../config/records';
@@ -10,9 +12,10 @@ type Status = 'loading' | 'fading' | 'shown' | 'failed';
 export interface GalleryTileProps {
   picture: Picture;
   index: number;
-  load: TileLoading;
-  /** Whether the tile is in view or close to it; until then it asks for no picture at all. */
-  near: boolean;
+  /** How the browser should fetch the picture once it is asked for. */
+  loadingHint: TileLoading;
+  /** Whether the tile asks for its picture yet: once it is in view or a screen ahead. */
+  requestPicture: boolean;
   onOpen: (index: number) => void;
   /** Keeps the tile's element by index, so the viewer can fly the picture from it. */
   register: (index: number, element: HTMLElement | null) => void;
@@ -25,8 +28,8 @@ export interface GalleryTileProps {
 export const GalleryTile = memo(function GalleryTile({
   picture,
   index,
-  load,
-  near,
+  loadingHint,
+  requestPicture,
   onOpen,
   register,
 }: GalleryTileProps) {
@@ -37,8 +40,8 @@ export const GalleryTile = memo(function GalleryTile({
   // From the memory cache the picture may be there before the first paint: no spinner, no fade.
   useLayoutEffect(() => {
     const el = img.current;
-    if (near && el?.complete && el.naturalWidth > 0) setStatus('shown');
-  }, [near]);
+    if (requestPicture && el?.complete && el.naturalWidth > 0) setStatus('shown');
+  }, [requestPicture]);
 
   return (
     <button
@@ -56,17 +59,17 @@ export const GalleryTile = memo(function GalleryTile({
         <StandardIconView icon={standardIcons.brokenImage} style={{ fontSize: 40 }} />
       )}
       <picture>
-        <source type="image/avif" srcSet={near ? sources.avif : undefined} />
+        <source type="image/avif" srcSet={requestPicture ? sources.avif : undefined} />
         <img
           ref={img}
-          src={near ? sources.jpeg : undefined}
+          src={requestPicture ? sources.jpeg : undefined}
           width={sources.size}
           height={sources.size}
           alt={picture.title}
           decoding="async"
-          loading={load.loading}
-          fetchPriority={load.fetchPriority}
-          {...(load.firstRow ? { elementtiming: 'gallery-first-row' } : {})}
+          loading={loadingHint.loading}
+          fetchPriority={loadingHint.fetchPriority}
+          {...(loadingHint.firstRow ? { elementtiming: 'gallery-first-row' } : {})}
           onLoad={() => setStatus((s) => (s === 'loading' ? 'fading' : s))}
           onError={() => setStatus('failed')}
           onTransitionEnd={() => setStatus((s) => (s === 'fading' ? 'shown' : s))}

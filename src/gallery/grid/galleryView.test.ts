@@ -38,20 +38,20 @@ const pictures = [picture(0), picture(1), picture(2)];
 
 describe('contentFor', () => {
   it.each<[string, GalleryState]>([
-    ['GalleryInitial', new GalleryInitial()],
-    ['GalleryLoading', new GalleryLoading()],
+    ['GalleryInitial', GalleryInitial()],
+    ['GalleryLoading', GalleryLoading()],
   ])('%s shows only the spinner', (_kind, state) => {
     expect(contentFor(state)).toEqual({ kind: 'spinner' });
   });
 
   it.each<[string, GalleryState, boolean]>([
-    ['GalleryLoaded', new GalleryLoaded(pictures), false],
-    ['GalleryRefreshing', new GalleryRefreshing(pictures), false],
-    ['GalleryRefreshFailed', new GalleryRefreshFailed('Error', 'm', pictures), false],
-    ['GalleryLoadingMore', new GalleryLoadingMore(pictures), true],
-    ['GalleryMoreLoaded', new GalleryMoreLoaded(pictures), false],
-    ['GalleryLoadMoreFailed', new GalleryLoadMoreFailed('Error', 'm', pictures), false],
-    ['GalleryConnectionRestored', new GalleryConnectionRestored(pictures), false],
+    ['GalleryLoaded', GalleryLoaded(pictures), false],
+    ['GalleryRefreshing', GalleryRefreshing(pictures), false],
+    ['GalleryRefreshFailed', GalleryRefreshFailed('Error', 'm', pictures), false],
+    ['GalleryLoadingMore', GalleryLoadingMore(pictures), true],
+    ['GalleryMoreLoaded', GalleryMoreLoaded(pictures), false],
+    ['GalleryLoadMoreFailed', GalleryLoadMoreFailed('Error', 'm', pictures), false],
+    ['GalleryConnectionRestored', GalleryConnectionRestored(pictures), false],
   ])('%s shows the grid of its pictures (spinner below: %s)', (_kind, state, loadingMore) => {
     const content = contentFor(state);
     expect(content).toEqual({ kind: 'grid', pictures, loadingMore });
@@ -60,7 +60,7 @@ describe('contentFor', () => {
   });
 
   it('GalleryLoadFailed shows the panel with its texts', () => {
-    const state = new GalleryLoadFailed('No pictures found', 'No pictures have been added yet.');
+    const state = GalleryLoadFailed('No pictures found', 'No pictures have been added yet.');
     expect(contentFor(state)).toEqual({
       kind: 'error',
       title: 'No pictures found',
@@ -76,11 +76,11 @@ describe('contentFor', () => {
 
 describe('effectFor', () => {
   it('GalleryRefreshing jumps to the top', () => {
-    expect(effectFor(new GalleryRefreshing(pictures))).toEqual({ kind: 'jumpToTop' });
+    expect(effectFor(GalleryRefreshing(pictures))).toEqual({ kind: 'jumpToTop' });
   });
 
   it('GalleryLoadMoreFailed shows its message for 4 seconds', () => {
-    expect(effectFor(new GalleryLoadMoreFailed('Network error', 'Offline?', pictures))).toEqual({
+    expect(effectFor(GalleryLoadMoreFailed('Network error', 'Offline?', pictures))).toEqual({
       kind: 'snack',
       message: 'Offline?',
       durationMs: 4000,
@@ -88,7 +88,7 @@ describe('effectFor', () => {
   });
 
   it('GalleryConnectionRestored offers a refresh for 20 seconds', () => {
-    expect(effectFor(new GalleryConnectionRestored(pictures))).toEqual({
+    expect(effectFor(GalleryConnectionRestored(pictures))).toEqual({
       kind: 'snackWithRefresh',
       message: 'Network connection restored',
       action: 'REFRESH',
@@ -97,13 +97,13 @@ describe('effectFor', () => {
   });
 
   it.each<[string, GalleryState]>([
-    ['GalleryInitial', new GalleryInitial()],
-    ['GalleryLoading', new GalleryLoading()],
-    ['GalleryLoaded', new GalleryLoaded(pictures)],
-    ['GalleryLoadFailed', new GalleryLoadFailed('t', 'm')],
-    ['GalleryRefreshFailed', new GalleryRefreshFailed('t', 'm', pictures)],
-    ['GalleryLoadingMore', new GalleryLoadingMore(pictures)],
-    ['GalleryMoreLoaded', new GalleryMoreLoaded(pictures)],
+    ['GalleryInitial', GalleryInitial()],
+    ['GalleryLoading', GalleryLoading()],
+    ['GalleryLoaded', GalleryLoaded(pictures)],
+    ['GalleryLoadFailed', GalleryLoadFailed('t', 'm')],
+    ['GalleryRefreshFailed', GalleryRefreshFailed('t', 'm', pictures)],
+    ['GalleryLoadingMore', GalleryLoadingMore(pictures)],
+    ['GalleryMoreLoaded', GalleryMoreLoaded(pictures)],
   ])('%s does nothing', (_kind, state) => {
     expect(effectFor(state)).toBeUndefined();
   });

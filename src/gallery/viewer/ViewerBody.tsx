@@ -9,66 +9,26 @@ import {
   useIonViewWillLeave,
 } from '@ionic/react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { toastController } from '@ionic/core/components';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { useParams } from 'react-router-dom';
 import { textCss } from '../../ui/textStyle';
-import { cssColour, estimateBrightness } from '../../config/colours';
 import { thumbnailSources } from '../../config/imageVariants';
 import type { GalleryConfig } from '../../config/records';
 import { standardIcons } from '../../config/standardIcons';
 import { appBarElevation } from '../../navigation/appBarRules';
 import { StandardIconView } from '../../ui/icons';
+import { useSnackBar } from '../../ui/useSnackBar';
 import { useScreenTheme } from '../../navigation/ScreenFrame';
 import { createAssetReader, createPrefetchingReader } from '../../platform/assets';
 import { debugPrint } from '../../platform/debugPrint';
 import { openPhotoPager, type PagerItem, type PhotoPager } from './photoPager';
 import { useProgressNotice } from './ProgressNoticeView';
-import { setWallpaperFlow, wallpaperTexts, type SnackBarRequest } from './setWallpaper';
+import { setWallpaperFlow, wallpaperTexts } from './setWallpaper';
 import { sharePictureFlow } from './sharePicture';
 import { viewerOpening } from './viewerOpening';
 import { viewerHandoff } from './viewerRoute';
 import { useWallpaperLocationDialog } from './WallpaperLocationDialog';
 
 const baseUrl: string = import.meta.env.BASE_URL;
-
-/**
- * The snack bar at the foot of the viewer: Ionic's toast through its controller, so it comes
- * with the viewer's code. A new one replaces the one showing; none outlives the viewer.
- */
-function useSnackBar(): [boolean, (request: SnackBarRequest) => void] {
-  const [shown, setShown] = useState(false);
-  const current = useRef<HTMLIonToastElement | undefined>(undefined);
-
-  const show = useCallback((request: SnackBarRequest) => {
-    defineToast();
-    void (async () => {
-      const previous = current.current;
-      const toast = await toastController.create({
-        message: request.text,
-        duration: request.durationMs,
-        position: 'bottom',
-        cssClass: 'viewer-snack-bar',
-      });
-      const text = estimateBrightness(request.background) === 'dark' ? '#ffffff' : '#000000';
-      toast.style.setProperty('--background', cssColour(request.background));
-      toast.style.setProperty('--color', text);
-      current.current = toast;
-      void toast.onDidDismiss().then(() => {
-        if (current.current === toast) {
-          current.current = undefined;
-          setShown(false);
-        }
-      });
-      setShown(true);
-      await previous?.dismiss();
-      await toast.present();
-    })().catch((error: unknown) => debugPrint(String(error)));
-  }, []);
-
-  useEffect(() => () => void current.current?.dismiss().catch(() => {}), []);
-  return [shown, show];
-}
 
 /** Everything of the viewer inside its page: pager, app bar, buttons, dialog, snack bar. */
 export function ViewerBody({ gallery }: { gallery: GalleryConfig }) {
@@ -85,7 +45,7 @@ export function ViewerBody({ gallery }: { gallery: GalleryConfig }) {
   const [pictureLoading, setPictureLoading] = useState(true);
   const [opened, setOpened] = useState(false);
   const [failed, setFailed] = useState(false);
-  const [snackShown, showSnackBar] = useSnackBar();
+  const snackBar = useSnackBar();
   const [leaving, setLeaving] = useState(false);
 
   const hostRef = useRef<HTMLDivElement>(null);
@@ -183,7 +143,13 @@ export function ViewerBody({ gallery }: { gallery: GalleryConfig }) {
       chooseLocation,
       notice,
       screenSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
-      showSnackBar,
+      showSnackBar: ({ text, background, durationMs }) =>
+        snackBar.show({
+          message: text,
+          durationMs,
+          colours: { background },
+          cssClass: 'viewer-snack-bar',
+        }),
       colours: { error: theme.errorColour, primary: theme.primaryColour },
     });
 
@@ -191,7 +157,7 @@ export function ViewerBody({ gallery }: { gallery: GalleryConfig }) {
   const flat = appBarElevation(theme) === 0;
   const classes = ['viewer', controlsVisible ? 'viewer-controls' : 'viewer-immersive'];
   if (opened || pictures.length === 0) classes.push('viewer-open');
-  if (snackShown) classes.push('viewer-with-snack');
+  if (snackBar.shown) classes.push('viewer-with-snack');
   if (leaving) classes.push('viewer-leaving');
 
   return (

@@ -1,0 +1,82 @@
+// The grid of a gallery's pictures: one square tile per picture, in list order.
+
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { Picture } from '../../config/records';
+import { useScreenContext } from '../../ui/ConfigContext';
+import { openViewer } from '../viewer/viewerRoute';
+import { tileKeys, tileLoading, viewerIndexOf } from './galleryView';
+import { GalleryTile } from './GalleryTile';
+import { gridGap } from './useGridScroll';
+
+export function GalleryGrid({
+  pictures,
+  columns,
+  galleryRoute,
+  eagerRows,
+  requestedRows,
+}: {
+  pictures: readonly Picture[];
+  columns: number;
+  galleryRoute: string;
+  /** Rows of the first screen, whose pictures load at once. */
+  eagerRows: number;
+  /** Rows from the top whose tiles ask for their pictures. */
+  requestedRows: number;
+}) {
+  const { navigator } = useScreenContext();
+  const tiles = useRef<(HTMLElement | null)[]>([]);
+  const keys = useMemo(() => tileKeys(pictures), [pictures]);
+  // The first screen's tiles go out first, so their pictures are asked for sooner; the rest
+  // follow in an interruptible render.
+  const firstScreen = (eagerRows + 1) * columns;
+  const [renderAll, setRenderAll] = useState(false);
+  useEffect(() => {
+    if (renderAll) return;
+    const id = setTimeout(() => startTransition(() => setRenderAll(true)));
+    return () => clearTimeout(id);
+  }, [renderAll]);
+  const shown = renderAll ? pictures : pictures.slice(0, firstScreen);
+  const loadingHints = useMemo(
+    () => pictures.map((_, i) => tileLoading(i, columns, eagerRows)),
+    [pictures, columns, eagerRows],
+  );
+
+  // Stable while the list stays the same, so a new state with the same list re-renders no tile.
+  const register = useCallback((index: number, element: HTMLElement | null) => {
+    tiles.current[index] = element;
+  }, []);
+  const onOpen = useCallback(
+    (tapped: number) => {
+      openViewer(navigator, {
+        galleryRoute,
+        pictures,
+        index: viewerIndexOf(pictures, tapped),
+        tileBounds: (i) => {
+          const rect = tiles.current[i]?.getBoundingClientRect();
+          return rect && rect.width > 0 ? rect : undefined;
+        },
+      });
+    },
+    [navigator, galleryRoute, pictures],
+  );
+
+  return (
+    <div
+      className="gallery-grid"
+      data-key="galleryPhotosGridView"
+      style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: gridGap }}
+    >
+      {shown.map((picture, i) => (
+        <GalleryTile
+          key={keys[i]}
+          picture={picture}
+          index={i}
+          loadingHint={loadingHints[i]!}
+          requestPicture={Math.floor(i / columns) < requestedRows}
+          onOpen={onOpen}
+          register={register}
+        />
+      ))}
+    </div>
+  );
+}
