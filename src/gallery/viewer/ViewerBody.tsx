@@ -22,7 +22,7 @@ import { createAssetReader, createPrefetchingReader } from '../../platform/asset
 import { debugPrint } from '../../platform/debugPrint';
 import { openPhotoPager, type PagerItem, type PhotoPager } from './photoPager';
 import { useProgressNotice } from './ProgressNoticeView';
-import { setWallpaperFlow, wallpaperTexts } from './setWallpaper';
+import { setWallpaperFlow, wallpaperTexts, type SnackBarRequest } from './setWallpaper';
 import { sharePictureFlow } from './sharePicture';
 import { viewerOpening } from './viewerOpening';
 import { viewerHandoff } from './viewerRoute';
@@ -126,6 +126,15 @@ export function ViewerBody({ gallery }: { gallery: GalleryConfig }) {
     pagerRef.current?.zoomToCover();
   };
 
+  // The share and wallpaper flows tell their outcome in the viewer's snack bar.
+  const showSnackBar = ({ text, background, durationMs }: SnackBarRequest) =>
+    snackBar.show({
+      message: text,
+      durationMs,
+      colours: { background },
+      cssClass: 'viewer-snack-bar',
+    });
+
   const share = () =>
     void sharePictureFlow({
       pictures,
@@ -143,13 +152,7 @@ export function ViewerBody({ gallery }: { gallery: GalleryConfig }) {
       chooseLocation,
       notice,
       screenSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
-      showSnackBar: ({ text, background, durationMs }) =>
-        snackBar.show({
-          message: text,
-          durationMs,
-          colours: { background },
-          cssClass: 'viewer-snack-bar',
-        }),
+      showSnackBar,
       colours: { error: theme.errorColour, primary: theme.primaryColour },
     });
 
