@@ -36,13 +36,14 @@ export function CardView({
   const [width, height] = imageSizes[card.image.assetName] ?? [card.crossCount, card.rowCount];
   const sources = cardSources(card.image.assetName, width);
   const { shape, margin } = card;
-  const outline: CSSProperties = {
-    borderRadius: shape.radius,
-    border:
-      shape.side.style === 'solid'
-        ? `${shape.side.width}px solid ${cssColour(shape.side.colour)}`
-        : undefined,
-  };
+  // The outline is drawn over the content, so the picture fills the whole card beneath it.
+  const outline: CSSProperties | undefined =
+    shape.side.style === 'solid' && shape.side.width > 0
+      ? {
+          borderRadius: shape.radius,
+          border: `${shape.side.width}px solid ${cssColour(shape.side.colour)}`,
+        }
+      : undefined;
   const titleStyle = card.titleStyle
     ? configuredTextCss(card.titleStyle)
     : textCss(theme.textTheme.headline6, colours.onSurface);
@@ -86,7 +87,7 @@ export function CardView({
       style={{
         margin: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
         background: cssColour(card.cardColour),
-        ...outline,
+        borderRadius: shape.radius,
       }}
     >
       {onTap ? (
@@ -104,6 +105,7 @@ export function CardView({
           {content}
         </div>
       )}
+      {outline && <div className="card-outline" aria-hidden="true" style={outline} />}
     </div>
   );
 }

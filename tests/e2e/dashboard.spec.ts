@@ -47,6 +47,30 @@ test.describe('dashboard', () => {
     expect(l1.y).toBeGreaterThan(store.y);
   });
 
+  test('each card picture fills its cell, with nothing of the page between cards', async ({
+    page,
+  }) => {
+    await page.goto(dashboard);
+    const current = visiblePage(page);
+    await expect(current.locator('.grid-cell img')).toHaveCount(5);
+    const boxes = await current.locator('.grid-cell').evaluateAll((cells) =>
+      cells.map((cell) => {
+        const r = (el: Element | null) => {
+          const b = el!.getBoundingClientRect();
+          return [b.x, b.y, b.width, b.height].map((v) => Math.round(v * 100) / 100);
+        };
+        return { cell: r(cell), picture: r(cell.querySelector('img')) };
+      }),
+    );
+    for (const { cell, picture } of boxes) expect(picture).toEqual(cell);
+    // The corners are rounded (radius 5) by clipping, not by an outline inset.
+    const radius = await current
+      .locator('.card-item')
+      .first()
+      .evaluate((el) => getComputedStyle(el).borderRadius);
+    expect(radius).toBe('5px');
+  });
+
   test('the app bar scrolls away and comes back only at the top', async ({ page }) => {
     await page.goto(dashboard);
     const current = visiblePage(page);
