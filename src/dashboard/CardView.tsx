@@ -110,6 +110,21 @@ export function CardView({
   );
 }
 
+// A heading is one line of this height (times its font size) inside its padding.
+const headingLineHeight = 1.2;
+
+function headingCss(group: TitleListGroup, theme: ScreenTheme): CSSProperties {
+  return group.titleStyle
+    ? configuredTextCss(group.titleStyle)
+    : textCss(theme.textTheme.subtitle1);
+}
+
+/** The height a heading takes on one line: what the grid assumes until it has measured it. */
+export function titleListGroupHeight(group: TitleListGroup, theme: ScreenTheme): number {
+  const size = Number(headingCss(group, theme).fontSize ?? 16);
+  return group.padding.top + group.padding.bottom + size * headingLineHeight;
+}
+
 export function TitleListGroupView({
   group,
   theme,
@@ -118,9 +133,7 @@ export function TitleListGroupView({
   theme: ScreenTheme;
 }) {
   const p = group.padding;
-  const style = group.titleStyle
-    ? configuredTextCss(group.titleStyle)
-    : textCss(theme.textTheme.subtitle1);
+  const style = { ...headingCss(group, theme), lineHeight: headingLineHeight };
   return (
     <div
       className="title-list-group"
