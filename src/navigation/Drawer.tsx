@@ -1,6 +1,6 @@
 import { IonContent, IonItem, IonLabel, IonList, IonMenu, useIonRouter } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
-import { useMemo, useSyncExternalStore } from 'react';
+import { useMemo, useSyncExternalStore, type CSSProperties } from 'react';
 import { textCss } from '../ui/textStyle';
 import { themeCssVariables } from '../ui/themeStyle';
 import { cssColour } from '../config/colours';
@@ -62,11 +62,10 @@ export function Drawer() {
                 className="drawer-divider"
                 style={{ height: item.height ?? 16 }}
               >
-                <div
-                  style={{
-                    marginLeft: item.indent,
-                    borderTop: `${item.thickness}px solid ${cssColour(theme.divider?.colour ?? theme.dividerColour)}`,
-                  }}
+                <Rule
+                  thickness={item.thickness}
+                  colour={cssColour(theme.divider?.colour ?? theme.dividerColour)}
+                  indent={item.indent}
                 />
               </div>
             ) : (
@@ -81,7 +80,7 @@ export function Drawer() {
         </IonList>
       </IonContent>
       <div className="drawer-foot">
-        <div style={{ borderTop: `0.4px solid ${cssColour(theme.colourScheme.onBackground)}` }} />
+        <Rule thickness={0.4} colour={cssColour(theme.colourScheme.onBackground)} />
         <IonItem button detail={false} lines="none" onClick={openAboutFromDrawer}>
           <span slot="start" className="drawer-icon-box">
             <StandardIconView
@@ -94,6 +93,24 @@ export function Drawer() {
       </div>
     </IonMenu>
   );
+}
+
+/** A horizontal rule drawn at its thickness, however thin. */
+function Rule({
+  thickness,
+  colour,
+  indent = 0,
+}: {
+  thickness: number;
+  colour: string;
+  indent?: number;
+}) {
+  const style = {
+    '--rule-thickness': String(thickness),
+    '--rule-colour': colour,
+    marginLeft: indent,
+  } as CSSProperties;
+  return <div className="rule" style={style} />;
 }
 
 function DrawerHeader({ drawer, theme }: { drawer: DrawerConfig; theme: ScreenTheme }) {
