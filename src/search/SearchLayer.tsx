@@ -85,26 +85,36 @@ export function ResultsLayer({
   results,
   theme,
   onOpen,
-  flow = false,
+  flow,
   children,
 }: {
   results: SearchResultsHolder;
   theme: ScreenTheme;
   /** A result row was tapped. */
   onOpen: (screen: ScreenConfig) => void;
-  /** In a scrolled page the layer takes its content's height instead of filling a box. */
-  flow?: boolean;
+  /**
+   * In a scrolled page the layer takes its content's height instead of filling a box, and the
+   * results fill the part of the page's viewport given here (CSS height), from the layer's top.
+   */
+  flow?: { bodyHeight: string };
   children: ReactNode;
 }) {
   const state = useHolderState(results);
   const showing = state.kind === 'ResultsState';
+  const panelClass = ['results-child', flow && 'results-flow-panel', !showing && 'results-hidden'];
   return (
     <div className={flow ? 'results-layer results-flow' : 'results-layer'}>
       <div className={showing ? 'results-child results-hidden' : 'results-child'} inert={showing}>
         {children}
       </div>
-      <div className={showing ? 'results-child' : 'results-child results-hidden'} inert={!showing}>
-        {showing && <ResultsPanel screens={state.screens} theme={theme} onOpen={onOpen} />}
+      <div
+        className={panelClass.filter(Boolean).join(' ')}
+        style={flow ? { height: flow.bodyHeight } : undefined}
+        inert={!showing}
+      >
+        {showing && (
+          <ResultsPanel screens={state.screens} theme={theme} onOpen={onOpen} padded={!flow} />
+        )}
       </div>
     </div>
   );
@@ -114,10 +124,13 @@ function ResultsPanel({
   screens,
   theme,
   onOpen,
+  padded,
 }: {
   screens: ResultsPanelProps;
   theme: ScreenTheme;
   onOpen: (screen: ScreenConfig) => void;
+  /** The screens' frame pads its list 8 at top and bottom; the dashboard's starts at once. */
+  padded: boolean;
 }) {
   if (screens.length === 0) {
     return (
@@ -127,7 +140,7 @@ function ResultsPanel({
     );
   }
   return (
-    <IonList className="results-list" lines="none">
+    <IonList className={padded ? 'results-list' : 'results-list results-list-flush'} lines="none">
       {screens.map((screen) => (
         <IonItem
           key={screen.route}
