@@ -1,16 +1,26 @@
 import { IonButton, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { arrowBack, close } from 'ionicons/icons';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useHolderState } from '../ui/useHolder';
 import { textCss } from '../ui/textStyle';
 import type { ScreenTheme } from '../config/theme';
 import {
   CloseSearch,
+  FieldFocus,
   SearchFieldController,
+  type FocusTarget,
   type SearchBarHolder,
   type SearchResultsHolder,
 } from './searchHolders';
 import type { ScreenConfig } from '../config/records';
+
+/** A search field's focus handle for the page's document. */
+export function documentFieldFocus(): FieldFocus {
+  return new FieldFocus(
+    (element) => (document.activeElement as FocusTarget | null) === element,
+    (task) => requestAnimationFrame(() => task()),
+  );
+}
 
 /** While the search is open, the back press closes it before it may leave the screen. */
 export function useSearchBackPress(bar: SearchBarHolder) {
@@ -48,11 +58,14 @@ export function SearchFieldArea({
     (notify) => controller.subscribeText(() => notify()),
     () => controller.text,
   );
-  const input = useRef<HTMLInputElement>(null);
-  useEffect(() => {
-    if (open) input.current?.focus();
-    else (document.activeElement as HTMLElement | null)?.blur?.();
-  }, [open]);
+  // The bar's focus handle moves the focus after each event; the field only lends it the input.
+  const focus = bar.focus;
+  const bindInput = useCallback(
+    (input: HTMLInputElement | null) => {
+      if (focus instanceof FieldFocus) focus.attach(input);
+    },
+    [focus],
+  );
 
   return (
     <div className={open ? 'search-area search-area-open' : 'search-area'} inert={!open}>
@@ -61,7 +74,7 @@ export function SearchFieldArea({
       </IonButton>
       {/* A plain field: the toolkit's defaults for text, keyboard and suggestions. */}
       <input
-        ref={input}
+        ref={bindInput}
         className="search-input"
         type="text"
         placeholder="Search"
