@@ -8,6 +8,7 @@ import { DrawerDivider, type DrawerConfig, type ScreenConfig } from '../config/r
 import { standardIcons } from '../config/standardIcons';
 import { buildDrawerTheme, type ScreenTheme } from '../config/theme';
 import { useAppConfig } from '../ui/ConfigContext';
+import { addressToPush } from '../ui/pageAddress';
 import type { ScreenContext } from '../config/records';
 import { drawerScreen } from './drawerScreen';
 import { FontIcon, StandardIconView } from '../ui/icons';
@@ -31,9 +32,15 @@ export function Drawer() {
     () => ({
       config,
       navigator: {
-        push: (route) => router.push(route, 'forward', 'push'),
+        push: (route) =>
+          router.push(addressToPush(route, router.routeInfo?.pathname), 'forward', 'push'),
+        // The entry of the screen already shown opens a second page of it on top.
         closeTopThenPush: (route) => {
-          void menuController.close(drawerMenuId).then(() => router.push(route, 'forward', 'push'));
+          void menuController
+            .close(drawerMenuId)
+            .then(() =>
+              router.push(addressToPush(route, router.routeInfo?.pathname), 'forward', 'push'),
+            );
         },
       },
     }),

@@ -135,6 +135,29 @@ test.describe('drawer', () => {
     await expect(page).toHaveURL(new RegExp(`${dashboard}$`));
   });
 
+  test('the entry of the screen shown opens a second page of it, which back closes', async ({
+    page,
+  }) => {
+    await page.goto(dashboard);
+    const pages = page.locator(`.ion-page[data-route="${dashboard}"]`);
+    await expect(pages).toHaveCount(1);
+    const first = pages.first();
+    const before = await page.evaluate(() => history.length);
+    await first.getByRole('button', { name: 'Open navigation menu' }).tap();
+    await page.locator('ion-menu ion-item', { hasText: 'Dashboard' }).tap();
+    await expect(page.locator('ion-menu')).not.toBeVisible();
+    await expect(pages).toHaveCount(2);
+    await expect(first).toHaveClass(/ion-page-hidden/);
+    await expect(visiblePage(page).getByRole('img', { name: 'DashboardCard' })).toBeVisible();
+    expect(await page.evaluate(() => history.length)).toBe(before + 1);
+
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(`${dashboard}$`));
+    await expect(pages).toHaveCount(1);
+    await expect(first).not.toHaveClass(/ion-page-hidden/);
+    await expect(first.getByRole('img', { name: 'DashboardCard' })).toBeVisible();
+  });
+
   test('opens About from its foot', async ({ page }) => {
     await page.goto(dashboard);
     await visiblePage(page).getByRole('button', { name: 'Open navigation menu' }).tap();

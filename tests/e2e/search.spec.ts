@@ -58,4 +58,32 @@ test.describe('search results', () => {
     const first = (await rows.first().boundingBox())!;
     expect(first.y).toBeCloseTo(header.y + header.height + 8, 1);
   });
+
+  test('a result for the screen shown opens a second page of it, whose back returns', async ({
+    page,
+  }) => {
+    await page.goto(routes.dashboard);
+    await visiblePage(page).getByRole('button', { name: 'Lumen Days' }).first().tap();
+    await expect(page).toHaveURL(new RegExp(`${routes.gallery1}$`));
+    const pages = page.locator(`.ion-page[data-route="${routes.gallery1}"]`);
+    await expect(pages).toHaveCount(1);
+    await expect(pages.first()).not.toHaveClass(/ion-page-hidden|ion-page-invisible/);
+    await expect(page.locator(`.ion-page[data-route="${routes.dashboard}"]`)).toHaveClass(
+      /ion-page-hidden/,
+    );
+    await typeQuery(page, 'photo');
+    await visiblePage(page).locator('.results-row').first().tap();
+    await expect(pages).toHaveCount(2);
+    await expect(pages.first()).toHaveClass(/ion-page-hidden/);
+    const copy = visiblePage(page);
+    await expect(copy.locator('ion-title')).toHaveText('Lumen Days');
+    await expect(copy.locator('.results-row')).toHaveCount(0);
+
+    await copy.getByRole('button', { name: 'Back' }).tap();
+    await expect(page).toHaveURL(new RegExp(`${routes.gallery1}$`));
+    await expect(pages).toHaveCount(1);
+    // (Its own back control lies under the search field laid open above.)
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(`${routes.dashboard}$`));
+  });
 });
