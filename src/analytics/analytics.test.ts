@@ -113,11 +113,12 @@ describe('analytics ports', () => {
     expect(calls).toEqual([['flurry', 'userId', { userId: '123' }]]);
   });
 
-  it('does nothing in a browser, successfully', async () => {
+  it('does nothing in a browser, successfully, but writes the view to the log', async () => {
     await expect(webAnalyticsPort.setUserId('123')).resolves.toBeUndefined();
     await expect(
-      webAnalyticsPort.recordScreenView({ route: '/', title: '', kind: '' }),
+      webAnalyticsPort.recordScreenView({ route: '/about', title: '', kind: '' }),
     ).resolves.toBeUndefined();
+    expect(lines).toEqual(['Screen view /about']);
   });
 
   it('can be replaced and restored', () => {

@@ -1,5 +1,7 @@
 // The analytics service as the app sees it: screen views and a user id.
 
+import { log } from '../platform/log';
+
 export interface ScreenView {
   readonly route: string;
   readonly title: string;
@@ -23,11 +25,11 @@ export async function setUserIdOnChannel(open: ChannelOpener, id: string): Promi
   await open('flurry').invokeMethod('userId', { userId: id });
 }
 
-// No analytics SDK runs in a browser: screen views only reach the developer console there. The
+// No analytics SDK runs in a browser: screen views only reach the log there. The
 // phone build installs a port over its channels with setAnalyticsPort.
 export const webAnalyticsPort: AnalyticsPort = {
   recordScreenView: (view) => {
-    console.debug(`Screen view ${view.route}`);
+    log(`Screen view ${view.route}`);
     return Promise.resolve();
   },
   setUserId: () => Promise.resolve(),

@@ -11,6 +11,7 @@ import { EntryScreen } from '../navigation/buildScreen';
 import { Drawer } from '../navigation/Drawer';
 import { NotFoundPage } from '../navigation/NotFoundPage';
 import { buildRouteTable } from '../navigation/routeTable';
+import { copyRoutePattern } from '../ui/pageAddress';
 import { themeCssVariables } from '../ui/themeStyle';
 
 /** The root of the UI: publishes the configuration and routes every screen by its name. */
@@ -37,9 +38,15 @@ export function AppRoot({ config }: { config: AppConfig }) {
           <Drawer />
           <AppUrlListener />
           <IonRouterOutlet id="main">
-            {[...table].map(([route, entry]) => (
-              <Route key={route} path={route} element={<EntryScreen entry={entry} />} />
-            ))}
+            {[...table].flatMap(([route, entry]) => [
+              <Route key={route} path={route} element={<EntryScreen entry={entry} />} />,
+              // Further pages of a screen pushed while it is shown.
+              <Route
+                key={`${route}/copy`}
+                path={copyRoutePattern(route)}
+                element={<EntryScreen entry={entry} />}
+              />,
+            ])}
             {galleries.map((gallery) => (
               <Route
                 key={`${gallery.route}/picture`}

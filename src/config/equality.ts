@@ -103,10 +103,17 @@ export function valueHash(value: unknown): number {
     return combine(stringHash(value.constructor.name), valueHash(value.props()));
   }
   if (Object.getPrototypeOf(value) === Object.prototype) {
-    return Object.entries(value).reduce<number>(
-      (hash, [key, item]) => combine(combine(hash, stringHash(key)), valueHash(item)),
-      7,
-    );
+    // Equality of plain objects ignores key order, so the hash takes the keys in one fixed order.
+    return Object.keys(value)
+      .sort()
+      .reduce<number>(
+        (hash, key) =>
+          combine(
+            combine(hash, stringHash(key)),
+            valueHash((value as Record<string, unknown>)[key]),
+          ),
+        7,
+      );
   }
   return identityHash(value);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DataRecord, valueHash } from './equality';
+import { DataRecord, valueEquals, valueHash } from './equality';
 import * as records from './records';
 import {
   AboutConfig,
@@ -105,6 +105,15 @@ describe('value equality of records', () => {
     );
     expect(a.equals(b)).toBe(true);
     expect(a.hashCode()).toBe(b.hashCode());
+  });
+
+  it.each([
+    ['key order', { x: 1, y: 2 }, { y: 2, x: 1 }],
+    ['nested key order', { a: { x: 1, y: [2, 3] } }, { a: { y: [2, 3], x: 1 } }],
+    ['integer-like keys', { 2: 'a', b: 1, 10: 'c' }, { b: 1, 10: 'c', 2: 'a' }],
+  ])('hashes equal plain objects alike whatever their %s', (_, a, b) => {
+    expect(valueEquals(a, b)).toBe(true);
+    expect(valueHash(a)).toBe(valueHash(b));
   });
 
   it('hashes properties in order', () => {

@@ -36,13 +36,14 @@ export function CardView({
   const [width, height] = imageSizes[card.image.assetName] ?? [card.crossCount, card.rowCount];
   const sources = cardSources(card.image.assetName, width);
   const { shape, margin } = card;
-  const outline: CSSProperties = {
-    borderRadius: shape.radius,
-    border:
-      shape.side.style === 'solid'
-        ? `${shape.side.width}px solid ${cssColour(shape.side.colour)}`
-        : undefined,
-  };
+  // The outline is drawn over the content, so the picture fills the whole card beneath it.
+  const outline: CSSProperties | undefined =
+    shape.side.style === 'solid' && shape.side.width > 0
+      ? {
+          borderRadius: shape.radius,
+          border: `${shape.side.width}px solid ${cssColour(shape.side.colour)}`,
+        }
+      : undefined;
   const titleStyle = card.titleStyle
     ? configuredTextCss(card.titleStyle)
     : textCss(theme.textTheme.headline6, colours.onSurface);
@@ -86,7 +87,7 @@ export function CardView({
       style={{
         margin: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
         background: cssColour(card.cardColour),
-        ...outline,
+        borderRadius: shape.radius,
       }}
     >
       {onTap ? (
@@ -104,8 +105,24 @@ export function CardView({
           {content}
         </div>
       )}
+      {outline && <div className="card-outline" aria-hidden="true" style={outline} />}
     </div>
   );
+}
+
+// A heading is one line of this height (times its font size) inside its padding.
+const headingLineHeight = 1.2;
+
+function headingCss(group: TitleListGroup, theme: ScreenTheme): CSSProperties {
+  return group.titleStyle
+    ? configuredTextCss(group.titleStyle)
+    : textCss(theme.textTheme.subtitle1);
+}
+
+/** The height a heading takes on one line: what the grid assumes until it has measured it. */
+export function titleListGroupHeight(group: TitleListGroup, theme: ScreenTheme): number {
+  const size = Number(headingCss(group, theme).fontSize ?? 16);
+  return group.padding.top + group.padding.bottom + size * headingLineHeight;
 }
 
 export function TitleListGroupView({
@@ -116,9 +133,7 @@ export function TitleListGroupView({
   theme: ScreenTheme;
 }) {
   const p = group.padding;
-  const style = group.titleStyle
-    ? configuredTextCss(group.titleStyle)
-    : textCss(theme.textTheme.subtitle1);
+  const style = { ...headingCss(group, theme), lineHeight: headingLineHeight };
   return (
     <div
       className="title-list-group"

@@ -56,7 +56,9 @@ export function DashboardScreen({ screen }: { screen: DashboardConfig }) {
           results={results}
           theme={theme}
           onOpen={(target) => openScreen(context, target)}
-          flow
+          flow={{
+            bodyHeight: `calc(100cqh - ${screen.appBarHeight}px - env(safe-area-inset-top, 0px))`,
+          }}
         >
           <div ref={grid}>
             <ItemGrid

@@ -1,6 +1,6 @@
 import { IonContent, IonItem, IonLabel, IonList, IonMenu, useIonRouter } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
-import { useMemo, useSyncExternalStore } from 'react';
+import { useMemo, useSyncExternalStore, type CSSProperties } from 'react';
 import { textCss } from '../ui/textStyle';
 import { themeCssVariables } from '../ui/themeStyle';
 import { cssColour } from '../config/colours';
@@ -8,6 +8,7 @@ import { DrawerDivider, type DrawerConfig, type ScreenConfig } from '../config/r
 import { standardIcons } from '../config/standardIcons';
 import { buildDrawerTheme, type ScreenTheme } from '../config/theme';
 import { useAppConfig } from '../ui/ConfigContext';
+import { addressToPush } from '../ui/pageAddress';
 import type { ScreenContext } from '../config/records';
 import { drawerScreen } from './drawerScreen';
 import { FontIcon, StandardIconView } from '../ui/icons';
@@ -31,9 +32,15 @@ export function Drawer() {
     () => ({
       config,
       navigator: {
-        push: (route) => router.push(route, 'forward', 'push'),
+        push: (route) =>
+          router.push(addressToPush(route, router.routeInfo?.pathname), 'forward', 'push'),
+        // The entry of the screen already shown opens a second page of it on top.
         closeTopThenPush: (route) => {
-          void menuController.close(drawerMenuId).then(() => router.push(route, 'forward', 'push'));
+          void menuController
+            .close(drawerMenuId)
+            .then(() =>
+              router.push(addressToPush(route, router.routeInfo?.pathname), 'forward', 'push'),
+            );
         },
       },
     }),
@@ -62,11 +69,10 @@ export function Drawer() {
                 className="drawer-divider"
                 style={{ height: item.height ?? 16 }}
               >
-                <div
-                  style={{
-                    marginLeft: item.indent,
-                    borderTop: `${item.thickness}px solid ${cssColour(theme.divider?.colour ?? theme.dividerColour)}`,
-                  }}
+                <Rule
+                  thickness={item.thickness}
+                  colour={cssColour(theme.divider?.colour ?? theme.dividerColour)}
+                  indent={item.indent}
                 />
               </div>
             ) : (
@@ -81,7 +87,7 @@ export function Drawer() {
         </IonList>
       </IonContent>
       <div className="drawer-foot">
-        <div style={{ borderTop: `0.4px solid ${cssColour(theme.colourScheme.onBackground)}` }} />
+        <Rule thickness={0.4} colour={cssColour(theme.colourScheme.onBackground)} />
         <IonItem button detail={false} lines="none" onClick={openAboutFromDrawer}>
           <span slot="start" className="drawer-icon-box">
             <StandardIconView
@@ -94,6 +100,24 @@ export function Drawer() {
       </div>
     </IonMenu>
   );
+}
+
+/** A horizontal rule drawn at its thickness, however thin. */
+function Rule({
+  thickness,
+  colour,
+  indent = 0,
+}: {
+  thickness: number;
+  colour: string;
+  indent?: number;
+}) {
+  const style = {
+    '--rule-thickness': String(thickness),
+    '--rule-colour': colour,
+    marginLeft: indent,
+  } as CSSProperties;
+  return <div className="rule" style={style} />;
 }
 
 function DrawerHeader({ drawer, theme }: { drawer: DrawerConfig; theme: ScreenTheme }) {

@@ -5,6 +5,7 @@ import { themeCssVariables } from '../ui/themeStyle';
 import type { ScreenConfig } from '../config/records';
 import type { ScreenTheme } from '../config/theme';
 import { SearchBarHolder, SearchResultsHolder } from '../search/searchHolders';
+import { documentFieldFocus } from '../search/SearchLayer';
 import { useAppConfig } from '../ui/ConfigContext';
 import { drawerScreen } from './drawerScreen';
 import { useHolderWhileMounted } from '../ui/useHolder';
@@ -16,7 +17,7 @@ export function useScreenTheme(screen: ScreenConfig): ScreenTheme {
 }
 
 export function useSearchHolders() {
-  const bar = useHolderWhileMounted(() => new SearchBarHolder());
+  const bar = useHolderWhileMounted(() => new SearchBarHolder(documentFieldFocus));
   const results = useHolderWhileMounted(() => new SearchResultsHolder());
   return { bar, results };
 }

@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { setLogSink } from '../platform/log';
 import { aboutAction, buildAppConfig, gallery1, routes } from '../config/catalogue';
 import type { ScreenConfig, ScreenContext } from '../config/records';
 import { linkNavigationDecision } from './navigation';
@@ -54,6 +55,17 @@ describe('in-page link decision', () => {
     );
     expect(decision).toBe('allow');
     expect(log).toHaveBeenCalledWith('Error: boom');
+  });
+
+  it('writes a failure to the app log when no log is given', () => {
+    const lines: string[] = [];
+    const previous = setLogSink((line) => lines.push(line));
+    onTestFinished(() => void setLogSink(previous));
+    const decision = linkNavigationDecision(context(), 'velmoraV3://about', () => {
+      throw new Error('boom');
+    });
+    expect(decision).toBe('allow');
+    expect(lines).toEqual(['Error: boom']);
   });
 
   it('never throws and never opens a route that is not configured, for generated URLs', () => {

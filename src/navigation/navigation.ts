@@ -3,6 +3,7 @@
 import { navigationCoordinator, type NavigationCoordinator } from './coordinator';
 import { findEntry, type ScreenConfig } from '../config/records';
 import type { ScreenContext } from '../config/records';
+import { log as appLog } from '../platform/log';
 
 export const aboutRoute = '/about';
 
@@ -36,7 +37,7 @@ export function linkNavigationDecision(
   context: ScreenContext,
   url: string | null | undefined,
   open: (context: ScreenContext, screen: ScreenConfig) => void = openScreen,
-  log: (line: string) => void = console.log,
+  log: (line: string) => void = appLog,
 ): LinkDecision {
   if (!url) return 'allow';
   if (!appSchemes.some((scheme) => url.startsWith(scheme))) return 'allow';

@@ -1,16 +1,26 @@
 import { IonButton, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { arrowBack, close } from 'ionicons/icons';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useHolderState } from '../ui/useHolder';
 import { textCss } from '../ui/textStyle';
 import type { ScreenTheme } from '../config/theme';
 import {
   CloseSearch,
+  FieldFocus,
   SearchFieldController,
+  type FocusTarget,
   type SearchBarHolder,
   type SearchResultsHolder,
 } from './searchHolders';
 import type { ScreenConfig } from '../config/records';
+
+/** A search field's focus handle for the page's document. */
+export function documentFieldFocus(): FieldFocus {
+  return new FieldFocus(
+    (element) => (document.activeElement as FocusTarget | null) === element,
+    (task) => requestAnimationFrame(() => task()),
+  );
+}
 
 /** While the search is open, the back press closes it before it may leave the screen. */
 export function useSearchBackPress(bar: SearchBarHolder) {
@@ -48,11 +58,14 @@ export function SearchFieldArea({
     (notify) => controller.subscribeText(() => notify()),
     () => controller.text,
   );
-  const input = useRef<HTMLInputElement>(null);
-  useEffect(() => {
-    if (open) input.current?.focus();
-    else (document.activeElement as HTMLElement | null)?.blur?.();
-  }, [open]);
+  // The bar's focus handle moves the focus after each event; the field only lends it the input.
+  const focus = bar.focus;
+  const bindInput = useCallback(
+    (input: HTMLInputElement | null) => {
+      if (focus instanceof FieldFocus) focus.attach(input);
+    },
+    [focus],
+  );
 
   return (
     <div className={open ? 'search-area search-area-open' : 'search-area'} inert={!open}>
@@ -61,7 +74,7 @@ export function SearchFieldArea({
       </IonButton>
       {/* A plain field: the toolkit's defaults for text, keyboard and suggestions. */}
       <input
-        ref={input}
+        ref={bindInput}
         className="search-input"
         type="text"
         placeholder="Search"
@@ -85,26 +98,36 @@ export function ResultsLayer({
   results,
   theme,
   onOpen,
-  flow = false,
+  flow,
   children,
 }: {
   results: SearchResultsHolder;
   theme: ScreenTheme;
   /** A result row was tapped. */
   onOpen: (screen: ScreenConfig) => void;
-  /** In a scrolled page the layer takes its content's height instead of filling a box. */
-  flow?: boolean;
+  /**
+   * In a scrolled page the layer takes its content's height instead of filling a box, and the
+   * results fill the part of the page's viewport given here (CSS height), from the layer's top.
+   */
+  flow?: { bodyHeight: string };
   children: ReactNode;
 }) {
   const state = useHolderState(results);
   const showing = state.kind === 'ResultsState';
+  const panelClass = ['results-child', flow && 'results-flow-panel', !showing && 'results-hidden'];
   return (
     <div className={flow ? 'results-layer results-flow' : 'results-layer'}>
       <div className={showing ? 'results-child results-hidden' : 'results-child'} inert={showing}>
         {children}
       </div>
-      <div className={showing ? 'results-child' : 'results-child results-hidden'} inert={!showing}>
-        {showing && <ResultsPanel screens={state.screens} theme={theme} onOpen={onOpen} />}
+      <div
+        className={panelClass.filter(Boolean).join(' ')}
+        style={flow ? { height: flow.bodyHeight } : undefined}
+        inert={!showing}
+      >
+        {showing && (
+          <ResultsPanel screens={state.screens} theme={theme} onOpen={onOpen} padded={!flow} />
+        )}
       </div>
     </div>
   );
@@ -114,10 +137,13 @@ function ResultsPanel({
   screens,
   theme,
   onOpen,
+  padded,
 }: {
   screens: ResultsPanelProps;
   theme: ScreenTheme;
   onOpen: (screen: ScreenConfig) => void;
+  /** The screens' frame pads its list 8 at top and bottom; the dashboard's starts at once. */
+  padded: boolean;
 }) {
   if (screens.length === 0) {
     return (
@@ -127,7 +153,7 @@ function ResultsPanel({
     );
   }
   return (
-    <IonList className="results-list" lines="none">
+    <IonList className={padded ? 'results-list' : 'results-list results-list-flush'} lines="none">
       {screens.map((screen) => (
         <IonItem
           key={screen.route}

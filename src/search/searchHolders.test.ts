@@ -5,6 +5,7 @@ import { setLogSink } from '../platform/log';
 import {
   applyQuery,
   CloseSearch,
+  FieldFocus,
   NoQueryState,
   OpenSearch,
   ResultsState,
@@ -12,6 +13,7 @@ import {
   SearchFieldController,
   SearchResultsHolder,
   type FocusHandle,
+  type FocusTarget,
   type SearchBarEvent,
   type SearchResultsState,
 } from './searchHolders';
@@ -28,6 +30,87 @@ function journaledBar() {
   bar.subscribe((state) => journal.push(`published ${state.kind}`));
   return { bar, focus, journal };
 }
+
+/** A page with a search field and another control; one of them, or none, has the focus. */
+function pageWithField() {
+  const frames: (() => void)[] = [];
+  const page = { active: undefined as FocusTarget | undefined, frames };
+  const element = (name: string) => {
+    const el = {
+      name,
+      focusable: true,
+      focus() {
+        if (el.focusable) page.active = el;
+      },
+      blur() {
+        if (page.active === el) page.active = undefined;
+      },
+    };
+    return el;
+  };
+  const field = element('field');
+  const other = element('other');
+  const focus = new FieldFocus(
+    (el) => page.active === el,
+    (task) => frames.push(task),
+  );
+  const bar = new SearchBarHolder(() => focus);
+  return { page, field, other, focus, bar, nextFrame: () => frames.splice(0).forEach((t) => t()) };
+}
+
+describe('the search field focus handle', () => {
+  it.each<[string, SearchBarEvent[], 'field' | 'other' | undefined, 'field' | 'other' | undefined]>(
+    [
+      ['opening focuses the field', [OpenSearch], 'other', 'field'],
+      ['opening while open focuses the field again', [OpenSearch, OpenSearch], 'other', 'field'],
+      ['closing takes the focus from the field', [OpenSearch, CloseSearch], 'field', undefined],
+      ['closing while closed still takes it from the field', [CloseSearch], 'field', undefined],
+      ['closing leaves another control its focus', [OpenSearch, CloseSearch], 'other', 'other'],
+      ['closing while closed leaves another control its focus', [CloseSearch], 'other', 'other'],
+    ],
+  )('%s', (_case, events, focusedBefore, focusedAfter) => {
+    const { page, field, other, focus, bar } = pageWithField();
+    focus.attach(field);
+    for (const event of events.slice(0, -1)) bar.add(event);
+    page.active = focusedBefore === 'field' ? field : focusedBefore === 'other' ? other : undefined;
+    bar.add(events[events.length - 1]!);
+    expect((page.active as { name?: string } | undefined)?.name).toBe(focusedAfter);
+  });
+
+  it('focuses a field that is drawn open only after the open state, once it is drawn', () => {
+    const { page, field, focus, bar, nextFrame } = pageWithField();
+    focus.attach(field);
+    field.focusable = false; // still drawn closed
+    bar.add(OpenSearch);
+    expect(page.active).toBeUndefined();
+    field.focusable = true;
+    nextFrame();
+    expect(page.active).toBe(field);
+  });
+
+  it('does not focus a field closed again before it was drawn', () => {
+    const { page, field, focus, bar, nextFrame } = pageWithField();
+    focus.attach(field);
+    field.focusable = false;
+    bar.add(OpenSearch);
+    bar.add(CloseSearch);
+    field.focusable = true;
+    nextFrame();
+    expect(page.active).toBeUndefined();
+  });
+
+  it('focuses a field drawn after the search opened, and none after the holder closed', () => {
+    const { page, field, focus, bar } = pageWithField();
+    bar.add(OpenSearch);
+    focus.attach(field);
+    expect(page.active).toBe(field);
+    page.active = undefined;
+    bar.close();
+    focus.attach(field);
+    focus.request();
+    expect(page.active).toBeUndefined();
+  });
+});
 
 describe('SearchBarHolder', () => {
   it('starts closed with the focus handle made for it', () => {

@@ -67,6 +67,62 @@ export interface FocusHandle {
   release(): void;
 }
 
+/** What the focus handle needs of the field's element. */
+export interface FocusTarget {
+  focus(): void;
+  blur(): void;
+}
+
+/**
+ * The focus handle of a search field, bound to its element once the field is drawn. Removing
+ * the focus only ever takes it from the field: whatever else has the focus keeps it.
+ */
+export class FieldFocus implements FocusHandle {
+  private element: FocusTarget | undefined;
+  private wanted = false;
+  private released = false;
+
+  constructor(
+    private readonly hasFocus: (element: FocusTarget) => boolean,
+    /** Runs `task` once the next frame is drawn (when an opened field has become focusable). */
+    private readonly afterFrame: (task: () => void) => void,
+  ) {}
+
+  /** The field's element, or null when the field goes. */
+  attach(element: FocusTarget | null): void {
+    if (this.released) return;
+    this.element = element ?? undefined;
+    if (this.element && this.wanted) this.element.focus();
+  }
+
+  request(): void {
+    if (this.released) return;
+    this.wanted = true;
+    const element = this.element;
+    if (!element) return;
+    element.focus();
+    // The field may still be drawn closed (and so unfocusable) when the open state is
+    // published: try again once it is drawn open.
+    if (!this.hasFocus(element)) {
+      this.afterFrame(() => {
+        if (this.wanted && this.element === element) element.focus();
+      });
+    }
+  }
+
+  remove(): void {
+    this.wanted = false;
+    const element = this.element;
+    if (element && this.hasFocus(element)) element.blur();
+  }
+
+  release(): void {
+    this.released = true;
+    this.wanted = false;
+    this.element = undefined;
+  }
+}
+
 export const noFocus = (): FocusHandle => ({
   request() {},
   remove() {},

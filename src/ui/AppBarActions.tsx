@@ -8,7 +8,11 @@ export function ActionButton({ action }: { action: ScreenAction }) {
   const context = useScreenContext();
   const control = action.appBarControl;
   return (
-    <IonButton aria-label={control.label} onClick={() => control.onPressed(context)}>
+    <IonButton
+      className="app-bar-action"
+      aria-label={control.label}
+      onClick={() => control.onPressed(context)}
+    >
       <StandardIconView icon={control.icon} slot="icon-only" style={{ fontSize: control.size }} />
     </IonButton>
   );

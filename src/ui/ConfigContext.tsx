@@ -2,6 +2,7 @@ import { useIonRouter } from '@ionic/react';
 import { createContext, useContext, useMemo } from 'react';
 import type { AppConfig } from '../config/records';
 import type { PageNavigator, ScreenContext } from '../config/records';
+import { addressToPush } from './pageAddress';
 
 const ConfigContext = createContext<AppConfig | undefined>(undefined);
 
@@ -14,16 +15,19 @@ export function useAppConfig(): AppConfig {
   return config;
 }
 
-/** The page navigator of the app's single stack. */
+/**
+ * The page navigator of the app's single stack. Pushing the screen that is shown opens a
+ * second page of it on top (under an address of its own: the stack holds one page per address).
+ */
 export function usePageNavigator(): PageNavigator {
   const router = useIonRouter();
-  return useMemo(
-    () => ({
-      push: (route) => router.push(route, 'forward', 'push'),
-      closeTopThenPush: (route) => router.push(route, 'forward', 'replace'),
-    }),
-    [router],
-  );
+  return useMemo(() => {
+    const address = (route: string) => addressToPush(route, router.routeInfo?.pathname);
+    return {
+      push: (route) => router.push(address(route), 'forward', 'push'),
+      closeTopThenPush: (route) => router.push(address(route), 'forward', 'replace'),
+    };
+  }, [router]);
 }
 
 export function useScreenContext(): ScreenContext {

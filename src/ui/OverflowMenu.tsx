@@ -19,7 +19,7 @@ export default function OverflowMenu({
   const popover = useRef<HTMLIonPopoverElement>(null);
   return (
     <>
-      <IonButton id={id} aria-label="More options" className="overflow-button">
+      <IonButton id={id} aria-label="More options" className="overflow-button app-bar-action">
         <IonIcon slot="icon-only" icon={ellipsisVertical} />
       </IonButton>
       <IonPopover

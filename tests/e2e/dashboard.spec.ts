@@ -47,6 +47,30 @@ test.describe('dashboard', () => {
     expect(l1.y).toBeGreaterThan(store.y);
   });
 
+  test('each card picture fills its cell, with nothing of the page between cards', async ({
+    page,
+  }) => {
+    await page.goto(dashboard);
+    const current = visiblePage(page);
+    await expect(current.locator('.grid-cell img')).toHaveCount(5);
+    const boxes = await current.locator('.grid-cell').evaluateAll((cells) =>
+      cells.map((cell) => {
+        const r = (el: Element | null) => {
+          const b = el!.getBoundingClientRect();
+          return [b.x, b.y, b.width, b.height].map((v) => Math.round(v * 100) / 100);
+        };
+        return { cell: r(cell), picture: r(cell.querySelector('img')) };
+      }),
+    );
+    for (const { cell, picture } of boxes) expect(picture).toEqual(cell);
+    // The corners are rounded (radius 5) by clipping, not by an outline inset.
+    const radius = await current
+      .locator('.card-item')
+      .first()
+      .evaluate((el) => getComputedStyle(el).borderRadius);
+    expect(radius).toBe('5px');
+  });
+
   test('the app bar scrolls away and comes back only at the top', async ({ page }) => {
     await page.goto(dashboard);
     const current = visiblePage(page);
@@ -109,6 +133,29 @@ test.describe('drawer', () => {
     await expect(drawer).not.toBeVisible();
     await visiblePage(page).getByRole('button', { name: 'Back' }).tap();
     await expect(page).toHaveURL(new RegExp(`${dashboard}$`));
+  });
+
+  test('the entry of the screen shown opens a second page of it, which back closes', async ({
+    page,
+  }) => {
+    await page.goto(dashboard);
+    const pages = page.locator(`.ion-page[data-route="${dashboard}"]`);
+    await expect(pages).toHaveCount(1);
+    const first = pages.first();
+    const before = await page.evaluate(() => history.length);
+    await first.getByRole('button', { name: 'Open navigation menu' }).tap();
+    await page.locator('ion-menu ion-item', { hasText: 'Dashboard' }).tap();
+    await expect(page.locator('ion-menu')).not.toBeVisible();
+    await expect(pages).toHaveCount(2);
+    await expect(first).toHaveClass(/ion-page-hidden/);
+    await expect(visiblePage(page).getByRole('img', { name: 'DashboardCard' })).toBeVisible();
+    expect(await page.evaluate(() => history.length)).toBe(before + 1);
+
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(`${dashboard}$`));
+    await expect(pages).toHaveCount(1);
+    await expect(first).not.toHaveClass(/ion-page-hidden/);
+    await expect(first.getByRole('img', { name: 'DashboardCard' })).toBeVisible();
   });
 
   test('opens About from its foot', async ({ page }) => {

@@ -1,8 +1,18 @@
-import { test as base } from '@playwright/test';
+import { test as base, type Locator } from '@playwright/test';
 import { expect, test, visiblePage } from './fixtures';
 import { routes } from './routes';
 
 const dashboard = routes.dashboard;
+
+/** The boxes of every heading and card of a grid, in order. */
+function itemBoxes(grid: Locator) {
+  return grid.locator('.grid-item').evaluateAll((items) =>
+    items.map((item) => {
+      const b = item.getBoundingClientRect();
+      return [b.x, b.y, b.width, b.height].map((v) => Math.round(v * 10) / 10);
+    }),
+  );
+}
 
 base.describe('without scripts', () => {
   base.use({ javaScriptEnabled: false });
@@ -26,6 +36,33 @@ test('the static screen gives way to the live dashboard at the same place', asyn
   const live = visiblePage(page).locator('.card-item').first();
   await expect(page.locator('#boot-shell')).toHaveCount(0);
   expect(await live.boundingBox()).toMatchObject({ x: 0, y: 56, width: 412, height: 206 });
+});
+
+test('every heading and card of the static screen lies where the live one puts it', async ({
+  browser,
+  page,
+}) => {
+  const still = await browser.newContext({
+    javaScriptEnabled: false,
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+  });
+  await still.route(
+    (url) => url.hostname !== '127.0.0.1',
+    (route) => route.abort(),
+  );
+  const stillPage = await still.newPage();
+  await stillPage.goto(dashboard);
+  const shell = await itemBoxes(stillPage.locator('#boot-shell'));
+  await still.close();
+
+  await page.goto(dashboard);
+  await expect(page.locator('#boot-shell')).toHaveCount(0);
+  const live = await itemBoxes(visiblePage(page));
+  expect(shell).toHaveLength(7);
+  expect(live).toEqual(shell);
 });
 
 test('another address loads none of the dashboard pictures', async ({ page }) => {
