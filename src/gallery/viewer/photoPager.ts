@@ -6,6 +6,7 @@ import type PhotoSwipe from 'photoswipe';
 import type { SlideData } from 'photoswipe';
 import { flyFromTiles, homeFlight, type Rect } from './pagerFlight';
 import { closingMs, pagerOptions } from './pagerOptions';
+import { showPreviewsOnError } from './pagerPreview';
 import { trackZoom, type ZoomState } from './pagerZoom';
 
 // ---------------------------------------------------------------- position
@@ -136,6 +137,7 @@ function startPager(PhotoSwipeCore: PhotoSwipeClass, options: PhotoPagerOptions)
   instance.on('afterInit', syncOffset);
 
   const zoom = trackZoom(instance, options.onZoomState);
+  showPreviewsOnError(instance, items);
   flyFromTiles(
     instance,
     host,
