@@ -26,6 +26,7 @@ import {
   type CardArguments,
   type ScreenFields,
 } from './records';
+import { testPicture } from './testPictures';
 
 function fields(over: Partial<ScreenFields> = {}): ScreenFields {
   return {
@@ -48,14 +49,7 @@ function fields(over: Partial<ScreenFields> = {}): ScreenFields {
 }
 
 function picture(title: string) {
-  return new Picture(
-    new AssetImage(`downloaded_assets/g/file_${title}.jpg`),
-    title,
-    '',
-    `${title}.jpg`,
-    10,
-    20,
-  );
+  return testPicture(title, { width: 10, height: 20 });
 }
 
 function gallery(over: Partial<ScreenFields> = {}, pictures = [picture('a'), picture('b')]) {

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { AssetImage, AssetPictureList, Picture } from '../config/records';
+import { AssetPictureList } from '../config/records';
+import { testPicture } from '../config/testPictures';
 import { AssetContentSource } from './contentSource';
 
 describe('AssetContentSource', () => {
   it('hands out the configured list itself on every fetch, without meta', async () => {
     const list = new AssetPictureList([
-      new Picture(new AssetImage('downloaded_assets/g/file_1.JPG'), 'thttt', '', 'thttt.JPG', 1, 1),
+      testPicture('thttt', { file: 'file_1.JPG', fileName: 'thttt.JPG', width: 1, height: 1 }),
     ]);
     const source = new AssetContentSource(list);
 

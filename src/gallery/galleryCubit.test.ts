@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AssetImage, AssetPictureList, Picture } from '../config/records';
+import { describe, expect, it, vi } from 'vitest';
+import { AssetPictureList, Picture } from '../config/records';
+import { testPicture } from '../config/testPictures';
 import type { Connectivity, HostAddress } from '../platform/connectivity';
 import { setDebugPrint } from '../platform/debugPrint';
 import { SocketFailure, TimeoutFailure } from '../platform/errors';
-import { setLogSink, type LogSink } from '../platform/log';
+import { captureDebugPrints, captureLogLines } from '../platform/testing';
 import {
   AssetContentSource,
   type ContentSource,
@@ -31,14 +32,7 @@ const GENERIC_TITLE = 'Error';
 const GENERIC_MESSAGE = 'There was an error while trying to display pictures.';
 
 function picture(n: number): Picture {
-  return new Picture(
-    new AssetImage(`downloaded_assets/g/file_${1619622704000 + n}.jpg`),
-    `p${n}`,
-    '',
-    `p${n}.jpg`,
-    1000,
-    2000,
-  );
+  return testPicture(`p${n}`, { file: `file_${1619622704000 + n}.jpg`, width: 1000, height: 2000 });
 }
 
 function pictures(from: number, count: number): Picture[] {
@@ -127,21 +121,8 @@ function setUp(source: ContentSource = new ScriptedSource()) {
   return { cubit, connectivity, lookupHost, published };
 }
 
-let debugLines: string[];
-let logLines: string[];
-let previousLogSink: LogSink;
-
-beforeEach(() => {
-  debugLines = [];
-  setDebugPrint((message) => debugLines.push(message));
-  logLines = [];
-  previousLogSink = setLogSink((line) => logLines.push(line));
-});
-
-afterEach(() => {
-  setDebugPrint(() => {});
-  setLogSink(previousLogSink);
-});
+const debug = captureDebugPrints();
+const logged = captureLogLines();
 
 describe('GalleryCubit with the asset source', () => {
   it('loads the configured list itself and publishes loading, then loaded', async () => {
@@ -166,7 +147,7 @@ describe('GalleryCubit with the asset source', () => {
         'No pictures have been added yet. Please, contact the developer.',
       ),
     );
-    expect(debugLines).toEqual([]);
+    expect(debug.lines).toEqual([]);
   });
 
   it.each([
@@ -218,7 +199,7 @@ describe('GalleryCubit failures', () => {
       GalleryLoadFailed(NETWORK_TITLE, NETWORK_MESSAGE),
     ]);
     expect(connectivity.subscribe).not.toHaveBeenCalled();
-    expect(debugLines).toEqual([]);
+    expect(debug.lines).toEqual([]);
   });
 
   it.each([
@@ -353,7 +334,7 @@ describe('GalleryCubit connectivity watch', () => {
 
     expect(published.length).toBe(before);
     expect(connectivity.subscribed).toBe(true);
-    expect(debugLines).toEqual([]);
+    expect(debug.lines).toEqual([]);
     if (value === 'none') expect(lookupHost).not.toHaveBeenCalled();
 
     connectivity.change('wifi');
@@ -370,7 +351,7 @@ describe('GalleryCubit connectivity watch', () => {
     await flush();
 
     expect(published.length).toBe(before);
-    expect(debugLines).toEqual(['Error: resolver crashed']);
+    expect(debug.lines).toEqual(['Error: resolver crashed']);
     expect(connectivity.subscribed).toBe(true);
   });
 
@@ -566,10 +547,10 @@ describe('GalleryCubit overlapping requests', () => {
 describe('GalleryCubit after close', () => {
   it('says once in the log that it closed', async () => {
     const { cubit } = setUp(new ScriptedSource());
-    expect(logLines).toEqual([]);
+    expect(logged.lines).toEqual([]);
     await cubit.close();
     await cubit.close();
-    expect(logLines).toEqual(['GalleryCubit closed']);
+    expect(logged.lines).toEqual(['GalleryCubit closed']);
     expect(cubit.isClosed).toBe(true);
   });
 

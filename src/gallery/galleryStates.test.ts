@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { valueHash } from '../config/equality';
-import { AssetImage, Picture } from '../config/records';
+import { Picture } from '../config/records';
+import { testPicture } from '../config/testPictures';
 import {
   GalleryConnectionRestored,
   GalleryInitial,
@@ -18,14 +19,7 @@ import {
 } from './galleryStates';
 
 function picture(title: string, size = 1000): Picture {
-  return new Picture(
-    new AssetImage(`downloaded_assets/g/${title}.jpg`),
-    title,
-    '',
-    `${title}.jpg`,
-    size,
-    size,
-  );
+  return testPicture(title, { file: `${title}.jpg`, width: size, height: size });
 }
 
 const a = picture('a');

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AssetImage, Picture } from '../../config/records';
+import { Picture } from '../../config/records';
+import { testPicture } from '../../config/testPictures';
 import {
   GalleryConnectionRestored,
   GalleryInitial,
@@ -24,14 +25,7 @@ import {
 } from './galleryView';
 
 function picture(n: number, title = `p${n}`): Picture {
-  return new Picture(
-    new AssetImage(`downloaded_assets/g/file_${1619622700000 + n}.jpg`),
-    title,
-    '',
-    `${title}.jpg`,
-    1080,
-    1080,
-  );
+  return testPicture(title, { file: `file_${1619622700000 + n}.jpg`, width: 1080, height: 1080 });
 }
 
 const pictures = [picture(0), picture(1), picture(2)];

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AssetImage, Picture } from '../../config/records';
-import { setDebugPrint } from '../../platform/debugPrint';
+import { describe, expect, it, vi } from 'vitest';
+import { captureDebugPrints } from '../../platform/testing';
+import { testPicture } from '../../config/testPictures';
 import type { ImageSize } from '../../platform/imageDecode';
 import type { SetFromAssetOptions, SetFromAssetResult } from '../../platform/wallpaper';
 import { ProgressNoticeController } from './progressNotice';
@@ -15,26 +15,15 @@ import {
 const ERROR = 0xffb00020;
 const PRIMARY = 0xff6200ee;
 
-const tall = new Picture(
-  new AssetImage('downloaded_assets/g/file_1619622704312.jpg'),
-  'yytuyuuuu',
-  '',
-  'yytuyuuuu.jpg',
-  1000,
-  3000,
-);
-const other = new Picture(new AssetImage('downloaded_assets/g/file_2.png'), 'b', '', 'b.png', 1, 1);
-
-let events: string[];
-
-beforeEach(() => {
-  events = [];
-  setDebugPrint((message) => events.push(`debug ${message}`));
+const tall = testPicture('yytuyuuuu', {
+  file: 'file_1619622704312.jpg',
+  width: 1000,
+  height: 3000,
 });
+const other = testPicture('b', { file: 'file_2.png', fileName: 'b.png', width: 1, height: 1 });
 
-afterEach(() => {
-  setDebugPrint(() => {});
-});
+// Debug prints and the flows' own events, in one journal.
+const journal = captureDebugPrints('debug ');
 
 interface Options {
   location?: WallpaperLocation | undefined;
@@ -50,30 +39,30 @@ function flow(options: Options = {}) {
     pictures: [tall, other],
     currentPage: () => 0.4,
     chooseLocation: vi.fn(async () => {
-      events.push('dialog');
+      journal.lines.push('dialog');
       return 'location' in options ? options.location : WallpaperLocation.homeScreen;
     }),
     notice: new ProgressNoticeController({
       show: async (message) => {
-        events.push(`show ${message}`);
+        journal.lines.push(`show ${message}`);
       },
       hide: async () => {
-        events.push('hide');
+        journal.lines.push('hide');
       },
     }),
     screenSize: () => ({ width: 400, height: 800 }),
     decodeImageSize: vi.fn(options.decode ?? (async () => ({ width: 1000, height: 3000 }))),
     setFromAsset: vi.fn(async (request: SetFromAssetOptions): Promise<SetFromAssetResult> => {
-      events.push(`set ${request.location} start`);
+      journal.lines.push(`set ${request.location} start`);
       calls.push(request);
       await new Promise((resolve) => setTimeout(resolve, 0));
-      events.push(`set ${request.location} end`);
+      journal.lines.push(`set ${request.location} end`);
       const next = statuses.shift();
       if (next instanceof Error) throw next;
       return typeof next === 'object' ? next : { status: next ?? 1 };
     }),
     showSnackBar: vi.fn((snack: SnackBarRequest) => {
-      events.push(`snack ${snack.text}`);
+      journal.lines.push(`snack ${snack.text}`);
       snacks.push(snack);
     }),
     colours: { error: ERROR, primary: PRIMARY },
@@ -87,7 +76,7 @@ describe('setWallpaperFlow', () => {
 
     await setWallpaperFlow(deps);
 
-    expect(events).toEqual(['dialog']);
+    expect(journal.lines).toEqual(['dialog']);
     expect(deps.decodeImageSize).not.toHaveBeenCalled();
   });
 
@@ -96,7 +85,7 @@ describe('setWallpaperFlow', () => {
 
     await setWallpaperFlow(deps);
 
-    expect(events).toEqual([
+    expect(journal.lines).toEqual([
       'dialog',
       'show Setting wallpaper',
       'set 1 start',
@@ -124,7 +113,7 @@ describe('setWallpaperFlow', () => {
 
     await setWallpaperFlow(deps);
 
-    expect(events).toEqual([
+    expect(journal.lines).toEqual([
       'dialog',
       'show Setting wallpaper',
       'set 1 start',
@@ -194,7 +183,7 @@ describe('setWallpaperFlow', () => {
     await setWallpaperFlow(deps);
 
     expect(deps.setFromAsset).not.toHaveBeenCalled();
-    expect(events.slice(-3)).toEqual([
+    expect(journal.lines.slice(-3)).toEqual([
       'debug Error: corrupt image',
       'hide',
       'snack There was an error.',
@@ -218,7 +207,7 @@ describe('setWallpaper', () => {
     );
 
     expect(text).toBe('There was an error.');
-    expect(events).toEqual(['debug Error: Unknown ImageProvider type: NetworkImage']);
+    expect(journal.lines).toEqual(['debug Error: Unknown ImageProvider type: NetworkImage']);
     expect(setFromAsset).not.toHaveBeenCalled();
   });
 
@@ -236,7 +225,7 @@ describe('setWallpaper', () => {
     );
 
     expect(text).toBe('There was an error.');
-    expect(events).toEqual(['debug Error: Unknown ImageProvider type: MemoryImage']);
+    expect(journal.lines).toEqual(['debug Error: Unknown ImageProvider type: MemoryImage']);
     expect(setFromAsset).not.toHaveBeenCalled();
   });
 

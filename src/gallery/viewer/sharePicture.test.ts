@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AssetImage, Picture } from '../../config/records';
-import { setDebugPrint } from '../../platform/debugPrint';
+import { describe, expect, it, vi } from 'vitest';
+import { captureDebugPrints } from '../../platform/testing';
+import { testPicture } from '../../config/testPictures';
 import type { SharedFile, ShareOutcome } from '../../platform/share';
 import { ProgressNoticeController } from './progressNotice';
 import type { SnackBarRequest } from './setWallpaper';
@@ -13,21 +13,12 @@ const gallery = [
   ['file_1619622704313.JPG', 'thttt', 'thttt.JPG'],
   ['file_1619622704314.png', 'ATEXTOPORTU', 'ATEXTOPORTU.png'],
   ['file_1619622704315.PNG', 'four', 'four.PNG'],
-].map(
-  ([file, title, fileName]) =>
-    new Picture(new AssetImage(`downloaded_assets/g/${file}`), title!, '', fileName!, 10, 20),
+].map(([file, title, fileName]) =>
+  testPicture(title!, { file: file!, fileName: fileName!, width: 10, height: 20 }),
 );
 
-let events: string[];
-
-beforeEach(() => {
-  events = [];
-  setDebugPrint((message) => events.push(`debug ${message}`));
-});
-
-afterEach(() => {
-  setDebugPrint(() => {});
-});
+// Debug prints and the flows' own events, in one journal.
+const journal = captureDebugPrints('debug ');
 
 function ports(
   overrides: { readAsset?: (path: string) => Promise<Uint8Array>; outcome?: ShareOutcome } = {},
@@ -36,10 +27,10 @@ function ports(
   const snacks: SnackBarRequest[] = [];
   const notice = new ProgressNoticeController({
     show: async (message) => {
-      events.push(`show ${message}`);
+      journal.lines.push(`show ${message}`);
     },
     hide: async () => {
-      events.push('hide');
+      journal.lines.push('hide');
     },
   });
   return {
@@ -49,17 +40,17 @@ function ports(
     readAsset: vi.fn(
       overrides.readAsset ??
         (async (path: string) => {
-          events.push(`read ${path}`);
+          journal.lines.push(`read ${path}`);
           return new TextEncoder().encode(path);
         }),
     ),
     shareFile: vi.fn(async (file: SharedFile): Promise<ShareOutcome> => {
-      events.push(`share ${file.fileName}`);
+      journal.lines.push(`share ${file.fileName}`);
       shared.push(file);
       return overrides.outcome ?? { kind: 'sheet' };
     }),
     showSnackBar: vi.fn((snack: SnackBarRequest) => {
-      events.push(`snack ${snack.text}`);
+      journal.lines.push(`snack ${snack.text}`);
       snacks.push(snack);
     }),
     colours: { primary: PRIMARY },
@@ -73,7 +64,7 @@ describe('sharePictureFlow', () => {
     await sharePictureFlow({ ...deps, pictures: gallery, currentPage: () => 0 });
 
     const path = 'downloaded_assets/g/file_1619622704312.jpg';
-    expect(events).toEqual(['show Sharing', `read ${path}`, 'share yytuyuuuu.jpg', 'hide']);
+    expect(journal.lines).toEqual(['show Sharing', `read ${path}`, 'share yytuyuuuu.jpg', 'hide']);
     expect(deps.shared).toEqual([
       {
         bytes: new TextEncoder().encode(path),
@@ -89,7 +80,7 @@ describe('sharePictureFlow', () => {
 
     await sharePictureFlow({ ...deps, pictures: gallery, currentPage: () => 1 });
 
-    expect(events.slice(-3)).toEqual(['share thttt.JPG', 'hide', 'snack Saved thttt.JPG']);
+    expect(journal.lines.slice(-3)).toEqual(['share thttt.JPG', 'hide', 'snack Saved thttt.JPG']);
     expect(deps.snacks).toEqual([
       { text: 'Saved thttt.JPG', background: PRIMARY, durationMs: 4000 },
     ]);
@@ -122,7 +113,7 @@ describe('sharePictureFlow', () => {
     await sharePictureFlow({ ...deps, pictures: gallery, currentPage });
 
     expect(deps.shareFile).not.toHaveBeenCalled();
-    expect(events).toEqual(['show Sharing', line, 'hide']);
+    expect(journal.lines).toEqual(['show Sharing', line, 'hide']);
   });
 
   it('a failing share sheet still closes the notice', async () => {
@@ -133,6 +124,6 @@ describe('sharePictureFlow', () => {
       sharePictureFlow({ ...deps, pictures: gallery, currentPage: () => 0 }),
     ).resolves.toBeUndefined();
 
-    expect(events.slice(-2)).toEqual(['debug Error: UNAVAILABLE', 'hide']);
+    expect(journal.lines.slice(-2)).toEqual(['debug Error: UNAVAILABLE', 'hide']);
   });
 });

@@ -1,16 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { AssetImage, Picture } from '../../config/records';
+import { testPicture } from '../../config/testPictures';
 import { indexFromPath, viewerOpening } from './viewerOpening';
 
 const picture = (n: number) =>
-  new Picture(
-    new AssetImage(`downloaded_assets/g/file_${n}.jpg`),
-    `p${n}`,
-    '',
-    `p${n}.jpg`,
-    10,
-    10,
-  );
+  testPicture(`p${n}`, { file: `file_${n}.jpg`, width: 10, height: 10 });
 const configured = [0, 1, 2, 3, 4].map(picture);
 
 describe('indexFromPath', () => {

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setDebugPrint } from '../debugPrint';
+import { describe, expect, it } from 'vitest';
+import { captureDebugPrints } from '../testing';
 import type { SharedFile } from './types';
 import { concreteMimeType, createWebShareFile, type WebShareEnvironment } from './web';
 
@@ -9,16 +9,7 @@ function shared(fileName: string): SharedFile {
   return { bytes, fileName, mimeType: 'image/*', title: 'Share' };
 }
 
-let debugLines: string[];
-
-beforeEach(() => {
-  debugLines = [];
-  setDebugPrint((message) => debugLines.push(message));
-});
-
-afterEach(() => {
-  setDebugPrint(() => {});
-});
+const debug = captureDebugPrints();
 
 describe('concreteMimeType', () => {
   it.each([
@@ -143,7 +134,7 @@ describe('browser share', () => {
 
     expect(outcome).toEqual({ kind: 'saved', fileName: 'yytuyuuuu.jpg' });
     expect(links).toEqual([expect.objectContaining({ download: 'yytuyuuuu.jpg', clicked: true })]);
-    expect(debugLines).toEqual([String(refusal)]);
+    expect(debug.lines).toEqual([String(refusal)]);
   });
 
   it('does not download when the user cancels the sheet', async () => {
