@@ -1,3 +1,5 @@
+// The root of the UI: the configuration, the drawer and the route of every screen.
+
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useMemo } from 'react';

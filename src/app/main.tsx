@@ -1,3 +1,5 @@
+// The entry point: history guards, Ionic, start-up, and the work left for idle time.
+
 import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';

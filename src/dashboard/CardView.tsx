@@ -1,3 +1,5 @@
+// The dashboard's cards and title lists: a picture card with its texts, and a heading with rows.
+
 import type { CSSProperties, ReactNode } from 'react';
 import { configuredTextCss, textCss } from '../ui/textStyle';
 import cardImages from '../config/cardImages.json';

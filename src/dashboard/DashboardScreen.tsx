@@ -1,3 +1,5 @@
+// The start screen: its app bar that scrolls away, the staggered grid of cards, and search.
+
 import { IonContent, IonRippleEffect, useIonViewDidEnter } from '@ionic/react';
 import { useCallback, useRef, useState } from 'react';
 import { dismissBootShellAfter } from './bootShell';

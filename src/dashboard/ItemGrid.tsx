@@ -1,3 +1,5 @@
+// The dashboard's grid: every card and heading placed by the staggered rule.
+
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { CardItem, type DashboardItem } from '../config/records';
 import type { ScreenTheme } from '../config/theme';

@@ -1,3 +1,5 @@
+// On a phone, links from outside the app that name a screen open it.
+
 import { Capacitor } from '@capacitor/core';
 import { useEffect, useRef } from 'react';
 import { log } from '../platform/log';

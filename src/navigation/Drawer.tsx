@@ -1,3 +1,5 @@
+// The navigation drawer: a header picture, one entry per configured screen, and About.
+
 import { IonContent, IonItem, IonLabel, IonList, IonMenu, useIonRouter } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
 import { useMemo, useSyncExternalStore, type CSSProperties } from 'react';

@@ -1,3 +1,5 @@
+// The page of an address that names no screen.
+
 import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useAppConfig, usePageNavigator } from '../ui/ConfigContext';
 

@@ -1,3 +1,5 @@
+// What every screen's page shares: theme, drawer host, search holders and the banner slot.
+
 import { IonFooter, IonPage, useIonViewWillEnter } from '@ionic/react';
 import { useMemo, useState, type ReactNode } from 'react';
 import { bannerRenderer, bannerSource } from './bannerSlot';

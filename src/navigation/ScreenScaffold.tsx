@@ -1,3 +1,5 @@
+// The common frame of the screens other than the dashboard: app bar, actions, search, content.
+
 import {
   IonBackButton,
   IonButtons,

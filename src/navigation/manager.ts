@@ -1,3 +1,5 @@
+// The interface every navigation manager implements (ads, banners, analytics).
+
 import type { ScreenConfig } from '../config/records';
 
 /** A participant in every coordinated navigation. */

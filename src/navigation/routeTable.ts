@@ -1,3 +1,5 @@
+// The route table: every screen record by its route name.
+
 import { findEntry, type AppConfig, type ScreenConfig, type ScreenEntry } from '../config/records';
 
 /** Route name to entry, one row per screen; a later entry with the same route wins. */

@@ -1,3 +1,5 @@
+// The search field in the app bar and the results layer that gives way to the screen's content.
+
 import { IonButton, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { arrowBack, close } from 'ionicons/icons';
 import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';

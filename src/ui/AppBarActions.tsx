@@ -1,3 +1,5 @@
+// The app bar's action buttons.
+
 import { IonButton } from '@ionic/react';
 import type { ScreenAction } from '../config/records';
 import { useScreenContext } from './ConfigContext';

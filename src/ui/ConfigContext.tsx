@@ -1,3 +1,5 @@
+// The one configuration and the page navigator, as React context for the screens.
+
 import { useIonRouter } from '@ionic/react';
 import { createContext, useContext, useMemo } from 'react';
 import type { AppConfig } from '../config/records';

@@ -1,3 +1,5 @@
+// The panel a screen shows in place of its content when loading failed.
+
 import { IonButton } from '@ionic/react';
 import { useId, type CSSProperties } from 'react';
 

@@ -1,3 +1,5 @@
+// The overflow menu of app-bar actions that do not fit in the bar.
+
 import { IonButton, IonIcon, IonItem, IonList, IonPopover } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { useId, useRef } from 'react';

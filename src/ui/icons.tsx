@@ -1,3 +1,5 @@
+// The app's standard icons as inline SVG, and screen icons from the icon font.
+
 import { IonIcon } from '@ionic/react';
 import {
   alertCircleOutline,

@@ -1,3 +1,5 @@
+// The viewer's page: fetches the viewer's code after the first screen and shows it.
+
 import {
   IonBackButton,
   IonButtons,

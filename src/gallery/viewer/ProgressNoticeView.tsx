@@ -1,3 +1,6 @@
+// The modal "please wait" notice of the share and wallpaper flows, drawn with Ionic's loading
+// overlay.
+
 import type { BackButtonEvent } from '@ionic/core';
 import { loadingController } from '@ionic/core/components';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';

@@ -1,3 +1,5 @@
+// The viewer inside its page: pager, app bar, zoom, share and wallpaper buttons.
+
 import {
   IonBackButton,
   IonButtons,

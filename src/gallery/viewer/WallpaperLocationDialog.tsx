@@ -1,3 +1,5 @@
+// The dialog that asks where the wallpaper goes: home screen, lock screen or both.
+
 import type { BackButtonEvent } from '@ionic/core';
 import { IonRippleEffect } from '@ionic/react';
 import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
