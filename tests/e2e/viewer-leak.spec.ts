@@ -14,9 +14,14 @@ async function visitViewer(page: Page) {
   await viewer.getByRole('button', { name: 'Back' }).tap();
   await expect(page).toHaveURL(new RegExp(`${routes.gallery1}$`));
   await expect(page.locator('.viewer-page')).toHaveCount(0);
+  // The picture flies home over the grid after its page has gone: a visit ends when it lands.
+  await expect(page.locator('.pswp')).toHaveCount(0);
 }
 
 async function measure(page: Page, cdp: CDPSession) {
+  // PhotoSwipe drops a loaded picture's placeholder a second later, and its timer holds the
+  // closed pager until then: count once that has passed.
+  await page.waitForTimeout(1500);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
