@@ -9,8 +9,9 @@ import {
   IonTitle,
   IonToolbar,
   useIonRouter,
+  useIonViewWillEnter,
 } from '@ionic/react';
-import { lazy, Suspense, type ComponentProps, type ReactNode, type Ref } from 'react';
+import { lazy, Suspense, useState, type ComponentProps, type ReactNode, type Ref } from 'react';
 import { textCss } from '../ui/textStyle';
 import type { ScreenAction, ScreenConfig } from '../config/records';
 import type { ScreenTheme } from '../config/theme';
@@ -28,7 +29,13 @@ const OverflowMenu = lazy(() => import('../ui/OverflowMenu'));
 /** The leading control of an app bar: drawer button, back control, or nothing. */
 export function LeadingControl({ screen }: { screen: ScreenConfig }) {
   const router = useIonRouter();
-  const control = leadingControl(screen.navigationStyle, router.canGoBack());
+  // Whether this page has one behind it, taken as it enters (as Ionic does for its own back
+  // button): the router's answer follows whatever page is on top. Mounting and unmounting the
+  // button under a page pushed on top would also leave each removed button held by
+  // ion-buttons' slot bookkeeping, shadow root and listeners included.
+  const [canGoBack, setCanGoBack] = useState(() => router.canGoBack());
+  useIonViewWillEnter(() => setCanGoBack(router.canGoBack()));
+  const control = leadingControl(screen.navigationStyle, canGoBack);
   if (control === 'drawer') {
     return <IonMenuButton menu="drawer" autoHide={false} aria-label="Open navigation menu" />;
   }

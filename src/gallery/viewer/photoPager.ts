@@ -167,9 +167,12 @@ function startPager(PhotoSwipeCore: PhotoSwipeClass, options: PhotoPagerOptions)
   observer.observe(host);
 
   let destroyed = false;
+  let flightTimeout: ReturnType<typeof setTimeout> | undefined;
   instance.on('destroy', () => {
     if (destroyed) return;
     destroyed = true;
+    // The fallback below would otherwise keep the whole pager, pictures and page, until it fires.
+    clearTimeout(flightTimeout);
     observer.disconnect();
     flight.land();
   });
@@ -181,7 +184,7 @@ function startPager(PhotoSwipeCore: PhotoSwipeClass, options: PhotoPagerOptions)
     flight.takeOff(element);
     instance.close();
     // Should the flight never report its end, the layer still goes.
-    setTimeout(() => {
+    flightTimeout = setTimeout(() => {
       if (!destroyed) instance.destroy();
     }, closingMs + 1000);
   };
