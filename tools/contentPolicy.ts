@@ -57,14 +57,15 @@ export function inlineScripts(html: string): string[] {
   return scripts;
 }
 
-interface BuildSettings {
+interface BuildFacts {
   readonly hubBaseAddress: string;
   readonly connectivityHost: string;
-  readonly storePageAddress: string;
+  /** The page addresses of the configured link items. */
+  readonly linkPages: readonly string[];
 }
 
-/** Reads the build's settings as the app sees them (VITE_* variables applied). */
-async function buildSettings(): Promise<BuildSettings> {
+/** Reads the build's settings and link items as the app sees them (VITE_* variables applied). */
+async function buildFacts(): Promise<BuildFacts> {
   const server = await createServer({
     configFile: false,
     logLevel: 'silent',
@@ -73,10 +74,17 @@ async function buildSettings(): Promise<BuildSettings> {
     server: { middlewareMode: true, hmr: false, ws: false },
   });
   try {
-    const module = (await server.ssrLoadModule('/src/config/settings.ts')) as {
-      settings: BuildSettings;
+    const { settings } = (await server.ssrLoadModule('/src/config/settings.ts')) as {
+      settings: { hubBaseAddress: string; connectivityHost: string };
     };
-    return module.settings;
+    const { buildAppConfig } = (await server.ssrLoadModule('/src/config/catalogue.ts')) as {
+      buildAppConfig(): { screens: readonly { screen: { kind: string; pageAddress?: string } }[] };
+    };
+    const linkPages = buildAppConfig()
+      .screens.map((entry) => entry.screen)
+      .filter((screen) => screen.kind === 'website')
+      .map((screen) => screen.pageAddress ?? '');
+    return { ...settings, linkPages };
   } finally {
     await server.close();
   }
@@ -95,11 +103,11 @@ export function contentPolicyPlugin(): Plugin {
       const page = bundle['index.html'];
       if (!page || page.type !== 'asset') return;
       const html = String(page.source);
-      const settings = await buildSettings();
+      const facts = await buildFacts();
       const policy = contentPolicy({
         inlineScripts: inlineScripts(html),
-        connectOrigins: [settings.hubBaseAddress, `https://${settings.connectivityHost}`],
-        frameOrigins: [settings.storePageAddress],
+        connectOrigins: [facts.hubBaseAddress, `https://${facts.connectivityHost}`],
+        frameOrigins: facts.linkPages,
       });
       const tags =
         `<meta http-equiv="Content-Security-Policy" content="${policy}" />` +
