@@ -74,7 +74,7 @@ export function openExternalFromUi(
   address: string,
   environment: ExternalLinkEnvironment = defaultEnvironment,
 ): Promise<void> {
-  return openExternal(address, environment).catch((error: unknown) =>
-    environment.log(error instanceof Error ? error.message : String(error)),
-  );
+  return openExternal(address, environment).catch((error: unknown) => {
+    environment.log(error instanceof Error ? error.message : String(error));
+  });
 }
