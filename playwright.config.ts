@@ -47,7 +47,15 @@ export default defineConfig({
     ...linkPageBuilds.map((build) => ({
       name: build.name,
       testMatch: new RegExp(`\\.${build.name}\\.spec\\.ts$`),
-      use: { baseURL: `http://127.0.0.1:${build.port}` },
+      use: {
+        baseURL: `http://127.0.0.1:${build.port}`,
+        // A phone's web view keeps frames of other origins in the page's process. Chromium's
+        // separate frame processes also lose touches aimed at such frames under Playwright.
+        launchOptions: {
+          executablePath: findChromium(),
+          args: [...chromiumArgs, '--disable-site-isolation-trials'],
+        },
+      },
     })),
   ],
   // Started in order: the first build derives the pictures the others copy.
