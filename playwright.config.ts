@@ -5,7 +5,8 @@ const port = Number(process.env.E2E_PORT ?? 4317);
 
 /**
  * Builds of the app with another store page setting, each served on its own port: the link
- * items then frame a page of the app's own origin (answered by the tests' routes), or get an
+ * items then frame a page of the app's own origin or of a second origin (both answered by the
+ * tests' routes; the content policy lets frames load only the configured origin), or get an
  * address that must never reach the frame. Their tests are named *.<build>.spec.ts.
  */
 const linkPageBuilds = [
@@ -15,6 +16,11 @@ const linkPageBuilds = [
     storePage: `http://127.0.0.1:${port + 5}/e2e-pages/link.html`,
   },
   { name: 'bad-page-address', port: port + 6, storePage: 'javascript:alert(document.domain)' },
+  {
+    name: 'other-origin-page',
+    port: port + 7,
+    storePage: `http://localhost:${port + 7}/e2e-pages/hostile.html`,
+  },
 ];
 
 const buildTests = new RegExp(`\\.(${linkPageBuilds.map((b) => b.name).join('|')})\\.spec\\.ts$`);
