@@ -3,6 +3,35 @@ import { chromiumArgs, findChromium } from './tools/chromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4317);
 
+/**
+ * Builds of the app with another store page setting, each served on its own port: the link
+ * items then frame a page of the app's own origin or of a second origin (both answered by the
+ * tests' routes; the content policy lets frames load only the configured origin), or get an
+ * address that must never reach the frame. Their tests are named *.<build>.spec.ts.
+ */
+const linkPageBuilds = [
+  {
+    name: 'framed-page',
+    port: port + 5,
+    storePage: `http://127.0.0.1:${port + 5}/e2e-pages/link.html`,
+  },
+  { name: 'bad-page-address', port: port + 6, storePage: 'javascript:alert(document.domain)' },
+  {
+    name: 'other-origin-page',
+    port: port + 7,
+    storePage: `http://localhost:${port + 7}/e2e-pages/hostile.html`,
+  },
+];
+
+const buildTests = new RegExp(`\\.(${linkPageBuilds.map((b) => b.name).join('|')})\\.spec\\.ts$`);
+
+const server = {
+  reuseExistingServer: !process.env.CI,
+  timeout: 240_000,
+  stdout: 'ignore',
+  stderr: 'pipe',
+} as const;
+
 export default defineConfig({
   testDir: 'tests/e2e',
   fullyParallel: true,
@@ -19,12 +48,40 @@ export default defineConfig({
     serviceWorkers: 'block',
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },
   },
-  webServer: {
-    command: `npm run build && npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 240_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
+  projects: [
+    { name: 'app', testIgnore: buildTests },
+    ...linkPageBuilds.map((build) => ({
+      name: build.name,
+      testMatch: new RegExp(`\\.${build.name}\\.spec\\.ts$`),
+      use: {
+        baseURL: `http://127.0.0.1:${build.port}`,
+        // A phone's web view keeps frames of other origins in the page's process. Chromium's
+        // separate frame processes also lose touches aimed at such frames under Playwright.
+        launchOptions: {
+          executablePath: findChromium(),
+          args: [...chromiumArgs, '--disable-site-isolation-trials'],
+        },
+      },
+    })),
+  ],
+  // Started in order: the first build derives the pictures the others copy.
+  webServer: [
+    {
+      ...server,
+      command: `npm run build && npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+      url: `http://127.0.0.1:${port}/`,
+    },
+    ...linkPageBuilds.map((build) => {
+      const outDir = `dist-e2e/${build.name}`;
+      return {
+        ...server,
+        command:
+          `npx vite build --outDir ${outDir} --emptyOutDir --logLevel warn && ` +
+          // Vite refuses a second preview of one project unless told it is meant.
+          `npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${build.port} --strictPort --bypass-lock`,
+        url: `http://127.0.0.1:${build.port}/`,
+        env: { VITE_STORE_PAGE_ADDRESS: build.storePage },
+      };
+    }),
+  ],
 });

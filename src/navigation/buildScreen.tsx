@@ -1,10 +1,17 @@
 import type { ReactElement } from 'react';
-import type { DashboardConfig, GalleryConfig, ScreenConfig, ScreenEntry } from '../config/records';
+import type {
+  AboutConfig,
+  DashboardConfig,
+  GalleryConfig,
+  ScreenEntry,
+  WebsiteConfig,
+} from '../config/records';
+import { AboutScreen } from '../about/AboutScreen';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { GalleryScreen } from '../gallery/grid/GalleryScreen';
+import { LinkScreen } from '../links/LinkScreen';
 import { useAppConfig } from '../ui/ConfigContext';
 import { screenForEntry } from './routeTable';
-import { ScreenScaffold } from './ScreenScaffold';
 
 /** Builds the screen of an entry's kind for its route. */
 export function EntryScreen({ entry }: { entry: ScreenEntry }): ReactElement {
@@ -15,16 +22,9 @@ export function EntryScreen({ entry }: { entry: ScreenEntry }): ReactElement {
       return <DashboardScreen screen={screen as DashboardConfig} />;
     case 'photogallery':
       return <GalleryScreen screen={screen as GalleryConfig} />;
-    default:
-      return <PlainPage screen={screen} />;
+    case 'website':
+      return <LinkScreen screen={screen as WebsiteConfig} />;
+    case 'about':
+      return <AboutScreen screen={screen as AboutConfig} />;
   }
-}
-
-/** A screen whose own content is still to come: the frame with the screen's title. */
-function PlainPage({ screen }: { screen: ScreenConfig }) {
-  return (
-    <ScreenScaffold screen={screen}>
-      <div className="ion-padding" />
-    </ScreenScaffold>
-  );
 }

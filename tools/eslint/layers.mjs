@@ -13,11 +13,15 @@ export const allowedImports = {
   analytics: ['navigation', 'config', 'platform'],
   dashboard: ['navigation', 'search', 'ui', 'config', 'platform'],
   gallery: ['navigation', 'search', 'ui', 'config', 'platform'],
+  links: ['navigation', 'search', 'ui', 'config', 'platform'],
+  about: ['navigation', 'search', 'ui', 'config', 'platform'],
   app: '*',
 };
 
 /** Single files allowed more than their folder: the one table that builds screens by kind. */
-const extraImports = { 'navigation/buildScreen.tsx': ['dashboard', 'gallery'] };
+const extraImports = {
+  'navigation/buildScreen.tsx': ['dashboard', 'gallery', 'links', 'about'],
+};
 
 /** Imports that may only bring types (no code runs, so no dependency at run time). */
 const typeOnlyImports = { config: ['platform'] };

@@ -31,6 +31,15 @@ tester.run('layers', layers.rules.layers, {
       filename: at('navigation/buildScreen.tsx'),
       code: "import { D } from '../dashboard/DashboardScreen';",
     },
+    {
+      filename: at('navigation/buildScreen.tsx'),
+      code: "import { L } from '../links/LinkScreen';",
+    },
+    {
+      filename: at('about/AboutScreen.tsx'),
+      code: "import { o } from '../navigation/externalLinks';",
+    },
+    { filename: at('links/LinkScreen.tsx'), code: "import { m } from '../platform/webPage';" },
     { filename: at('app/startup.ts'), code: "import { x } from '../ads/placements';" },
     {
       filename: at('hub/hubClient.test.ts'),
@@ -49,6 +58,10 @@ tester.run('layers', layers.rules.layers, {
     ['navigation/Drawer.tsx', "const m = import('../gallery/grid/GalleryScreen');", 'forbidden'],
     ['hub/hubClient.ts', "import type { M } from '../ads/interstitialManager';", 'forbidden'],
     ['dashboard/DashboardScreen.tsx', "import { g } from '../gallery/galleryCubit';", 'forbidden'],
+    ['links/LinkScreen.tsx', "import { A } from '../about/AboutScreen';", 'forbidden'],
+    ['about/AboutScreen.tsx', "import { x } from '../app/startup';", 'forbidden'],
+    ['navigation/Drawer.tsx', "import { L } from '../links/LinkScreen';", 'forbidden'],
+    ['platform/urlLauncher/web.ts', "import { s } from '../../config/settings';", 'forbidden'],
   ].map(([file, code, messageId]) => ({
     filename: at(file!),
     code: code!,

@@ -1,0 +1,17 @@
+import { describe, expect, it } from 'vitest';
+import { isWebAddress, schemeOf } from './types';
+
+describe('addresses the launchers know', () => {
+  it.each([
+    ['https://velmora.app/x', 'https', true],
+    ['HTTP://velmora.app', 'http', true],
+    ['market://details?id=a.b', 'market', false],
+    ['javascript:alert(1)', 'javascript', false],
+    ['https://[::1', 'https', false],
+    ['/relative', undefined, false],
+    ['', undefined, false],
+  ])('%j: scheme %s, web address %s', (address, scheme, web) => {
+    expect(schemeOf(address)).toBe(scheme);
+    expect(isWebAddress(address)).toBe(web);
+  });
+});

@@ -1,0 +1,163 @@
+// This build's link items frame /e2e-pages/link.html of the app's own origin; the pages are
+// answered here.
+import type { Page } from '@playwright/test';
+import { expect, test, visiblePage } from './fixtures';
+import { servePages } from './framedPages';
+import { routes } from './routes';
+
+function linkPage(extra = '') {
+  return `<!doctype html><meta charset="utf-8"><title>Link page</title>
+<p id="marker">Link page</p>
+<a href="velmorav3://dashboard_1619622104_858ef5f9a4">to the dashboard</a>
+<a href="VELMORAV3://x">other casing</a>
+<a href="velmoraV3://unknown_1">unknown screen</a>
+<a href="velmoraV3://a://b">two schemes</a>
+<a href="next.html">next page</a>
+<form id="post" method="post" action="velmorav3://photogallery_1619622481_381c36d112">
+  <button>post to the gallery</button>
+</form>
+<button id="top" onclick="top.location = '/e2e-pages/taken-over.html'">navigate the app</button>
+${extra}
+<script>
+  // What the page saw of its link activations (whether the app stopped them), and how many of
+  // its navigations were called off after they started. Kept in the origin's storage, which
+  // outlives the page should it be navigated away.
+  const note = (key, value) => {
+    const list = JSON.parse(localStorage.getItem(key) ?? '[]');
+    localStorage.setItem(key, JSON.stringify([...list, value]));
+  };
+  document.addEventListener('click', (event) => {
+    const link = event.target.closest('a');
+    if (link) note('activations', [link.getAttribute('href'), event.defaultPrevented]);
+  });
+  navigation.addEventListener('navigateerror', () => note('cancelled', location.pathname));
+</script>`;
+}
+
+async function openLinkItem(page: Page, extra = '') {
+  const served = await servePages(page, {
+    'link.html': linkPage(extra),
+    'next.html': linkPage('<p id="next">Next page</p>'),
+  });
+  await page.goto(routes.link1);
+  const screen = visiblePage(page);
+  const frame = (await screen.locator('iframe.web-page-frame').elementHandle())!;
+  const content = (await frame.contentFrame())!;
+  await expect(content.locator('#marker')).toBeVisible();
+  return { served, screen, content };
+}
+
+/** What the framed pages noted under `key`, read from the app's side of the same origin. */
+async function noted(page: Page, key: 'activations' | 'cancelled'): Promise<unknown[]> {
+  return page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? '[]') as unknown[], key);
+}
+
+function pathOf(page: Page) {
+  return new URL(page.url()).pathname;
+}
+
+test.describe('a page of the app’s own origin in a link item', () => {
+  test('is framed below a bar that opens it outside the app', async ({ page, context }) => {
+    const { screen, content } = await openLinkItem(page);
+    const frameBox = (await screen.locator('iframe.web-page-frame').boundingBox())!;
+    const bar = screen.getByRole('button', { name: 'Open in browser' });
+    const barBox = (await bar.boundingBox())!;
+    expect(barBox.y + barBox.height).toBeLessThanOrEqual(frameBox.y);
+    expect(frameBox.height).toBeGreaterThan(500);
+    expect(content.url()).toMatch(/\/e2e-pages\/link\.html$/);
+
+    const popup = context.waitForEvent('page');
+    await bar.tap();
+    expect((await popup).url()).toBe(content.url());
+    expect(pathOf(page)).toBe(routes.link1);
+  });
+
+  test('a link to "velmorav3://dashboard_…" opens the dashboard; the page stays where it was', async ({
+    page,
+  }) => {
+    const { content } = await openLinkItem(page);
+    // A mark on this very document: a reload or another page would not have it.
+    await content.evaluate(() => ((window as unknown as { mark: string }).mark = 'here'));
+    await content.getByRole('link', { name: 'to the dashboard' }).tap();
+    await expect(page).toHaveURL(new RegExp(`${routes.dashboard}$`));
+    await expect(visiblePage(page).getByText('Dashboard', { exact: true }).first()).toBeVisible();
+    expect(await noted(page, 'activations')).toEqual([
+      ['velmorav3://dashboard_1619622104_858ef5f9a4', true],
+    ]);
+
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(`${routes.link1}$`));
+    const back = (await visiblePage(page).locator('iframe.web-page-frame').elementHandle())!;
+    const again = (await back.contentFrame())!;
+    expect(again.url()).toMatch(/\/e2e-pages\/link\.html$/);
+    expect(await again.evaluate(() => (window as unknown as { mark?: string }).mark)).toBe('here');
+  });
+
+  test('"VELMORAV3://x" is an ordinary address: the page is left to load it', async ({ page }) => {
+    const { content } = await openLinkItem(page);
+    await content.getByRole('link', { name: 'other casing' }).tap();
+    expect(await noted(page, 'activations')).toEqual([['VELMORAV3://x', false]]);
+    await page.waitForTimeout(300);
+    expect(await noted(page, 'cancelled')).toEqual([]);
+    expect(pathOf(page)).toBe(routes.link1);
+  });
+
+  for (const { name, href } of [
+    { name: 'unknown screen', href: 'velmoraV3://unknown_1' },
+    { name: 'two schemes', href: 'velmoraV3://a://b' },
+  ]) {
+    test(`"${href}" opens nothing and the page does not navigate`, async ({ page }) => {
+      const { content, screen } = await openLinkItem(page);
+      await content.getByRole('link', { name }).tap();
+      expect(await noted(page, 'activations')).toEqual([[href, true]]);
+      // Give a wrongly allowed navigation or screen the time to show.
+      await page.waitForTimeout(300);
+      expect(pathOf(page)).toBe(routes.link1);
+      expect(content.url()).toMatch(/\/e2e-pages\/link\.html$/);
+      await expect(content.locator('#marker')).toBeVisible();
+      await expect(screen).toHaveAttribute('data-route', routes.link1);
+    });
+  }
+
+  test('a form posted to an in-app address opens that screen, not the address', async ({
+    page,
+  }) => {
+    const { served, content } = await openLinkItem(page);
+    const before = served.requests.length;
+    await content.getByRole('button', { name: 'post to the gallery' }).tap();
+    await expect(page).toHaveURL(new RegExp(`${routes.gallery1}$`));
+    expect(served.requests.length).toBe(before);
+  });
+
+  test('a location change to an in-app address opens that screen', async ({ page }) => {
+    const { content } = await openLinkItem(page);
+    await content.evaluate(() => {
+      location.href = 'velmorav3://photogallery_1619622606_b3815f005f';
+    });
+    await expect(page).toHaveURL(new RegExp(`${routes.gallery2}$`));
+    expect(await noted(page, 'cancelled')).toEqual(['/e2e-pages/link.html']);
+    expect(content.url()).toMatch(/\/e2e-pages\/link\.html$/);
+  });
+
+  test('ordinary links load in the page, and its in-app links still open screens', async ({
+    page,
+  }) => {
+    const { content, screen } = await openLinkItem(page);
+    await content.getByRole('link', { name: 'next page' }).tap();
+    await expect(content.locator('#next')).toBeVisible();
+    expect(content.url()).toMatch(/\/e2e-pages\/next\.html$/);
+    expect(pathOf(page)).toBe(routes.link1);
+    await expect(screen).toBeVisible();
+
+    await content.getByRole('link', { name: 'to the dashboard' }).tap();
+    await expect(page).toHaveURL(new RegExp(`${routes.dashboard}$`));
+  });
+
+  test('cannot navigate the app', async ({ page }) => {
+    const { content, served } = await openLinkItem(page);
+    await content.locator('#top').tap();
+    await page.waitForTimeout(300);
+    expect(pathOf(page)).toBe(routes.link1);
+    expect(served.requests.filter((r) => r.includes('taken-over'))).toEqual([]);
+  });
+});
