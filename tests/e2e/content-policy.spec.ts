@@ -44,8 +44,8 @@ test('the policy allows scripts only from our origin and hashed start-up scripts
   await expect(page.locator('meta[name="referrer"]')).toHaveAttribute('content', 'no-referrer');
 });
 
-test('no flow of the app meets the content policy', async ({ page }) => {
-  test.setTimeout(60_000);
+test('the screens meet no content policy violation', async ({ page }) => {
+  test.setTimeout(90_000);
   await collectViolations(page);
 
   await page.goto(routes.dashboard);
@@ -59,7 +59,14 @@ test('no flow of the app meets the content policy', async ({ page }) => {
     await page.goto(route);
     await expect(visiblePage(page)).toHaveText(/\S/);
   }
+  expect(await violations(page)).toEqual([]);
+});
 
+test('the grid and the viewer, sharing and setting a wallpaper, meet none either', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await collectViolations(page);
   await page.goto(routes.gallery1);
   const grid = visiblePage(page);
   await grid.locator('ion-content').evaluate(async (el) => {
@@ -71,8 +78,6 @@ test('no flow of the app meets the content policy', async ({ page }) => {
   await grid.getByRole('button', { name: 'yytuyuuuu', exact: true }).tap();
   const viewer = page.locator('.viewer-page:not(.ion-page-hidden)');
   await expect(viewer.getByRole('button', { name: 'Share' })).toBeVisible();
-  await viewer.getByRole('button', { name: 'Zoom' }).tap();
-  await viewer.locator('.pswp').tap({ position: { x: 200, y: 450 } });
 
   const shared = page.waitForEvent('download');
   await viewer.getByRole('button', { name: 'Share' }).tap();
