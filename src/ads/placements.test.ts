@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { setAdBridge, webAdBridge } from './adBridge';
+import { setAdBridge, unwiredAdBridge } from './adBridge';
 import { BannerAdManager } from './bannerManager';
 import { InterstitialAdManager } from './interstitialManager';
 import { BannerPlacement, InterstitialPlacement, type HubGate } from './placements';
@@ -122,8 +122,8 @@ describe('InterstitialPlacement', () => {
     expect(placement.loading).toBe(false);
   });
 
-  it('never loads anything through the web env.bridge, so it stays loading', () => {
-    setAdBridge(webAdBridge);
+  it('loads nothing before start-up installs a bridge, so it stays loading', () => {
+    setAdBridge(unwiredAdBridge);
     const { placement } = attached();
     placement.load();
     placement.show();

@@ -53,6 +53,7 @@ function launch(overrides: Partial<StartupDeps> & { config?: LiveAppConfig } = {
     banners: () => banners,
     analyticsListener: () => listener,
     analytics: () => ({ setUserId }),
+    adBridge: env.bridge,
     hub: {
       http,
       setTimeout: new FakeTimers().setTimeout,
