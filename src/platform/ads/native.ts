@@ -46,10 +46,12 @@ export interface AdMobPlugin {
   addListener(eventName: string, listener: (info: unknown) => void): Promise<unknown>;
 }
 
-/** The plugin's events and the bridge's names for them. */
+/**
+ * The plugin's events of a shown interstitial and the bridge's names for them. "loaded" and
+ * "failedToLoad" come from the prepare call itself (it resolves on load, rejects on failure):
+ * unlike the global load events, its outcome cannot be mistaken for another ad's.
+ */
 export const interstitialEvents = {
-  [InterstitialAdPluginEvents.Loaded]: 'loaded',
-  [InterstitialAdPluginEvents.FailedToLoad]: 'failedToLoad',
   [InterstitialAdPluginEvents.Showed]: 'opened',
   [InterstitialAdPluginEvents.AdImpression]: 'impression',
   [InterstitialAdPluginEvents.Dismissed]: 'closed',
@@ -128,6 +130,8 @@ export function createNativeAdBridge(plugin: AdMobPlugin = AdMob as AdMobPlugin)
     }
 
     show(): void {
+      // Asked again while on screen: that show is still under way.
+      if (this.phase === 'showing') return;
       if (this.phase !== 'loaded' || holder !== this || this.destroyed) {
         void Promise.resolve().then(() =>
           this.emit('failedToShow', { message: 'The ad is not ready to be shown' }),

@@ -64,6 +64,8 @@ class TestInterstitial implements InterstitialAd {
   }
 
   show(): void {
+    // Asked again while on screen: that show is still under way.
+    if (this.phase === 'opening' || this.phase === 'showing') return;
     if (this.phase !== 'loaded' || this.destroyed) {
       this.env.setTimeout(
         () => this.emit('failedToShow', { code: 4, message: 'The ad is not ready to be shown' }),
