@@ -8,6 +8,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
+      'dist-ads-off',
       'node_modules',
       'assets',
       'test-results',

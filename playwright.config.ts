@@ -1,7 +1,24 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, findChromium } from './tools/chromium.mjs';
 
+// Most suites run against a build with browser ads off, so no test ad stands between a tap and
+// its screen; the ads suite runs against the default build, with test ads on.
 const port = Number(process.env.E2E_PORT ?? 4317);
+const testAdsPort = Number(process.env.E2E_TEST_ADS_PORT ?? port + 1);
+const testAdsSuites = /ads\.spec\.ts$/;
+
+/** Builds into `outDir` with `env` set, then serves that build on 127.0.0.1:`at`. */
+const server = (env: string, outDir: string, at: number) => ({
+  command:
+    `${env} npm run build -- --outDir ${outDir} && ` +
+    // Two previews of one project: Vite's lock would refuse the second.
+    `npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${at} --strictPort --bypass-lock`,
+  url: `http://127.0.0.1:${at}/`,
+  reuseExistingServer: !process.env.CI,
+  timeout: 240_000,
+  stdout: 'ignore' as const,
+  stderr: 'pipe' as const,
+});
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -11,7 +28,6 @@ export default defineConfig({
   reporter: [['list']],
   timeout: 30_000,
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.625,
     isMobile: true,
@@ -19,12 +35,20 @@ export default defineConfig({
     serviceWorkers: 'block',
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },
   },
-  webServer: {
-    command: `npm run build && npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 240_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
+  projects: [
+    {
+      name: 'ads off',
+      testIgnore: testAdsSuites,
+      use: { baseURL: `http://127.0.0.1:${port}` },
+    },
+    {
+      name: 'test ads',
+      testMatch: testAdsSuites,
+      use: { baseURL: `http://127.0.0.1:${testAdsPort}` },
+    },
+  ],
+  webServer: [
+    server('VITE_BROWSER_ADS=none', 'dist-ads-off', port),
+    server('VITE_BROWSER_ADS=test', 'dist', testAdsPort),
+  ],
 });

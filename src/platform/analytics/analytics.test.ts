@@ -68,8 +68,9 @@ describe('browser analytics', () => {
       { kind: 'userId', id: '123' },
     ]);
     expect(lines).toEqual([
-      `Analytics screen view (kept in this browser, not sent): ${view.route} "Lumen Days"`,
-      'Analytics user id (kept in this browser, not sent)',
+      'Analytics: this browser keeps screen views and the user id in memory, sends them nowhere',
+      `Screen view ${view.route}`,
+      'Analytics user id set',
     ]);
   });
 
@@ -88,7 +89,7 @@ describe('browser analytics', () => {
     await port.recordScreenView(view);
     await port.setUserId('123');
     expect(fetch).not.toHaveBeenCalled();
-    expect(lines).toHaveLength(2);
+    expect(lines).toHaveLength(3);
     fetch.mockRestore();
   });
 });

@@ -17,6 +17,11 @@ export interface WebAnalytics extends AnalyticsPort {
 export function createWebAnalytics(limit = 200): WebAnalytics {
   const events: KeptAnalyticsEvent[] = [];
   const keep = (event: KeptAnalyticsEvent) => {
+    if (events.length === 0) {
+      log(
+        'Analytics: this browser keeps screen views and the user id in memory, sends them nowhere',
+      );
+    }
     events.push(event);
     if (events.length > limit) events.splice(0, events.length - limit);
   };
@@ -24,12 +29,12 @@ export function createWebAnalytics(limit = 200): WebAnalytics {
     events,
     recordScreenView(view) {
       keep({ kind: 'screenView', view });
-      log(`Analytics screen view (kept in this browser, not sent): ${view.route} "${view.title}"`);
+      log(`Screen view ${view.route}`);
       return Promise.resolve();
     },
     setUserId(id) {
       keep({ kind: 'userId', id });
-      log('Analytics user id (kept in this browser, not sent)');
+      log('Analytics user id set');
       return Promise.resolve();
     },
   };
