@@ -20,12 +20,16 @@ export interface AdBridgeChoice {
   /** Which ads a browser shows. */
   readonly browserAds: BrowserAds;
   readonly isNative?: () => boolean;
-  /** Runs `task` once the first screen is up; by default after the page's load event. */
+  /** Runs `task` once the first screen is up; by default when idle after the load event. */
   readonly whenPageLoaded?: (task: () => void) => void;
 }
 
 function afterPageLoad(task: () => void): void {
-  const later = () => setTimeout(task, 0);
+  // Idle: the first screen's own work (its scripts, its first render) goes first.
+  const later = () =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(task, { timeout: 3000 })
+      : setTimeout(task, 0);
   if (typeof document === 'undefined' || document.readyState === 'complete') later();
   else globalThis.addEventListener('load', later, { once: true });
 }
