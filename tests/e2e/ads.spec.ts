@@ -2,12 +2,9 @@
 import { createHmac } from 'node:crypto';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, visiblePage } from './fixtures';
+import { routes } from './routes';
 
-const dashboard = '/dashboard_1619622104_858ef5f9a4';
-const gallery1 = '/photogallery_1619622481_381c36d112';
-const gallery2 = '/photogallery_1619622606_b3815f005f';
-const link1 = '/website_1619623093_25071af461';
-const link2 = '/website_1619623157_b3f644f8db';
+const { dashboard, gallery1, gallery2, link1, link2, about } = routes;
 const appId = '7d3f2a91-4c6b-4e8a-b5d2-0f9c1e6a3b47';
 const signingKey = '5c0f9b71';
 
@@ -62,6 +59,13 @@ test.describe('interstitials', () => {
   test('the first gallery tap shows the test ad; the gallery opens only once it is closed by a tap', async ({
     page,
   }) => {
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { violations: string[] }).violations = seen;
+      document.addEventListener('securitypolicyviolation', (event) =>
+        seen.push(`${event.effectiveDirective} ${event.blockedURI}`),
+      );
+    });
     await dashboardWithAdLoaded(page);
     await galleryCard(page, 0).tap();
     const ad = interstitial(page);
@@ -82,6 +86,11 @@ test.describe('interstitials', () => {
     await galleryCard(page, 1).tap();
     await expect(page).toHaveURL(new RegExp(`${gallery2}$`));
     await expect(interstitial(page)).toHaveCount(0);
+    // Neither the test ad nor its banners run into the page's content policy.
+    await expect(bannerOf(page).getByRole('img', { name: 'Test ad' })).toBeVisible();
+    expect(
+      await page.evaluate(() => (window as unknown as { violations: string[] }).violations),
+    ).toEqual([]);
   });
 
   test('the back key closes the ad, and does nothing else', async ({ page }) => {
@@ -246,7 +255,7 @@ test.describe('banners', () => {
   }
 
   for (const [name, route] of [
-    ['About', '/about'],
+    ['About', about],
     ['"Avalie este App"', link1],
   ] as const) {
     test(`${name} shows no banner`, async ({ page }) => {
