@@ -3,6 +3,11 @@ import { chromiumArgs, findChromium } from './tools/chromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4317);
 
+// Most suites run against a build with browser ads off, so no test ad stands between a tap and
+// its screen; the ads suites run against a build with test ads on, as `npm start` serves.
+const testAdsPort = Number(process.env.E2E_TEST_ADS_PORT ?? port + 1);
+const testAdsSuites = /(^|[\\/])ads\.spec\.ts$/;
+
 /**
  * Builds of the app with another store page setting, each served on its own port: the link
  * items then frame a page of the app's own origin or of a second origin (both answered by the
@@ -23,7 +28,9 @@ const linkPageBuilds = [
   },
 ];
 
-const buildTests = new RegExp(`\\.(${linkPageBuilds.map((b) => b.name).join('|')})\\.spec\\.ts$`);
+const linkPageTests = new RegExp(
+  `\\.(${linkPageBuilds.map((b) => b.name).join('|')})\\.spec\\.ts$`,
+);
 
 const server = {
   reuseExistingServer: !process.env.CI,
@@ -49,7 +56,12 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },
   },
   projects: [
-    { name: 'app', testIgnore: buildTests },
+    { name: 'app', testIgnore: [linkPageTests, testAdsSuites] },
+    {
+      name: 'test ads',
+      testMatch: testAdsSuites,
+      use: { baseURL: `http://127.0.0.1:${testAdsPort}` },
+    },
     ...linkPageBuilds.map((build) => ({
       name: build.name,
       testMatch: new RegExp(`\\.${build.name}\\.spec\\.ts$`),
@@ -68,19 +80,29 @@ export default defineConfig({
   webServer: [
     {
       ...server,
-      command: `npm run build && npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+      command:
+        'npm run build -- --outDir dist-e2e/app --emptyOutDir && ' +
+        // Vite refuses a second preview of one project unless told it is meant.
+        `npx vite preview --outDir dist-e2e/app --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${port}/`,
+      env: { VITE_BROWSER_ADS: 'none' },
     },
-    ...linkPageBuilds.map((build) => {
+    ...[
+      { name: 'test-ads', port: testAdsPort, env: { VITE_BROWSER_ADS: 'test' } },
+      ...linkPageBuilds.map((build) => ({
+        name: build.name,
+        port: build.port,
+        env: { VITE_BROWSER_ADS: 'none', VITE_STORE_PAGE_ADDRESS: build.storePage },
+      })),
+    ].map((build) => {
       const outDir = `dist-e2e/${build.name}`;
       return {
         ...server,
         command:
           `npx vite build --outDir ${outDir} --emptyOutDir --logLevel warn && ` +
-          // Vite refuses a second preview of one project unless told it is meant.
           `npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${build.port} --strictPort --bypass-lock`,
         url: `http://127.0.0.1:${build.port}/`,
-        env: { VITE_STORE_PAGE_ADDRESS: build.storePage },
+        env: build.env,
       };
     }),
   ],

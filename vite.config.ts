@@ -132,6 +132,17 @@ export default defineConfig({
     target: 'es2022',
     assetsInlineLimit: 0,
     rolldownOptions: {
+      output: {
+        // Device services fetched later get names that say what they are (ads-web, ...).
+        chunkFileNames: (chunk) => {
+          const service = /src\/platform\/([\w-]+)\/(web|native)\.ts$/.exec(
+            chunk.facadeModuleId?.replace(/\\/g, '/') ?? '',
+          );
+          return service
+            ? `assets/${service[1]}-${service[2]}-[hash].js`
+            : 'assets/[name]-[hash].js';
+        },
+      },
       treeshake: {
         moduleSideEffects: (id: string) => !ionicComponent.test(id),
       },

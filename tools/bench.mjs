@@ -77,10 +77,27 @@ export const scenarios = [
       );
       await page.waitForFunction(() => window.__liveAt !== undefined);
       const live = await page.evaluate(() => window.__liveAt);
+      // The ad bridge is fetched after the page's load event, never on the first paint's path.
+      const adCode = await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const find = () =>
+              performance
+                .getEntriesByType('resource')
+                .find((e) => /\/assets\/ads-(web|native)-/.test(e.name));
+            const check = () => {
+              const entry = find();
+              if (entry) resolve(entry.startTime);
+              else setTimeout(check, 50);
+            };
+            check();
+          }),
+      );
       return {
         'first contentful paint (ms)': fcp,
         'first card painted (ms)': firstCard,
         'live and tappable (ms)': live,
+        'ad code requested (ms)': adCode,
         'image bytes, first screen': images,
       };
     },
@@ -100,6 +117,8 @@ export const scenarios = [
   },
   {
     name: 'tap gallery card → first row painted',
+    // The tap is timed to the gallery: the hub switches interstitials off for it.
+    pingAnswer: { isEnabled: false },
     async run(page) {
       await page.addInitScript(installFirstRowProbe);
       await page.goto(`${base}/dashboard_1619622104_858ef5f9a4`);
@@ -188,7 +207,15 @@ async function measure(browser, scenario, profile) {
   // Nothing leaves the machine: the hub and every other outside host are answered here.
   await context.route(
     (url) => url.hostname !== '127.0.0.1',
-    (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
+    (route) => {
+      const ping = new URL(route.request().url()).pathname.startsWith('/v3/ping/');
+      const answer = ping ? (scenario.pingAnswer ?? {}) : {};
+      return route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify(answer),
+      });
+    },
   );
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

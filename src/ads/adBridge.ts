@@ -1,38 +1,31 @@
-// The seam between the ad managers and the ad SDK. Events come back by name with an argument
-// map: "loaded", "failedToLoad", "clicked", "impression", "opened", "leftApplication",
-// "closed", "completed", "rewarded", "started".
+// Which ad SDK bridge the placements load through. Start-up installs the one for this platform
+// before the first load; until then nothing loads and no event arrives.
 
-export type AdEventListener = (event: string, args: Record<string, unknown>) => void;
+import type { AdBridge } from '../platform/ads/types';
 
-export interface AdOptions {
-  /** Request non-personalised ads. */
-  readonly npa: boolean;
-}
+export type {
+  AdBridge,
+  AdEventListener,
+  AdOptions,
+  BannerHandle,
+  InterstitialAd,
+} from '../platform/ads/types';
 
-/** One live interstitial: loads once, shows at most once. */
-export interface InterstitialAd {
-  load(): void;
-  show(): void;
-}
-
-export interface AdBridge {
-  createInterstitial(
-    adUnitId: string,
-    listener: AdEventListener,
-    options: AdOptions,
-  ): InterstitialAd;
-}
-
-// The real bridge (the AdMob plugin on a phone) arrives with the ads work. This one never loads
-// anything and never sends an event, so in a browser every navigation proceeds at once.
-export const webAdBridge: AdBridge = {
+export const unwiredAdBridge: AdBridge = {
+  bannerKind: 'page',
   createInterstitial: () => ({
     load: () => undefined,
     show: () => undefined,
   }),
+  createBanner: () => ({
+    load: () => undefined,
+    hide: () => undefined,
+    resume: () => undefined,
+    remove: () => undefined,
+  }),
 };
 
-let current: AdBridge = webAdBridge;
+let current: AdBridge = unwiredAdBridge;
 
 export function adBridge(): AdBridge {
   return current;
@@ -45,10 +38,10 @@ export function setAdBridge(next: AdBridge): AdBridge {
   return previous;
 }
 
-/** The argument map as it appears in ad log lines. */
-export function formatAdArgs(args: Record<string, unknown>): string {
+/** The argument map as it appears in ad log lines; a missing map shows as an empty one. */
+export function formatAdArgs(args: Record<string, unknown> | undefined | null): string {
   try {
-    return JSON.stringify(args);
+    return JSON.stringify(args ?? {}) ?? '{}';
   } catch {
     return String(args);
   }

@@ -11,7 +11,14 @@ function managerWith(units: readonly string[], random: () => number = Math.rando
   return manager;
 }
 
-const banner = (adUnitId: string) => ({ adUnitId, size: 'BANNER', width: 320, height: 50 });
+const banner = (adUnitId: string) => ({
+  adUnitId,
+  size: 'BANNER',
+  width: 320,
+  height: 50,
+  npa: false,
+  listener: logBannerAdEvent,
+});
 
 describe('bannerFor', () => {
   it.each([

@@ -10,7 +10,7 @@ import type { BannerPlacement } from './placements';
 export const bannerKey = 'adMobBanner';
 
 /** The only thing a banner's events do. */
-export function logBannerAdEvent(event: string, args: Record<string, unknown>): void {
+export function logBannerAdEvent(event: string, args: Record<string, unknown> | undefined): void {
   log('Admob Banner Ad: ' + event + ' -->  ' + formatAdArgs(args));
 }
 
@@ -38,7 +38,14 @@ export class BannerAdManager implements NavigationManager, BannerSource {
       [candidates[i], candidates[j]] = [candidates[j]!, candidates[i]!];
     }
     const chosen = candidates[0]!;
-    return { adUnitId: chosen.adUnitId, size: 'BANNER', width: 320, height: 50 };
+    return {
+      adUnitId: chosen.adUnitId,
+      size: 'BANNER',
+      width: 320,
+      height: 50,
+      npa: false,
+      listener: logBannerAdEvent,
+    };
   }
 }
 

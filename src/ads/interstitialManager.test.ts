@@ -173,6 +173,23 @@ describe('interstitial choice: an ad is shown', () => {
   });
 });
 
+describe('an ad that fails to show', () => {
+  it('lets the navigation through at once, and the next offer loads a new ad', () => {
+    const r = rig();
+    r.ready('unit-a');
+    const proceed = vi.fn();
+    expect(r.manager.offerNavigation(screen, proceed)).toBe(true);
+    env.bridge.adsFor('unit-a').at(-1)?.emit('failedToShow', { code: 1 });
+    expect(proceed).toHaveBeenCalledOnce();
+    r.state.now += 120000;
+    expect(r.manager.offerNavigation(screen, () => undefined)).toBe(false);
+    expect(env.bridge.adsFor('unit-a')).toHaveLength(2);
+    env.bridge.adsFor('unit-a').at(-1)?.emit('loaded');
+    r.state.now += 120000;
+    expect(r.manager.offerNavigation(screen, () => undefined)).toBe(true);
+  });
+});
+
 describe('hub lookup', () => {
   it('fails with "No initialized" when an ad is ready but no hub client exists', async () => {
     vi.resetModules();

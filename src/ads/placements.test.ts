@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { setAdBridge, webAdBridge } from './adBridge';
+import { setAdBridge, unwiredAdBridge } from './adBridge';
 import { BannerAdManager } from './bannerManager';
 import { InterstitialAdManager } from './interstitialManager';
 import { BannerPlacement, InterstitialPlacement, type HubGate } from './placements';
@@ -90,6 +90,39 @@ describe('InterstitialPlacement', () => {
     expect([placement.loading, placement.ad]).toEqual([true, env.bridge.ads[2]]);
   });
 
+  it('on "failedToShow": runs the held navigation at once and is idle again', () => {
+    const { manager, placement } = attached();
+    placement.load();
+    env.bridge.ads[0]?.emit('loaded');
+    const proceed = vi.fn();
+    manager.pendingNavigation = proceed;
+    placement.show();
+    env.bridge.ads[0]?.emit('failedToShow', { code: 1, message: 'Ad already shown' });
+    expect(proceed).toHaveBeenCalledOnce();
+    expect(manager.pendingNavigation).toBeUndefined();
+    expect([placement.loading, placement.loaded]).toEqual([false, false]);
+    // It waits for the next offer to load again, as after a failed load.
+    expect(env.bridge.ads).toHaveLength(1);
+    expect(env.lines.at(-1)).toBe(
+      'Admob Interstitial Ad: failedToShow -->  {"code":1,"message":"Ad already shown"}',
+    );
+  });
+
+  it('lets the ad it replaces go at every load', () => {
+    const { placement } = attached();
+    placement.load();
+    placement.load();
+    expect(env.bridge.ads.map((ad) => ad.destroyed)).toEqual([true, false]);
+  });
+
+  it.each([undefined, null])('logs a missing argument map (%s) as an empty one', (args) => {
+    const { placement } = attached();
+    placement.load();
+    placement.onAdEvent('loaded', args as unknown as undefined);
+    expect(env.lines).toEqual(['Admob Interstitial Ad: loaded -->  {}']);
+    expect(placement.loaded).toBe(true);
+  });
+
   it('on "opened": sends one hub report per event, without waiting for it', () => {
     const report = vi.fn(() => new Promise<void>(() => undefined));
     const { placement } = attached(() => ({ adsAllowed: () => true, report }));
@@ -122,8 +155,8 @@ describe('InterstitialPlacement', () => {
     expect(placement.loading).toBe(false);
   });
 
-  it('never loads anything through the web env.bridge, so it stays loading', () => {
-    setAdBridge(webAdBridge);
+  it('loads nothing before start-up installs a bridge, so it stays loading', () => {
+    setAdBridge(unwiredAdBridge);
     const { placement } = attached();
     placement.load();
     placement.show();

@@ -36,6 +36,8 @@ export class InterstitialPlacement {
   load(): void {
     this.loading = true;
     this.loaded = false;
+    // The ad it replaces is let go, so the bridge does not keep it waiting for a show.
+    this.ad?.destroy?.();
     const ad = adBridge().createInterstitial(
       this.adUnitId,
       (event, args) => this.onAdEvent(event, args),
@@ -52,21 +54,19 @@ export class InterstitialPlacement {
   }
 
   /** Every event of the bridge for this placement's ads. */
-  onAdEvent(event: string, args: Record<string, unknown>): void {
+  onAdEvent(event: string, args: Record<string, unknown> | undefined): void {
     log('Admob Interstitial Ad: ' + event + ' -->  ' + formatAdArgs(args));
     this.loading = false;
     switch (event) {
-      case 'closed': {
+      case 'closed':
         this.load();
-        const manager = this.manager;
-        const pending = manager?.pendingNavigation;
-        if (manager && pending) {
-          // Cleared first: the navigation may well lead to the next offer.
-          manager.pendingNavigation = undefined;
-          pending();
-        }
+        this.finishNavigation();
         break;
-      }
+      case 'failedToShow':
+        // No "closed" will come: the user's tap goes through now, and the next offer loads again.
+        this.loaded = false;
+        this.finishNavigation();
+        break;
       case 'loaded':
         this.loaded = true;
         break;
@@ -76,6 +76,16 @@ export class InterstitialPlacement {
       default:
         // "failedToLoad" stays idle on purpose: the next navigation offer loads again.
         break;
+    }
+  }
+
+  private finishNavigation(): void {
+    const manager = this.manager;
+    const pending = manager?.pendingNavigation;
+    if (manager && pending) {
+      // Cleared first: the navigation may well lead to the next offer.
+      manager.pendingNavigation = undefined;
+      pending();
     }
   }
 

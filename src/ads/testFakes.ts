@@ -4,11 +4,19 @@
 import { afterEach, beforeEach } from 'vitest';
 import type { ScreenConfig } from '../config/records';
 import { setLogSink, type LogSink } from '../platform/log';
-import { setAdBridge, type AdBridge, type AdEventListener, type AdOptions } from './adBridge';
+import {
+  setAdBridge,
+  type AdBridge,
+  type AdEventListener,
+  type AdOptions,
+  type BannerHandle,
+} from './adBridge';
+import type { BannerFrame } from '../platform/ads/types';
 
 export class FakeAd {
   loads = 0;
   shows = 0;
+  destroyed = false;
   constructor(
     readonly adUnitId: string,
     readonly listener: AdEventListener,
@@ -20,13 +28,44 @@ export class FakeAd {
   show(): void {
     this.shows++;
   }
+  destroy(): void {
+    this.destroyed = true;
+  }
   emit(event: string, args: Record<string, unknown> = {}): void {
     this.listener(event, args);
   }
 }
 
+export class FakeBanner implements BannerHandle {
+  readonly calls: string[] = [];
+  constructor(
+    readonly adUnitId: string,
+    readonly listener: AdEventListener,
+    readonly options: AdOptions,
+  ) {}
+  load(frame: BannerFrame): void {
+    this.calls.push(`load ${frame.bottomMargin}`);
+  }
+  hide(): void {
+    this.calls.push('hide');
+  }
+  resume(frame: BannerFrame): void {
+    this.calls.push(`resume ${frame.bottomMargin}`);
+  }
+  remove(): void {
+    this.calls.push('remove');
+  }
+}
+
 export class FakeAdBridge implements AdBridge {
+  readonly bannerKind = 'page';
   readonly ads: FakeAd[] = [];
+  readonly banners: FakeBanner[] = [];
+  createBanner(adUnitId: string, listener: AdEventListener, options: AdOptions): FakeBanner {
+    const banner = new FakeBanner(adUnitId, listener, options);
+    this.banners.push(banner);
+    return banner;
+  }
   createInterstitial(adUnitId: string, listener: AdEventListener, options: AdOptions): FakeAd {
     const ad = new FakeAd(adUnitId, listener, options);
     this.ads.push(ad);

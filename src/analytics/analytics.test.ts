@@ -3,14 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ScreenConfig } from '../config/records';
 import { setLogSink, type LogSink } from '../platform/log';
 import type { PreferenceStore } from '../platform/preferences';
-import {
-  analyticsPort,
-  setAnalyticsPort,
-  setUserIdOnChannel,
-  webAnalyticsPort,
-  type AnalyticsPort,
-  type ScreenView,
-} from './analytics';
+import type { AnalyticsPort, ScreenView } from '../platform/analytics/types';
 import {
   AnalyticsScreenListener,
   analyticsEnabledKey,
@@ -96,36 +89,5 @@ describe('analytics screen listener', () => {
 
   it('is one process-wide instance', () => {
     expect(analyticsScreenListener()).toBe(analyticsScreenListener());
-  });
-});
-
-describe('analytics ports', () => {
-  it('hands the user id to method "userId" of the "flurry" channel', async () => {
-    const calls: unknown[] = [];
-    await setUserIdOnChannel(
-      (name) => ({
-        invokeMethod: async (method, args) => {
-          calls.push([name, method, args]);
-        },
-      }),
-      '123',
-    );
-    expect(calls).toEqual([['flurry', 'userId', { userId: '123' }]]);
-  });
-
-  it('does nothing in a browser, successfully, but writes the view to the log', async () => {
-    await expect(webAnalyticsPort.setUserId('123')).resolves.toBeUndefined();
-    await expect(
-      webAnalyticsPort.recordScreenView({ route: '/about', title: '', kind: '' }),
-    ).resolves.toBeUndefined();
-    expect(lines).toEqual(['Screen view /about']);
-  });
-
-  it('can be replaced and restored', () => {
-    const { port } = recorder();
-    const previous = setAnalyticsPort(port);
-    expect(analyticsPort()).toBe(port);
-    setAnalyticsPort(previous);
-    expect(analyticsPort()).toBe(previous);
   });
 });

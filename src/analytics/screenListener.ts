@@ -5,7 +5,7 @@ import type { ScreenConfig } from '../config/records';
 import type { NavigationManager } from '../navigation/manager';
 import { log } from '../platform/log';
 import { readFlag, type PreferenceStore } from '../platform/preferences';
-import { analyticsPort, type AnalyticsPort } from './analytics';
+import { analyticsPort, type AnalyticsPort } from '../platform/analytics';
 
 export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
 

@@ -14,6 +14,7 @@ import './app.css';
 import { installHistoryHold } from '../navigation/historyHold';
 import { installAddressGuard } from './addressGuard';
 import { AppRoot } from './AppRoot';
+import { createBannerRenderer } from '../ads/BannerView';
 import { dismissBootShell } from '../dashboard/bootShell';
 import { log } from '../platform/log';
 import { startApp } from './startup';
@@ -30,6 +31,7 @@ if (!element) throw new Error('No #root element');
 const root = createRoot(element);
 
 const { config } = startApp({
+  bannerRenderer: createBannerRenderer,
   renderRoot: (config) =>
     // No StrictMode: screens own state holders that they close when they go away.
     root.render(<AppRoot config={config} />),

@@ -12,6 +12,7 @@ import { HubClient } from '../hub/hubClient';
 import { FakeHttp, FakeLifecycle, FakeTimers, jsonResponse, settle } from '../hub/testFakes';
 import type { ScreenContext } from '../config/records';
 import { debugPrint, setDebugPrint } from '../platform/debugPrint';
+import { bannerRenderer, setBannerRenderer } from '../navigation/bannerSlot';
 import { ListenerRegistry, startApp, type LiveAppConfig, type StartupDeps } from './startup';
 
 const env = adTestEnvironment();
@@ -53,6 +54,7 @@ function launch(overrides: Partial<StartupDeps> & { config?: LiveAppConfig } = {
     banners: () => banners,
     analyticsListener: () => listener,
     analytics: () => ({ setUserId }),
+    adBridge: env.bridge,
     hub: {
       http,
       setTimeout: new FakeTimers().setTimeout,
@@ -213,6 +215,23 @@ describe('order of the steps', () => {
     const registry = vi.fn(() => new ListenerRegistry());
     launch({ listenerRegistry: registry });
     expect(registry).not.toHaveBeenCalled();
+  });
+});
+
+describe('ad bridge', () => {
+  it('is installed before the first load, and the banner view is made for it', () => {
+    const seen: unknown[] = [];
+    const renderer = () => null;
+    launch({
+      bannerRenderer: (bridge) => {
+        seen.push(bridge);
+        return renderer;
+      },
+    });
+    expect(env.bridge.ads.map((ad) => ad.loads)).toEqual([1]);
+    expect(seen).toEqual([env.bridge]);
+    expect(bannerRenderer()).toBe(renderer);
+    setBannerRenderer(undefined);
   });
 });
 

@@ -6,12 +6,15 @@ import { bannerAdManager, type BannerAdManager } from '../ads/bannerManager';
 import { navigationCoordinator, type NavigationCoordinator } from '../navigation/coordinator';
 import { interstitialAdManager, type InterstitialAdManager } from '../ads/interstitialManager';
 import type { NavigationManager } from '../navigation/manager';
-import { analyticsPort, type AnalyticsPort } from '../analytics/analytics';
+import { analyticsPort, type AnalyticsPort } from '../platform/analytics';
+import { createAdBridge, type AdBridge } from '../platform/ads';
+import { setAdBridge } from '../ads/adBridge';
+import { settings } from '../config/settings';
 import { analyticsScreenListener } from '../analytics/screenListener';
 import { buildAppConfig } from '../config/catalogue';
 import type { AppConfig, ListenerRecord } from '../config/records';
 import { BannerPlacement, InterstitialPlacement } from '../ads/placements';
-import { setBannerSource } from '../navigation/bannerSlot';
+import { setBannerRenderer, setBannerSource, type BannerRenderer } from '../navigation/bannerSlot';
 import { HubClient, type HubClientDeps } from '../hub/hubClient';
 import { setDebugPrint } from '../platform/debugPrint';
 import { log } from '../platform/log';
@@ -58,6 +61,10 @@ export interface StartupDeps {
   readonly analytics?: () => Pick<AnalyticsPort, 'setUserId'>;
   readonly listenerRegistry?: () => ListenerRegistry;
   readonly hub?: Partial<HubClientDeps>;
+  /** The ad SDK bridge every placement loads through; this platform's by default. */
+  readonly adBridge?: AdBridge;
+  /** The banner view for the bridge; the React entry supplies it. Without one, no banner. */
+  readonly bannerRenderer?: (bridge: AdBridge) => BannerRenderer;
 }
 
 export interface StartedApp {
@@ -90,6 +97,10 @@ export function startApp(deps: StartupDeps): StartedApp {
   // 6. Sends the first ping; its answer always arrives after start-up has returned.
   const hub = HubClient.create(interstitials, config.hub, deps.hub);
 
+  // Wired before the first load below; the bridge itself arrives after the first screen.
+  const bridge = deps.adBridge ?? createAdBridge({ browserAds: settings.browserAds });
+  setAdBridge(bridge);
+
   // 7.
   const coordinator = deps.coordinator ?? navigationCoordinator();
   if (config.interstitialPlacements.length > 0) {
@@ -109,6 +120,7 @@ export function startApp(deps: StartupDeps): StartedApp {
     coordinator.add(banners);
     for (const placement of config.bannerPlacements) placement.attach(banners);
     setBannerSource(banners);
+    if (deps.bannerRenderer) setBannerRenderer(deps.bannerRenderer(bridge));
   }
 
   // 9. Always, and always last.

@@ -1,6 +1,7 @@
 // Settings of the build. Each has a default here and can be overridden at build time with the
 // environment variable named beside it (Vite exposes VITE_* variables to the app).
 
+import type { BrowserAds } from '../platform/ads/types';
 import { applicationIdVariable, defaultApplicationId } from './applicationId';
 
 const env: Record<string, string | undefined> =
@@ -9,6 +10,12 @@ const env: Record<string, string | undefined> =
 function setting(name: string, fallback: string): string {
   const value = env[name];
   return value !== undefined && value !== '' ? value : fallback;
+}
+
+/** A browser shows test ads of our own unless a build turns them off ("none"). */
+function browserAds(value: string): BrowserAds {
+  if (value === 'test' || value === 'none') return value;
+  throw new Error(`VITE_BROWSER_ADS must be "test" or "none", not "${value}"`);
 }
 
 /** The Android package name of the app. */
@@ -28,6 +35,8 @@ export const settings = {
     'ca-app-pub-3940256099942544/1033173712',
   ),
   bannerAdUnitId: setting('VITE_BANNER_AD_UNIT_ID', 'ca-app-pub-3940256099942544/6300978111'),
+  /** Which ads a browser shows; a phone always goes through the AdMob SDK. */
+  browserAds: browserAds(setting('VITE_BROWSER_ADS', 'test')),
   /** The app's listing page in the store, shown by the link items. */
   storePageAddress: setting(
     'VITE_STORE_PAGE_ADDRESS',

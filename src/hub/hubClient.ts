@@ -11,6 +11,7 @@ import {
 import { log } from '../platform/log';
 import { Broadcast } from './broadcast';
 import { decodeBody } from './decodeBody';
+import { reportSignature } from './signature';
 
 export const pingIntervalMs = 1800000;
 
@@ -31,6 +32,8 @@ export interface HubClientDeps {
   /** A number in [0, 1), as Math.random. */
   readonly random: () => number;
   readonly subscribeLifecycle: LifecycleSubscribe;
+  /** Web Crypto's HMAC; absent outside a secure context. */
+  readonly subtle: () => SubtleCrypto | undefined;
 }
 
 function defaultDeps(): HubClientDeps {
@@ -42,6 +45,7 @@ function defaultDeps(): HubClientDeps {
       globalThis.clearTimeout(handle as ReturnType<typeof globalThis.setTimeout>),
     random: () => Math.random(),
     subscribeLifecycle,
+    subtle: () => globalThis.crypto?.subtle,
   };
 }
 
@@ -128,9 +132,33 @@ export class HubClient {
     }
   }
 
-  /** The signed impression report arrives with the hub event work; until then it does nothing. */
+  /**
+   * Reports one opened interstitial to the hub in a signed request. Never rejects: every
+   * failure ends as a log line, and the response is not looked at.
+   */
   async report(): Promise<void> {
-    // Intentionally empty.
+    try {
+      const t = String(this.deps.now());
+      const { appId, signingKey, baseAddress } = this.settings;
+      const signature = await reportSignature(
+        signingKey,
+        `${appId}:${t}:admob:i`,
+        this.deps.subtle(),
+      );
+      const query = new URLSearchParams([
+        ['_v', '3'],
+        ['a', appId],
+        ['n', 'admob'],
+        ['e', 'i'],
+        ['t', t],
+      ]);
+      const unsigned = `https://${new URL(baseAddress).host}${this.eventPath}?${query}`;
+      log('Report url -> ' + unsigned);
+      query.append('_s', signature);
+      await this.http.get(`https://${new URL(baseAddress).host}${this.eventPath}?${query}`);
+    } catch (error) {
+      log(String(error));
+    }
   }
 
   private pingAddress(launch: boolean, resume: boolean): string {

@@ -2,7 +2,7 @@
 
 import { IonFooter, IonPage, useIonViewWillEnter } from '@ionic/react';
 import { useMemo, useState, type ReactNode } from 'react';
-import { bannerRenderer, bannerSource } from './bannerSlot';
+import { bannerRenderer, bannerSource, type BannerSlotControl } from './bannerSlot';
 import { themeCssVariables } from '../ui/themeStyle';
 import type { ScreenConfig } from '../config/records';
 import type { ScreenTheme } from '../config/theme';
@@ -57,15 +57,21 @@ export function ScreenFrame({
   );
 }
 
-/** The banner at the foot of the screen, or nothing at all (taking no space). */
+/**
+ * The banner at the foot of the screen, or nothing at all (taking no space). While there is a
+ * banner the slot keeps exactly its space (the rule, the gap and 50 px), also for a phone's
+ * banner, which the SDK lays over the page rather than into it.
+ */
 function BannerSlot({ screen }: { screen: ScreenConfig }) {
   // A fresh choice per build of the screen, not per re-render.
   const [ad] = useState(() => (screen.showBanner ? bannerSource()?.bannerFor(screen) : undefined));
+  const [collapsed, setCollapsed] = useState(false);
+  const control = useMemo<BannerSlotControl>(() => ({ collapse: () => setCollapsed(true) }), []);
   const render = bannerRenderer();
-  if (!ad || !render) return null;
+  if (!ad || !render || collapsed) return null;
   return (
     <IonFooter className="banner-slot">
-      <div className="banner-slot-box">{render(ad)}</div>
+      <div className="banner-slot-box">{render(ad, control)}</div>
     </IonFooter>
   );
 }

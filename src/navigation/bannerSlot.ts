@@ -1,9 +1,10 @@
 // The banner slot at the foot of every screen and what plugs into it: the banner manager that
-// chooses an ad and the ad SDK's banner view that draws it. Start-up installs the manager; a
-// browser has no banner SDK, so there is no view and the slot stays empty, taking no space.
+// chooses an ad and the view that draws it. Start-up installs both; without them the slot
+// stays empty and takes no space.
 
 import type { ReactNode } from 'react';
 import type { ScreenConfig } from '../config/records';
+import type { AdEventListener } from '../platform/ads/types';
 
 /** What the banner slot shows: the SDK's standard 320 x 50 banner for one ad unit. */
 export interface BannerAd {
@@ -11,6 +12,9 @@ export interface BannerAd {
   readonly size: 'BANNER';
   readonly width: 320;
   readonly height: 50;
+  /** Request non-personalised ads. */
+  readonly npa: boolean;
+  readonly listener: AdEventListener;
 }
 
 /** Picks a banner for a screen; a fresh pick on every call. */
@@ -18,7 +22,13 @@ export interface BannerSource {
   bannerFor(screen: Pick<ScreenConfig, 'showBanner' | 'bannerKeys'>): BannerAd | undefined;
 }
 
-export type BannerRenderer = (ad: BannerAd) => ReactNode;
+/** What a banner view may ask of its slot. */
+export interface BannerSlotControl {
+  /** The banner will not come (it failed to load): the slot gives its space back. */
+  collapse(): void;
+}
+
+export type BannerRenderer = (ad: BannerAd, slot: BannerSlotControl) => ReactNode;
 
 let source: BannerSource | undefined;
 let renderer: BannerRenderer | undefined;

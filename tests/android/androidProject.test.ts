@@ -47,7 +47,7 @@ describe('the app id', () => {
 describe('the app’s own plugins', () => {
   it.each([
     ['WallpaperPlugin', 'Wallpaper', 'setFromAsset', 'src/platform/wallpaper/index.ts'],
-    ['FlurryPlugin', 'flurry', 'userId', 'src/analytics/analytics.ts'],
+    ['FlurryPlugin', 'flurry', 'userId', 'src/platform/analytics/types.ts'],
     ['ShareFilePlugin', 'ShareFile', 'share', 'src/platform/share/native.ts'],
   ])('%s is registered as "%s" with method %s, the names %s uses', (cls, name, method, ts) => {
     const source = java(cls);

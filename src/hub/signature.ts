@@ -1,0 +1,35 @@
+// The signature of the hub's event reports: HMAC-SHA-1 over the message, keyed with the app's
+// signing key, in URL-safe Base64 without padding, lower-cased (the form the hub checks).
+
+export class NoWebCryptoError extends Error {
+  constructor() {
+    super('Event report not sent: Web Crypto is unavailable here (it needs a secure context)');
+    this.name = 'NoWebCryptoError';
+  }
+}
+
+/** URL-safe Base64 ("-" and "_") with every "=" removed. */
+export function base64UrlNoPadding(bytes: Uint8Array): string {
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=/g, '');
+}
+
+export async function reportSignature(
+  signingKey: string,
+  message: string,
+  subtle: SubtleCrypto | undefined,
+): Promise<string> {
+  if (!subtle) throw new NoWebCryptoError();
+  const utf8 = new TextEncoder();
+  const key = await subtle.importKey(
+    'raw',
+    utf8.encode(signingKey),
+    { name: 'HMAC', hash: 'SHA-1' },
+    false,
+    ['sign'],
+  );
+  const digest = new Uint8Array(await subtle.sign('HMAC', key, utf8.encode(message)));
+  // Percent-encoding leaves this alphabet as it is; it is done all the same, as the hub does.
+  return encodeURIComponent(base64UrlNoPadding(digest)).toLowerCase();
+}
