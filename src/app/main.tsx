@@ -11,7 +11,7 @@ import '@ionic/react/css/typography.css';
 import './fonts.css';
 import './app.css';
 
-import { installHistoryHold } from '../navigation/historyHold';
+import { installHistoryHold } from '../platform/historyHold';
 import { installAddressGuard } from './addressGuard';
 import { AppRoot } from './AppRoot';
 import { createBannerRenderer } from '../ads/BannerView';

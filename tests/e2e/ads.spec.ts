@@ -108,6 +108,27 @@ test.describe('interstitials', () => {
     expect(new URL(page.url()).pathname).toBe(gallery1);
   });
 
+  test("a move through the browser's own history closes the ad too, and moves nothing", async ({
+    page,
+  }) => {
+    // An entry of the app's own beside the dashboard: About, opened and left again.
+    await dashboardWithAdLoaded(page);
+    await visiblePage(page).getByRole('button', { name: 'About' }).tap();
+    await expect(page).toHaveURL(new RegExp(`${about}$`));
+    await visiblePage(page).getByRole('button', { name: 'Back' }).tap();
+    await expect(page).toHaveURL(new RegExp(`${dashboard}$`));
+
+    await galleryCard(page, 0).tap();
+    await expect(interstitial(page)).toBeVisible();
+    await page.evaluate(() => history.forward());
+    await expect(interstitial(page)).toHaveCount(0);
+    // The move itself was undone; the navigation the ad held runs once it has closed.
+    await expect(page).toHaveURL(new RegExp(`${gallery1}$`));
+    await page.waitForTimeout(400);
+    expect(new URL(page.url()).pathname).toBe(gallery1);
+    await expect(visiblePage(page).locator('ion-title')).toHaveText('Lumen Days');
+  });
+
   test('the Escape key closes the ad too', async ({ page }) => {
     await dashboardWithAdLoaded(page);
     await galleryCard(page, 1).tap();

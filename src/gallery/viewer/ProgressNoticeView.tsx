@@ -5,7 +5,7 @@ import type { BackButtonEvent } from '@ionic/core';
 import { loadingController } from '@ionic/core/components';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { useEffect, useState } from 'react';
-import { holdHistory } from '../../navigation/historyHold';
+import { holdHistory } from '../../platform/historyHold';
 import { ProgressNoticeController, type ProgressNotice } from './progressNotice';
 
 // Above the overlays' own handler (100): the loading overlay ignores the back key, but the

@@ -4,6 +4,7 @@
 // button); the events come in the SDK's order. A banner only reports "loaded" and "impression":
 // the page draws it itself.
 
+import { holdHistory } from '../historyHold';
 import type {
   AdBridge,
   AdEventListener,
@@ -125,6 +126,8 @@ class TestAdLayer {
     }
   };
   private readonly close: HTMLButtonElement;
+  /** The browser's own back (history) closes the ad too, and moves nothing. */
+  private readonly releaseHistory: () => void;
 
   constructor(
     private readonly document: Document,
@@ -186,12 +189,15 @@ class TestAdLayer {
     document.body.append(root);
     document.addEventListener('ionBackButton', this.onBack);
     document.addEventListener('keydown', this.onKey, true);
+    const win = document.defaultView;
+    this.releaseHistory = win?.history ? holdHistory(win, () => this.onClose()) : () => {};
     this.root = root;
     this.close = close;
     close.focus({ preventScroll: true });
   }
 
   remove(): void {
+    this.releaseHistory();
     this.document.removeEventListener('ionBackButton', this.onBack);
     this.document.removeEventListener('keydown', this.onKey, true);
     for (const element of this.madeInert) element.removeAttribute('inert');

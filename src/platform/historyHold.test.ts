@@ -45,6 +45,23 @@ describe('holdHistory', () => {
     release();
   });
 
+  it('tells the newest hold of an undone move, and only of a real one', () => {
+    const win = fakeWindow(3);
+    const heard: string[] = [];
+    const below = holdHistory(win as unknown as Window, () => heard.push('below'));
+    const top = holdHistory(win as unknown as Window, () => heard.push('top'));
+    win.pop(2);
+    // Told only once the page is back where the hold began.
+    expect(heard).toEqual([]);
+    win.pop(3);
+    expect(heard).toEqual(['top']);
+    top();
+    win.pop(2);
+    win.pop(3);
+    expect(heard).toEqual(['top', 'below']);
+    below();
+  });
+
   it('lets moves through once every hold is released', () => {
     const win = fakeWindow(3);
     const first = holdHistory(win as unknown as Window);
