@@ -1,3 +1,5 @@
+// The About screen: the app's version, title and developer, and the way to the developer's page.
+
 import type { CSSProperties } from 'react';
 import type { AboutConfig } from '../config/records';
 import { cssColour } from '../config/colours';

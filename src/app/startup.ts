@@ -75,33 +75,33 @@ export interface StartedApp {
 }
 
 export function startApp(deps: StartupDeps): StartedApp {
-  // 1. Debug prints reach no log from here on; ordinary log lines are unaffected.
+  // Debug prints reach no log from here on; ordinary log lines are unaffected.
   setDebugPrint(() => undefined);
 
-  // 2.
+  // The page and its bridge to native services.
   (deps.ensureBinding ?? (() => undefined))();
 
-  // 3.
+  // The one configuration of the build.
   const config = (deps.buildConfig ?? buildLiveConfig)();
 
-  // 4.
+  // Extra listeners named by the configuration (none in this build).
   if (config.extraListeners.length > 0) {
     const registry = (deps.listenerRegistry ?? listenerRegistry)();
     for (const listener of config.extraListeners) registry.add(listener);
     registry.initialiseAll();
   }
 
-  // 5. The manager must exist before the hub client, which may set its interval.
+  // The manager must exist before the hub client, which may set its interval.
   const interstitials = deps.interstitials ?? interstitialAdManager();
 
-  // 6. Sends the first ping; its answer always arrives after start-up has returned.
+  // Sends the first ping; its answer always arrives after start-up has returned.
   const hub = HubClient.create(interstitials, config.hub, deps.hub);
 
   // Wired before the first load below; the bridge itself arrives after the first screen.
   const bridge = deps.adBridge ?? createAdBridge({ browserAds: settings.browserAds });
   setAdBridge(bridge);
 
-  // 7.
+  // Interstitials take the first turn in every coordinated navigation; their ads load now.
   const coordinator = deps.coordinator ?? navigationCoordinator();
   if (config.interstitialPlacements.length > 0) {
     interstitials.placements.push(...config.interstitialPlacements);
@@ -113,7 +113,7 @@ export function startApp(deps: StartupDeps): StartedApp {
     }
   }
 
-  // 8.
+  // Banners: chosen when a screen is built, drawn by the bridge's banner view.
   if (config.bannerPlacements.length > 0) {
     const banners = (deps.banners ?? bannerAdManager)();
     banners.placements.push(...config.bannerPlacements);
@@ -123,13 +123,13 @@ export function startApp(deps: StartupDeps): StartedApp {
     if (deps.bannerRenderer) setBannerRenderer(deps.bannerRenderer(bridge));
   }
 
-  // 9. Always, and always last.
+  // Analytics hears every navigation: always added, and always last.
   coordinator.add((deps.analyticsListener ?? analyticsScreenListener)());
 
-  // 10.
+  // The UI starts only once every service above exists.
   deps.renderRoot(config);
 
-  // 11. Fire and forget: a failure ends this task only.
+  // The analytics user id: fire and forget, a failure ends this task only.
   const userId = config.analyticsUserId;
   if (userId !== undefined) {
     const analytics = (deps.analytics ?? analyticsPort)();

@@ -1,3 +1,5 @@
+// A link item's screen: its page in a frame, the store panel, or the address as text.
+
 import { IonButton } from '@ionic/react';
 import { useEffect, useMemo, useRef } from 'react';
 import type { WebsiteConfig } from '../config/records';

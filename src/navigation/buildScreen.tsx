@@ -1,3 +1,5 @@
+// The one table that builds a screen by its record's kind; navigation reaches features only here.
+
 import type { ReactElement } from 'react';
 import type {
   AboutConfig,
