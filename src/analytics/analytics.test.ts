@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import type { ScreenConfig } from '../config/records';
-import { setLogSink, type LogSink } from '../platform/log';
+import { captureLogLines } from '../platform/testing';
 import type { PreferenceStore } from '../platform/preferences';
 import type { AnalyticsPort, ScreenView } from '../platform/analytics/types';
 import {
@@ -10,17 +10,7 @@ import {
   analyticsScreenListener,
 } from './screenListener';
 
-let lines: string[];
-let previousSink: LogSink;
-
-beforeEach(() => {
-  lines = [];
-  previousSink = setLogSink((line) => lines.push(line));
-});
-
-afterEach(() => {
-  setLogSink(previousSink);
-});
+const logged = captureLogLines();
 
 const screen = {
   route: '/photogallery_1619622481_381c36d112',
@@ -70,7 +60,7 @@ describe('analytics screen listener', () => {
     expect(views).toEqual(
       enabled ? [{ route: screen.route, title: 'Lumen Days', kind: 'photogallery' }] : [],
     );
-    expect(lines).toEqual(fail ? ['Error: storage unavailable'] : []);
+    expect(logged.lines).toEqual(fail ? ['Error: storage unavailable'] : []);
   });
 
   it('never takes over a navigation', () => {
@@ -84,7 +74,7 @@ describe('analytics screen listener', () => {
     expect(() => listener.screenOpening(screen)).not.toThrow();
     await Promise.resolve();
     expect(views).toHaveLength(1);
-    expect(lines).toEqual(['Error: analytics down']);
+    expect(logged.lines).toEqual(['Error: analytics down']);
   });
 
   it('is one process-wide instance', () => {

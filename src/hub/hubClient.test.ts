@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { InterstitialAdManager } from '../ads/interstitialManager';
 import type { HttpResponse } from '../platform/http';
-import { setLogSink, type LogSink } from '../platform/log';
+import { captureLogLines } from '../platform/testing';
 import { HubClient, pingIntervalMs, type HubClientDeps } from './hubClient';
 import {
   FakeHttp,
@@ -17,17 +17,7 @@ import {
 const startMs = 1700000000000;
 const appId = testHubSettings().appId;
 
-let lines: string[];
-let previousSink: LogSink;
-
-beforeEach(() => {
-  lines = [];
-  previousSink = setLogSink((line) => lines.push(line));
-});
-
-afterEach(() => {
-  setLogSink(previousSink);
-});
+const logged = captureLogLines();
 
 interface Rig {
   readonly client: HubClient;
@@ -75,7 +65,7 @@ describe('ping address', () => {
     const { http } = await startClient();
     const expected = `https://hub.example.test/v3/ping/?_v=3&a=${appId}&l=1&f=0&_cb=${startMs}`;
     expect(http.urls).toEqual([expected]);
-    expect(lines[0]).toBe('Ping url -> ' + expected);
+    expect(logged.lines[0]).toBe('Ping url -> ' + expected);
   });
 
   it.each([
@@ -125,7 +115,7 @@ describe('ping timer', () => {
         throw new TypeError('fetch failed');
       },
     });
-    expect(lines).toEqual(['Ping url -> ' + rig.http.urls[0], 'TypeError: fetch failed']);
+    expect(logged.lines).toEqual(['Ping url -> ' + rig.http.urls[0], 'TypeError: fetch failed']);
     expect(rig.timers.delays()).toEqual([pingIntervalMs]);
   });
 
@@ -246,7 +236,7 @@ describe('ping answer', () => {
     const rig = await startClient({ random: () => 0.5 });
     rig.interstitials.setInterval(120000);
     rig.http.answer = () => jsonResponse(answer);
-    lines = [];
+    logged.lines.length = 0;
     await rig.client.ping();
 
     const want = { ...defaults, ...expected };
@@ -259,8 +249,8 @@ describe('ping answer', () => {
       intervalMs: want.intervalMs,
       splashes: want.splashes,
     });
-    expect(lines[1]).toBe(JSON.stringify(answer));
-    const rest = lines.slice(2);
+    expect(logged.lines[1]).toBe(JSON.stringify(answer));
+    const rest = logged.lines.slice(2);
     const intervalLines =
       want.intervalMs === 120000 ? [] : ['setInterstitialInterval ' + want.intervalMs];
     expect(rest).toEqual(
@@ -345,8 +335,8 @@ it('never writes the signing key to the log', async () => {
   rig.lifecycle.emit('resumed');
   await settle();
   await rig.client.report();
-  expect(lines.length).toBeGreaterThan(4);
-  for (const line of lines) expect(line).not.toContain(testSigningKey);
+  expect(logged.lines.length).toBeGreaterThan(4);
+  for (const line of logged.lines) expect(line).not.toContain(testSigningKey);
 });
 
 // ---------------------------------------------------------------- generated bad input
@@ -478,7 +468,7 @@ describe('generated bad input', () => {
       };
       const splashesBefore = rig.splashes.length;
       const startedBefore = rig.timers.started;
-      lines = [];
+      logged.lines.length = 0;
       await rig.client.ping();
 
       const after = { adsEnabled: rig.client.adsEnabled, intervalMs: rig.interstitials.intervalMs };
@@ -493,11 +483,11 @@ describe('generated bad input', () => {
       };
 
       check(
-        /^Ping url -> https:\/\/hub\.example\.test\/v3\/ping\/\?/.test(lines[0] ?? ''),
+        /^Ping url -> https:\/\/hub\.example\.test\/v3\/ping\/\?/.test(logged.lines[0] ?? ''),
         'url line',
       );
-      check(lines.length >= 2, 'no line after the url');
-      check(!lines.some((line) => line.includes(testSigningKey)), 'signing key logged');
+      check(logged.lines.length >= 2, 'no line after the url');
+      check(!logged.lines.some((line) => line.includes(testSigningKey)), 'signing key logged');
       check(rig.timers.started - startedBefore === 1, 'not exactly one timer started');
       check(rig.timers.delays().join() === String(pingIntervalMs), 'not one 30-minute timer');
       check(!rig.client.launchPending && !rig.client.resumePending, 'flags set');
@@ -534,9 +524,9 @@ describe('generated bad input', () => {
         check(after.adsEnabled === (enabled ?? before.adsEnabled), 'typed "isEnabled" not applied');
         check(after.intervalMs === (delay ?? before.intervalMs), 'typed delay not applied');
         check(drawn.length === (bothSplash ? 1 : 0), 'typed splash range not drawn');
-        check(lines.length === (delay === undefined ? 2 : 3), 'unexpected log lines');
+        check(logged.lines.length === (delay === undefined ? 2 : 3), 'unexpected log logged.lines');
       } else {
-        check(/Error/.test(lines.at(-1) ?? ''), 'bad answer without an error line');
+        check(/Error/.test(logged.lines.at(-1) ?? ''), 'bad answer without an error line');
       }
     }
     expect(problems.slice(0, 20)).toEqual([]);

@@ -1,8 +1,8 @@
 import { createHmac } from 'node:crypto';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { InterstitialAdManager } from '../ads/interstitialManager';
-import { setLogSink, type LogSink } from '../platform/log';
+import { captureLogLines } from '../platform/testing';
 import { HubClient, type HubClientDeps } from './hubClient';
 import { base64UrlNoPadding, reportSignature } from './signature';
 import {
@@ -15,17 +15,7 @@ import {
   testSigningKey,
 } from './testFakes';
 
-let lines: string[];
-let previousSink: LogSink;
-
-beforeEach(() => {
-  lines = [];
-  previousSink = setLogSink((line) => lines.push(line));
-});
-
-afterEach(() => {
-  setLogSink(previousSink);
-});
+const logged = captureLogLines();
 
 const settings = testHubSettings();
 const now = 1700000000123;
@@ -48,7 +38,7 @@ async function rig(deps: Partial<HubClientDeps> = {}) {
   });
   await settle();
   http.urls.length = 0;
-  lines = [];
+  logged.lines.length = 0;
   const state = () => ({
     adsEnabled: client.adsEnabled,
     intervalMs: interstitials.intervalMs,
@@ -82,11 +72,11 @@ describe('event report', () => {
   it('logs the address without its signature, and never the key', async () => {
     const { client } = await rig();
     await client.report();
-    expect(lines).toEqual([
+    expect(logged.lines).toEqual([
       `Report url -> https://hub.example.test/v3/event/?_v=3&a=${settings.appId}&n=admob&e=i&t=${now}`,
     ]);
-    expect(lines.join('\n')).not.toContain(testSigningKey);
-    expect(lines.join('\n')).not.toContain('_s=');
+    expect(logged.lines.join('\n')).not.toContain(testSigningKey);
+    expect(logged.lines.join('\n')).not.toContain('_s=');
   });
 
   it('takes only the host of the base address', async () => {
@@ -124,15 +114,15 @@ describe('event report', () => {
     const before = state();
     await expect(client.report()).resolves.toBeUndefined();
     expect(state()).toEqual(before);
-    expect(lines.length).toBeGreaterThan(0);
-    expect(lines.join('\n')).not.toContain(testSigningKey);
+    expect(logged.lines.length).toBeGreaterThan(0);
+    expect(logged.lines.join('\n')).not.toContain(testSigningKey);
   });
 
   it('says plainly why nothing was sent without Web Crypto', async () => {
     const { client, http } = await rig({ subtle: () => undefined });
     await client.report();
     expect(http.urls).toEqual([]);
-    expect(lines).toEqual([
+    expect(logged.lines).toEqual([
       'NoWebCryptoError: Event report not sent: Web Crypto is unavailable here (it needs a secure context)',
     ]);
   });

@@ -1,22 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
-import { setLogSink, type LogSink } from '../log';
+import { captureLogLines } from '../testing';
 import { createAnalyticsPort } from './index';
 import { createNativeAnalytics } from './native';
 import type { FlurryPlugin } from './types';
 import { createWebAnalytics } from './web';
 
-let lines: string[];
-let previousSink: LogSink;
-
-beforeEach(() => {
-  lines = [];
-  previousSink = setLogSink((line) => lines.push(line));
-});
-
-afterEach(() => {
-  setLogSink(previousSink);
-});
+const logged = captureLogLines();
 
 const view = {
   route: '/photogallery_1619622481_381c36d112',
@@ -67,7 +57,7 @@ describe('browser analytics', () => {
       { kind: 'screenView', view },
       { kind: 'userId', id: '123' },
     ]);
-    expect(lines).toEqual([
+    expect(logged.lines).toEqual([
       'Analytics: this browser keeps screen views and the user id in memory, sends them nowhere',
       `Screen view ${view.route}`,
       'Analytics user id set',
@@ -89,7 +79,7 @@ describe('browser analytics', () => {
     await port.recordScreenView(view);
     await port.setUserId('123');
     expect(fetch).not.toHaveBeenCalled();
-    expect(lines).toHaveLength(3);
+    expect(logged.lines).toHaveLength(3);
     fetch.mockRestore();
   });
 });
