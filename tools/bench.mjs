@@ -1,14 +1,28 @@
 // Speed and size figures of the built app, measured in Chromium at 412x915 with touch.
 // Each scenario runs unthrottled and on a simulated cheap phone (slow 4G, 4x slower CPU).
-// Usage: npm run bench   (builds first when dist/ is missing; BENCH_RUNS=5 for more runs)
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+// Then Lighthouse (mobile, simulated throttling) on three addresses opened directly.
+// Usage: npm run bench   (builds first when dist/ is missing; BENCH_RUNS=5 for more runs,
+// BENCH_DIST=… to serve another build, BENCH_PORT=… for the static server, which takes that port and the next one for the stub of
+// outside hosts; BENCH_LIGHTHOUSE=0 skips Lighthouse). Figures go to bench-results/*.json.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { outsideResolverArgs, serveDist, serveOutside } from './bench-server.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 4391);
+const outsidePort = port + 1;
 const base = `http://127.0.0.1:${port}`;
 const runs = Number(process.env.BENCH_RUNS ?? 3);
+
+/** The addresses Lighthouse opens, each as a fresh visit. */
+export const lighthousePages = [
+  { name: 'dashboard', path: '/dashboard_1619622104_858ef5f9a4' },
+  { name: 'gallery 1', path: '/photogallery_1619622481_381c36d112' },
+  { name: 'viewer', path: '/photogallery_1619622481_381c36d112/picture/3' },
+];
 
 const profiles = [
   { name: 'fast', network: null, cpu: 1 },
@@ -93,12 +107,22 @@ export const scenarios = [
             check();
           }),
       );
+      // Script bytes (as sent, gzip) requested before the live dashboard took over.
+      const js = await page.evaluate(
+        (at) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => /\.m?js$/.test(new URL(e.name).pathname) && e.startTime < at)
+            .reduce((sum, e) => sum + (e.transferSize || e.encodedBodySize || 0), 0),
+        live,
+      );
       return {
         'first contentful paint (ms)': fcp,
         'first card painted (ms)': firstCard,
         'live and tappable (ms)': live,
         'ad code requested (ms)': adCode,
         'image bytes, first screen': images,
+        'JS gzip before live': js,
       };
     },
   },
@@ -238,8 +262,106 @@ function median(values) {
 }
 
 function format(name, value) {
-  if (/bytes/.test(name)) return `${(value / 1024).toFixed(1)} KB`;
+  if (/bytes|gzip/.test(name)) return `${(value / 1024).toFixed(1)} KB`;
   return `${Math.round(value)} ms`;
+}
+
+async function timings(rows, figures) {
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [...chromiumArgs, ...outsideResolverArgs(outsidePort)],
+  });
+  try {
+    for (const scenario of scenarios) {
+      for (const profile of profiles) {
+        const results = [];
+        for (let i = 0; i < runs; i++) results.push(await measure(browser, scenario, profile));
+        for (const key of Object.keys(results[0])) {
+          const values = results.map((r) => r[key]);
+          figures.push({ scenario: scenario.name, profile: profile.name, figure: key, values });
+          rows.push({
+            scenario: scenario.name,
+            profile: profile.name,
+            figure: key,
+            median: format(key, median(values)),
+            runs: values.map((v) => format(key, v)).join(', '),
+          });
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+const lighthouseFigures = {
+  perf: (lhr) => lhr.categories.performance.score,
+  'FCP (ms)': (lhr) => lhr.audits['first-contentful-paint'].numericValue,
+  'LCP (ms)': (lhr) => lhr.audits['largest-contentful-paint'].numericValue,
+  'TBT (ms)': (lhr) => lhr.audits['total-blocking-time'].numericValue,
+  CLS: (lhr) => lhr.audits['cumulative-layout-shift'].numericValue,
+  'SI (ms)': (lhr) => lhr.audits['speed-index'].numericValue,
+  a11y: (lhr) => lhr.categories.accessibility.score,
+  'best pr.': (lhr) => lhr.categories['best-practices'].score,
+  SEO: (lhr) => lhr.categories.seo.score,
+  'JS gzip (KB)': (lhr) =>
+    lhr.audits['network-requests'].details.items
+      .filter((r) => r.resourceType === 'Script')
+      .reduce((sum, r) => sum + r.transferSize, 0) / 1024,
+};
+
+/** Audits that cost points, so the table says what is left to do. */
+function failing(lhr) {
+  return Object.values(lhr.categories)
+    .flatMap((c) => c.auditRefs)
+    .map((ref) => lhr.audits[ref.id])
+    .filter((a) => a.score !== null && a.score < 0.9 && a.scoreDisplayMode !== 'informative')
+    .map((a) => a.id);
+}
+
+async function lighthouseRuns(rows, figures) {
+  for (const target of lighthousePages) {
+    const results = [];
+    for (let i = 0; i < runs; i++) {
+      // A fresh browser for each run: nothing cached, nothing installed.
+      const chrome = await chromeLauncher.launch({
+        chromePath: findChromium(),
+        chromeFlags: [
+          '--headless=new',
+          '--no-sandbox',
+          ...chromiumArgs,
+          ...outsideResolverArgs(outsidePort),
+        ],
+      });
+      try {
+        const result = await lighthouse(`${base}${target.path}`, {
+          port: chrome.port,
+          output: 'json',
+          logLevel: 'error',
+          onlyCategories: ['performance', 'accessibility', 'best-practices', 'seo'],
+        });
+        if (result.lhr.runtimeError) throw new Error(result.lhr.runtimeError.message);
+        results.push(result.lhr);
+      } finally {
+        await chrome.kill();
+      }
+    }
+    const row = { page: target.name };
+    const figure = { page: target.name, path: target.path };
+    for (const [name, read] of Object.entries(lighthouseFigures)) {
+      const values = results.map(read);
+      figure[name] = { median: median(values), values };
+      const m = median(values);
+      row[name] = /ms/.test(name)
+        ? Math.round(m)
+        : /KB/.test(name)
+          ? Number(m.toFixed(1))
+          : Number(m.toFixed(3));
+    }
+    figure.failing = [...new Set(results.flatMap(failing))];
+    rows.push(row);
+    figures.push(figure);
+  }
 }
 
 async function main() {
@@ -247,53 +369,30 @@ async function main() {
     const build = spawnSync('npm', ['run', 'build'], { stdio: 'inherit' });
     if (build.status !== 0) process.exit(build.status ?? 1);
   }
-  // Vite itself, not through npx, so that ending it here really ends the server.
-  const server = spawn(
-    process.execPath,
-    [
-      'node_modules/vite/bin/vite.js',
-      'preview',
-      '--host',
-      '127.0.0.1',
-      '--port',
-      String(port),
-      '--strictPort',
-    ],
-    { stdio: 'ignore' },
-  );
-  const exited = new Promise((resolve) => server.once('exit', resolve));
+  const outsideSeen = [];
+  const server = await serveDist(process.env.BENCH_DIST ?? 'dist', port);
+  const outside = await serveOutside(outsidePort, outsideSeen);
   try {
-    let up = false;
-    for (let i = 0; i < 200 && !up && server.exitCode === null; i++) {
-      up = await fetch(base).then(
-        (r) => r.ok,
-        () => false,
-      );
-      if (!up) await new Promise((r) => setTimeout(r, 100));
-    }
-    if (!up) throw new Error(`The preview server did not start on ${base}`);
-    const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
     const rows = [];
-    for (const scenario of scenarios) {
-      for (const profile of profiles) {
-        const results = [];
-        for (let i = 0; i < runs; i++) results.push(await measure(browser, scenario, profile));
-        for (const key of Object.keys(results[0])) {
-          rows.push({
-            scenario: scenario.name,
-            profile: profile.name,
-            figure: key,
-            median: format(key, median(results.map((r) => r[key]))),
-            runs: results.map((r) => format(key, r[key])).join(', '),
-          });
-        }
-      }
-    }
-    await browser.close();
+    const figures = [];
+    await timings(rows, figures);
     console.table(rows);
+    mkdirSync('bench-results', { recursive: true });
+    writeFileSync('bench-results/timings.json', JSON.stringify(figures, null, 2));
+    if (process.env.BENCH_LIGHTHOUSE !== '0') {
+      const lhRows = [];
+      const lhFigures = [];
+      await lighthouseRuns(lhRows, lhFigures);
+      console.log(`Lighthouse ${runs} runs each, medians (mobile, simulated throttling):`);
+      console.table(lhRows);
+      for (const f of lhFigures) console.log(`${f.page}: below 0.9: ${f.failing.join(', ')}`);
+      writeFileSync('bench-results/lighthouse.json', JSON.stringify(lhFigures, null, 2));
+    }
+    const hosts = [...new Set(outsideSeen.map((a) => a.split('/')[0]))];
+    console.log(`Outside hosts answered locally: ${hosts.join(', ') || 'none'}`);
   } finally {
-    server.kill();
-    await exited;
+    server.close();
+    outside.close();
   }
 }
 
