@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { createServer, defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -57,10 +58,13 @@ function bootShell(): Plugin {
           tags: [
             {
               tag: 'style',
-              children: 'html.no-boot-shell #boot-shell { display: none; }',
-              injectTo: 'head-prepend',
+              children:
+                'html.no-boot-shell #boot-shell{display:none}' +
+                minifyCss(readFileSync('src/app/shell/shell.css', 'utf8')),
+              injectTo: 'head',
             },
-            { tag: 'script', children: head, injectTo: 'head-prepend' },
+            // After the viewport: the preload's `100vw` must mean the phone's width.
+            { tag: 'script', children: head, injectTo: 'head' },
           ],
         };
       } finally {
@@ -70,10 +74,81 @@ function bootShell(): Plugin {
   };
 }
 
+function minifyCss(css: string): string {
+  return css
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .replace(/\s+/g, ' ')
+    .replace(/\s*([{}:;,>])\s*/g, '$1')
+    .replace(/;}/g, '}')
+    .trim();
+}
+
+/**
+ * Keeps the first paint alone on the network: the app's stylesheet and its module script are
+ * requested by a small inline script once the static screen has painted, not by the page's
+ * head. The text faces are declared inline, so the static screen draws with them when they are
+ * at hand, and never waits for them (see fonts.css). The app waits for its stylesheet before it
+ * draws (src/app/main.tsx).
+ */
+function criticalPath(): Plugin {
+  return {
+    name: 'critical-path',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const scripts: string[] = [];
+        const preloads: string[] = [];
+        const styles: string[] = [];
+        let out = html
+          .replace(/\s*<script type="module" crossorigin src="([^"]+)"><\/script>/g, (_, src) => {
+            scripts.push(src);
+            return '';
+          })
+          .replace(/\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g, (_, href) => {
+            preloads.push(href);
+            return '';
+          })
+          .replace(/\s*<link rel="stylesheet" crossorigin href="([^"]+)">/g, (_, href) => {
+            styles.push(href);
+            return '';
+          });
+        if (scripts.length !== 1 || styles.length > 1) {
+          throw new Error(`Unexpected entry tags: ${JSON.stringify({ scripts, styles })}`);
+        }
+        const sheet = styles[0];
+        let faces = '';
+        if (sheet && ctx.bundle) {
+          const asset = Object.values(ctx.bundle).find((a) => `/${a.fileName}` === sheet);
+          const text = asset && asset.type === 'asset' ? String(asset.source) : '';
+          faces = (text.match(/@font-face\{[^}]*\}/g) ?? [])
+            .filter((face) => !/FontAwesome/.test(face))
+            .join('');
+        }
+        const load =
+          `(()=>{let done=false;const go=()=>{if(done)return;done=true;` +
+          `const d=document,add=(t,a)=>d.head.appendChild(Object.assign(d.createElement(t),a));` +
+          (sheet
+            ? `add('link',{rel:'stylesheet',href:${JSON.stringify(sheet)},id:'app-css'});`
+            : '') +
+          `for(const href of ${JSON.stringify(preloads)})add('link',{rel:'modulepreload',href});` +
+          `add('script',{type:'module',src:${JSON.stringify(scripts[0])}});};` +
+          // One frame for the static paint; a hidden page paints no frame, so a timer too.
+          `requestAnimationFrame(()=>setTimeout(go));setTimeout(go,300);})();`;
+        out = out.replace('</body>', `<script>${load}</script>\n  </body>`);
+        if (faces) out = out.replace('</head>', `<style>${faces}</style>\n  </head>`);
+        return out;
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     bootShell(),
+    criticalPath(),
     contentPolicyPlugin(),
     VitePWA({
       registerType: 'autoUpdate',

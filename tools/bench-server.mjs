@@ -63,7 +63,9 @@ export function serveDist(root, port) {
     const gzip = compressible.test(type) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
     if (gzip) {
       res.writeHead(200, { ...headers, 'content-encoding': 'gzip', vary: 'accept-encoding' });
-      createReadStream(file).pipe(createGzip({ level: 9 })).pipe(res);
+      createReadStream(file)
+        .pipe(createGzip({ level: 9 }))
+        .pipe(res);
     } else {
       res.writeHead(200, { ...headers, 'content-length': statSync(file).size });
       createReadStream(file).pipe(res);
@@ -77,8 +79,12 @@ function certificate() {
   const dir = mkdtempSync(join(tmpdir(), 'bench-cert-'));
   execFileSync(
     'openssl',
-    ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1', '-subj', '/CN=outside']
-      .concat(['-keyout', 'privkey.pem', '-out', 'cert.pem']),
+    ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1', '-subj', '/CN=outside'].concat([
+      '-keyout',
+      'privkey.pem',
+      '-out',
+      'cert.pem',
+    ]),
     { cwd: dir, stdio: 'ignore', input: '', env: { ...process.env, OPENSSL_CONF: '/dev/null' } },
   );
   return { key: readFileSync(join(dir, 'privkey.pem')), cert: readFileSync(join(dir, 'cert.pem')) };

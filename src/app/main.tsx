@@ -2,6 +2,7 @@
 
 import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import '@ionic/react/css/core.css';
@@ -10,6 +11,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './fonts.css';
 import './app.css';
+import './shell/shell.css';
 
 import { installHistoryHold } from '../platform/historyHold';
 import { installAddressGuard } from './addressGuard';
@@ -21,36 +23,57 @@ import { startApp } from './startup';
 import { GalleryConfig } from '../config/records';
 import { pictureAddresses, scheduleOfflineWarmUp } from '../gallery/offlineWarmUp';
 
+/** The built page requests the stylesheet beside this script; nothing is drawn before it. */
+function stylesheetReady(): Promise<void> {
+  const link = document.getElementById('app-css') as HTMLLinkElement | null;
+  if (!link || link.sheet) return Promise.resolve();
+  return new Promise((resolve) => {
+    link.addEventListener('load', () => resolve(), { once: true });
+    // Without it the app still works; it only looks unstyled.
+    link.addEventListener('error', () => resolve(), { once: true });
+  });
+}
+
+/** Gives the main thread back between start-up steps, so taps and paints are not held up. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 // Both listen to history moves ahead of the router, which starts below.
 installHistoryHold();
 installAddressGuard();
 setupIonicReact({ mode: 'md' });
 
-const element = document.getElementById('root');
-if (!element) throw new Error('No #root element');
-const root = createRoot(element);
+async function main() {
+  const element = document.getElementById('root');
+  if (!element) throw new Error('No #root element');
+  await Promise.all([stylesheetReady(), nextTask()]);
+  const root = createRoot(element);
+  const { config } = startApp({
+    bannerRenderer: createBannerRenderer,
+    renderRoot: (config) =>
+      // A transition: React renders the first screen in slices and yields in between.
+      // No StrictMode: screens own state holders that they close when they go away.
+      startTransition(() => root.render(<AppRoot config={config} />)),
+  });
 
-const { config } = startApp({
-  bannerRenderer: createBannerRenderer,
-  renderRoot: (config) =>
-    // No StrictMode: screens own state holders that they close when they go away.
-    root.render(<AppRoot config={config} />),
-});
+  scheduleOfflineWarmUp(
+    () =>
+      pictureAddresses(
+        config.screens.map((entry) => entry.screen).filter((s) => s instanceof GalleryConfig),
+        (picture) => import.meta.env.BASE_URL + picture.image.assetName,
+      ),
+    log,
+  );
 
-scheduleOfflineWarmUp(
-  () =>
-    pictureAddresses(
-      config.screens.map((entry) => entry.screen).filter((s) => s instanceof GalleryConfig),
-      (picture) => import.meta.env.BASE_URL + picture.image.assetName,
-    ),
-  log,
-);
+  if (Capacitor.isNativePlatform()) {
+    import('./nativeShell')
+      .then(({ startNativeShellOnDevice }) => startNativeShellOnDevice(config))
+      .catch((error: unknown) => log(String(error)));
+  }
 
-if (Capacitor.isNativePlatform()) {
-  import('./nativeShell')
-    .then(({ startNativeShellOnDevice }) => startNativeShellOnDevice(config))
-    .catch((error: unknown) => log(String(error)));
+  // Whatever happens to the first screen, the static one never outstays the app.
+  setTimeout(dismissBootShell, 8000);
 }
 
-// Whatever happens to the first screen, the static one never outstays the app.
-setTimeout(dismissBootShell, 8000);
+void main();
