@@ -85,8 +85,8 @@ function minifyCss(css: string): string {
 
 /**
  * Keeps the first paint alone on the network: the app's stylesheet and its module script are
- * requested by a small inline script once the static screen has painted, not by the page's
- * head. The text faces are declared inline, so the static screen draws with them when they are
+ * requested by a small inline script once the static screen is painted with its pictures, not
+ * by the page's head. The text faces are declared inline, so the static screen draws with them when they are
  * at hand, and never waits for them (see fonts.css). The app waits for its stylesheet before it
  * draws (src/app/main.tsx).
  */
@@ -134,8 +134,9 @@ function criticalPath(): Plugin {
             : '') +
           `for(const href of ${JSON.stringify(preloads)})add('link',{rel:'modulepreload',href});` +
           `add('script',{type:'module',src:${JSON.stringify(scripts[0])}});};` +
-          // One frame for the static paint; a hidden page paints no frame, so a timer too.
-          `requestAnimationFrame(()=>setTimeout(go));setTimeout(go,300);})();`;
+          // Once the static screen's pictures are in (the load event), so they have the
+          // network to themselves; a picture that hangs holds the app back two seconds at most.
+          `if(document.readyState==='complete')go();else{addEventListener('load',()=>setTimeout(go));setTimeout(go,2000);}})();`;
         out = out.replace('</body>', `<script>${load}</script>\n  </body>`);
         if (faces) out = out.replace('</head>', `<style>${faces}</style>\n  </head>`);
         return out;

@@ -10,6 +10,7 @@ import { createServer as createHttpServer } from 'node:http';
 import { createServer as createHttpsServer } from 'node:https';
 import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
+import { Duplex } from 'node:stream';
 import { extname, join, normalize, resolve } from 'node:path';
 import { createGzip } from 'node:zlib';
 
@@ -109,9 +110,25 @@ export async function serveOutside(port, seen = []) {
   const server = createNetServer((socket) => {
     socket.once('data', (first) => {
       socket.pause();
-      socket.unshift(first);
-      (first[0] === 0x16 ? tls : plain).emit('connection', socket);
-      socket.resume();
+      if (first[0] !== 0x16) {
+        socket.unshift(first);
+        plain.emit('connection', socket);
+        socket.resume();
+        return;
+      }
+      // TLS reads a net.Socket's handle directly and would miss the byte already read, so it
+      // gets a stream that replays it.
+      const stream = new Duplex({
+        read: () => socket.resume(),
+        write: (chunk, encoding, done) => socket.write(chunk, encoding, done),
+        final: (done) => socket.end(done),
+        destroy: (error, done) => (socket.destroy(), done(error)),
+      });
+      stream.push(first);
+      socket.on('data', (chunk) => stream.push(chunk) || socket.pause());
+      socket.on('end', () => stream.push(null));
+      socket.on('close', () => stream.destroy());
+      tls.emit('connection', stream);
     });
     socket.on('error', () => undefined);
   });

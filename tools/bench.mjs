@@ -3,7 +3,8 @@
 // Then Lighthouse (mobile, simulated throttling) on three addresses opened directly.
 // Usage: npm run bench   (builds first when dist/ is missing; BENCH_RUNS=5 for more runs,
 // BENCH_DIST=… to serve another build, BENCH_PORT=… for the static server, which takes that port and the next one for the stub of
-// outside hosts; BENCH_LIGHTHOUSE=0 skips Lighthouse). Figures go to bench-results/*.json.
+// outside hosts; BENCH_LIGHTHOUSE=0 skips Lighthouse,
+// BENCH_TIMINGS=0 the timings, BENCH_PAGES=dashboard,viewer picks Lighthouse's pages). Figures go to bench-results/*.json.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
@@ -320,7 +321,8 @@ function failing(lhr) {
 }
 
 async function lighthouseRuns(rows, figures) {
-  for (const target of lighthousePages) {
+  const only = process.env.BENCH_PAGES?.split(',');
+  for (const target of lighthousePages.filter((p) => !only || only.includes(p.name))) {
     const results = [];
     for (let i = 0; i < runs; i++) {
       // A fresh browser for each run: nothing cached, nothing installed.
@@ -359,6 +361,11 @@ async function lighthouseRuns(rows, figures) {
           : Number(m.toFixed(3));
     }
     figure.failing = [...new Set(results.flatMap(failing))];
+    // The last full report of each page, to look into.
+    writeFileSync(
+      `bench-results/${target.name.replace(/\W+/g, '-')}.lhr.json`,
+      JSON.stringify(results.at(-1)),
+    );
     rows.push(row);
     figures.push(figure);
   }
@@ -375,10 +382,12 @@ async function main() {
   try {
     const rows = [];
     const figures = [];
-    await timings(rows, figures);
-    console.table(rows);
     mkdirSync('bench-results', { recursive: true });
-    writeFileSync('bench-results/timings.json', JSON.stringify(figures, null, 2));
+    if (process.env.BENCH_TIMINGS !== '0') {
+      await timings(rows, figures);
+      console.table(rows);
+      writeFileSync('bench-results/timings.json', JSON.stringify(figures, null, 2));
+    }
     if (process.env.BENCH_LIGHTHOUSE !== '0') {
       const lhRows = [];
       const lhFigures = [];
