@@ -11,10 +11,11 @@ import { contentPolicyPlugin } from './tools/contentPolicy';
 const ionicComponent = /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/](ion-|p-)[^\\/]*\.js$/;
 
 /**
- * The dashboard's first screen, rendered at build time into index.html so that a phone paints
- * it before the scripts arrive (see src/app/shell). Its first card, the largest thing on that
- * screen, starts downloading at once. Other addresses drop the shell before it is laid out, so
- * they load none of its pictures.
+ * The first screens of the dashboard and of each gallery, rendered at build time into
+ * index.html so that a phone paints them before the scripts arrive (see src/app/shell). The
+ * largest pictures of the one shown start downloading at once. The others are dropped before
+ * they are laid out, so they load none of their (lazy) pictures; an address with no static
+ * screen drops them all.
  */
 function bootShell(): Plugin {
   return {
@@ -31,39 +32,69 @@ function bootShell(): Plugin {
       try {
         const module = (await server.ssrLoadModule('/src/app/shell/BootShell.tsx')) as {
           renderBootShell(): { html: string; routes: string[] };
+          renderGalleryShells(): {
+            key: string;
+            routes: string[];
+            html: string;
+            preload: string[];
+          }[];
         };
-        const shell = module.renderBootShell();
+        const dashboard = module.renderBootShell();
         const path = cardImages.dashboardCard;
         const [width] = (cardImages.sizes as unknown as Record<string, [number, number]>)[path]!;
         const { avifSrcset } = cardSources(path, width);
-        const routes = JSON.stringify(shell.routes);
-        // Runs first thing in <head>: on the dashboard's addresses it starts the first card's
-        // download; on any other it hides the shell before it is ever laid out, so none of its
-        // (lazy) pictures load.
+        const variants = [
+          {
+            key: 'dashboard',
+            routes: dashboard.routes,
+            html: dashboard.html,
+            // The card as the <img> draws it: all columns wide.
+            preload: [{ imageSrcset: avifSrcset, imageSizes: '100vw' }],
+          },
+          ...module.renderGalleryShells().map((v) => ({
+            ...v,
+            preload: v.preload.map((href) => ({ href })),
+          })),
+        ].filter((v) => v.html !== '');
+        const keys: Record<string, string> = {};
+        const preloads: Record<string, object[]> = {};
+        for (const v of variants) {
+          for (const route of v.routes) keys[route] = v.key;
+          preloads[v.key] = v.preload;
+        }
+        // In <head>, after the viewport (a preload's `100vw` must mean the phone's width):
+        // marks the page with the static screen of its address and asks for its pictures.
         const head =
-          `if (${routes}.includes(location.pathname)) {` +
-          `const l = document.createElement('link');` +
-          `l.rel = 'preload'; l.as = 'image'; l.type = 'image/avif'; l.fetchPriority = 'high';` +
-          `l.imageSrcset = ${JSON.stringify(avifSrcset)}; l.imageSizes = '100vw';` +
-          `document.head.appendChild(l);` +
-          `} else document.documentElement.classList.add('no-boot-shell');`;
+          `(()=>{const k=${JSON.stringify(keys)}[location.pathname],e=document.documentElement;` +
+          `if(!k){e.classList.add('no-boot-shell');return;}e.dataset.boot=k;` +
+          `for(const p of ${JSON.stringify(preloads)}[k])document.head.appendChild(` +
+          `Object.assign(document.createElement('link'),` +
+          `{rel:'preload',as:'image',type:'image/avif',fetchPriority:'high'},p));})();`;
         const drop =
-          `if (!${routes}.includes(location.pathname)) ` +
-          `document.getElementById('boot-shell').remove();`;
+          `(()=>{const k=document.documentElement.dataset.boot;` +
+          `for(const v of document.querySelectorAll('.boot-variant'))if(v.dataset.key!==k)v.remove();` +
+          `if(!k)document.getElementById('boot-shell').remove();})();`;
+        const shells = variants
+          .map((v) => `<div class="boot-variant" data-key="${v.key}">${v.html}</div>`)
+          .join('');
+        // Without scripts the dashboard's screen shows, as the page's default.
+        const visibility =
+          'html.no-boot-shell #boot-shell,.boot-variant{display:none}' +
+          'html:not([data-boot]) .boot-variant[data-key=dashboard]{display:block}' +
+          variants
+            .map((v) => `html[data-boot=${v.key}] .boot-variant[data-key=${v.key}]{display:block}`)
+            .join('');
         return {
           html: html.replace(
             '<!--boot-shell-->',
-            `<div id="boot-shell" aria-hidden="true">${shell.html}</div><script>${drop}</script>`,
+            `<div id="boot-shell" aria-hidden="true">${shells}</div><script>${drop}</script>`,
           ),
           tags: [
             {
               tag: 'style',
-              children:
-                'html.no-boot-shell #boot-shell{display:none}' +
-                minifyCss(readFileSync('src/app/shell/shell.css', 'utf8')),
+              children: visibility + minifyCss(readFileSync('src/app/shell/shell.css', 'utf8')),
               injectTo: 'head',
             },
-            // After the viewport: the preload's `100vw` must mean the phone's width.
             { tag: 'script', children: head, injectTo: 'head' },
           ],
         };

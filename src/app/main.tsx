@@ -19,6 +19,7 @@ import { AppRoot } from './AppRoot';
 import { createBannerRenderer } from '../ads/BannerView';
 import { dismissBootShell } from '../dashboard/bootShell';
 import { log } from '../platform/log';
+import { dismissGalleryShellWhenDrawn } from './shell/takeover';
 import { startApp } from './startup';
 import { GalleryConfig } from '../config/records';
 import { pictureAddresses, scheduleOfflineWarmUp } from '../gallery/offlineWarmUp';
@@ -72,6 +73,7 @@ async function main() {
       .catch((error: unknown) => log(String(error)));
   }
 
+  dismissGalleryShellWhenDrawn(dismissBootShell);
   // Whatever happens to the first screen, the static one never outstays the app.
   setTimeout(dismissBootShell, 8000);
 }

@@ -75,3 +75,39 @@ test('another address loads none of the dashboard pictures', async ({ page }) =>
   await page.waitForLoadState('networkidle');
   expect(cards).toEqual([]);
 });
+
+test.describe('a gallery opened directly', () => {
+  test('paints its first screen from the page, before the app script runs', async ({ page }) => {
+    await page.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort());
+    await page.goto(routes.gallery1);
+    const shell = page.locator('#boot-shell');
+    await expect(shell.getByText('Lumen Days', { exact: true })).toBeVisible();
+    await expect(shell.locator('.boot-variant')).toHaveCount(1);
+    const first = shell.locator('img').first();
+    await expect
+      .poll(() => first.evaluate((i) => (i as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
+    expect(await shell.locator('.boot-tile').first().boundingBox()).toMatchObject({
+      x: 0,
+      y: 56,
+      width: 204,
+      height: 204,
+    });
+  });
+
+  test('gives way to the live grid at the same place, with no picture fetched twice', async ({
+    page,
+  }) => {
+    const thumbs: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/derived/thumbs/')) thumbs.push(new URL(r.url()).pathname);
+    });
+    await page.goto(routes.gallery1);
+    await expect(page.locator('#boot-shell')).toHaveCount(0);
+    const tile = visiblePage(page).locator('.gallery-tile').first();
+    await expect(tile).toHaveAttribute('data-status', 'shown');
+    expect(await tile.boundingBox()).toMatchObject({ x: 0, y: 56, width: 204, height: 204 });
+    expect(thumbs.length).toBeGreaterThan(0);
+    expect(new Set(thumbs).size).toBe(thumbs.length);
+  });
+});

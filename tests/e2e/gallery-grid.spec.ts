@@ -197,7 +197,8 @@ test.describe('thumbnails', () => {
       await arrived;
       await route.continue();
     });
-    await page.goto(gallery1.route);
+    // The page's static first screen asks for the same held picture, so the load event waits.
+    await page.goto(gallery1.route, { waitUntil: 'domcontentloaded' });
     const [brokenTile, lateTile] = [tiles(page).nth(0), tiles(page).nth(1)];
 
     await expect(lateTile.locator('.gallery-tile-spinner')).toBeVisible();

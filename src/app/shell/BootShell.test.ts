@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { renderBootShell } from './BootShell';
+import { renderBootShell, renderGalleryShells } from './BootShell';
 
 describe('static first screen', () => {
   const { html, routes } = renderBootShell();
@@ -22,4 +22,34 @@ describe('static first screen', () => {
     expect(images[0]).toContain('elementtiming="first-card"');
     expect(images[0]).toContain('width="1200" height="600"');
   });
+});
+
+describe('static first screens of the galleries', () => {
+  const shells = renderGalleryShells();
+
+  it('has one per gallery, on its own address', () => {
+    expect(shells.map((s) => [s.key, s.routes])).toEqual([
+      ['gallery-1', ['/photogallery_1619622481_381c36d112']],
+      ['gallery-2', ['/photogallery_1619622606_b3815f005f']],
+    ]);
+  });
+
+  it.each(shells.map((s) => [s.key, s] as const))(
+    '%s: the bar, lazy thumbnails only, and the first row asked for at once',
+    (_key, shell) => {
+      expect(shell.html).toContain('class="boot-bar boot-bar-plain"');
+      const images = shell.html.match(/<img [^>]*>/g) ?? [];
+      expect(images.length).toBeGreaterThanOrEqual(8);
+      for (const img of images) {
+        expect(img).toContain('loading="lazy"');
+        expect(img).toMatch(/src="\/derived\/thumbs\/[^"]+\.jpg"/);
+      }
+      expect(shell.preload).toHaveLength(2);
+      for (const address of shell.preload) {
+        expect(address).toMatch(/^\/derived\/thumbs\/.+\.avif$/);
+        // The same file the shown tile draws, so it is fetched once.
+        expect(shell.html).toContain(`"${address}"`);
+      }
+    },
+  );
 });
