@@ -36,7 +36,7 @@ function bootShell(): Plugin {
             key: string;
             routes: string[];
             html: string;
-            preload: string[];
+            preload: { imageSrcset: string; imageSizes: string }[];
           }[];
         };
         const dashboard = module.renderBootShell();
@@ -51,10 +51,7 @@ function bootShell(): Plugin {
             // The card as the <img> draws it: all columns wide.
             preload: [{ imageSrcset: avifSrcset, imageSizes: '100vw' }],
           },
-          ...module.renderGalleryShells().map((v) => ({
-            ...v,
-            preload: v.preload.map((href) => ({ href })),
-          })),
+          ...module.renderGalleryShells(),
         ].filter((v) => v.html !== '');
         const keys: Record<string, string> = {};
         const preloads: Record<string, object[]> = {};
@@ -211,7 +208,13 @@ export default defineConfig({
       workbox: {
         // The shell, the fonts we draw with, and every grid thumbnail and card image: the
         // galleries browse offline. Full pictures are kept once they have been viewed.
-        globPatterns: ['**/*.{js,css,html,woff2}', 'icons/*.png', 'derived/**/*.avif'],
+        // Thumbnails in both sizes: a dense screen draws the larger one. Viewer-sized pictures
+        // are stored at idle with the assets (src/gallery/offlineWarmUp.ts).
+        globPatterns: [
+          '**/*.{js,css,html,woff2}',
+          'icons/*.png',
+          'derived/{thumbs,cards}/**/*.avif',
+        ],
         globIgnores: ['**/fa-*.woff2', '**/*-italic-*.woff2'],
         navigateFallback: '/index.html',
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,

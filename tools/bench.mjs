@@ -169,14 +169,14 @@ export const scenarios = [
     },
   },
   {
-    name: 'tap tile → full picture on screen',
+    name: 'tap tile → picture on screen',
     async run(page) {
       const galleryRoute = '/photogallery_1619622481_381c36d112';
       await page.goto(`${base}${galleryRoute}`);
       await page.waitForLoadState('networkidle');
       await page.waitForTimeout(300);
       // The clock starts in the page, at the finger's touch, and stops one frame after the
-      // viewer's full-size picture (not the thumbnail standing in for it) is loaded and shown.
+      // viewer's picture (not the thumbnail standing in for it) is loaded and shown.
       await page.evaluate(() => {
         const shown = () => {
           const image = globalThis.document.querySelector(
@@ -206,7 +206,7 @@ export const scenarios = [
         .getByRole('button', { name: 'feliz sexta', exact: true })
         .tap();
       return {
-        'full picture shown (ms)': await page.evaluate(() => globalThis.viewerPictureAfterTap),
+        'picture shown (ms)': await page.evaluate(() => globalThis.viewerPictureAfterTap),
       };
     },
   },

@@ -2,7 +2,11 @@
  * Build step: writes the smaller images the app shows instead of the full-size assets.
  *
  * - Grid thumbnails: a square centre crop of every gallery picture, AVIF and JPEG, at
- *   assets/derived/thumbs/<galleryId>/file_<time>.avif|.jpg
+ *   assets/derived/thumbs/<galleryId>/file_<time>.avif|.jpg, and a larger one for dense screens
+ *   at file_<time>-<thumbDenseSize>.avif|.jpg
+ * - Viewer pictures: every gallery picture at most `viewerLongSide` on its long side, AVIF and
+ *   JPEG, at assets/derived/viewer/<galleryId>/file_<time>.avif|.jpg (the original asset is
+ *   only for zooming in, sharing and wallpapers)
  * - Card images (dashboard, gallery and link cards, drawer header): one file per srcset width,
  *   AVIF and JPEG, at assets/derived/cards/<path under downloaded_assets, no extension>-<w>.avif|.jpg
  *
@@ -28,7 +32,8 @@ const CONCURRENCY = 6;
 
 /**
  * @typedef {{ time: number; ext: string; title: string; width: number; height: number }} PictureEntry
- * @typedef {{ thumbSize: number; cardWidths: number[]; avif: { thumbQuality: number; cardQuality: number; effort: number }; jpeg: { thumbQuality: number; cardQuality: number } }} Variants
+ * @typedef {{ thumbQuality: number; thumbDenseQuality: number; cardQuality: number; viewerQuality: number }} Qualities
+ * @typedef {{ thumbSize: number; thumbDenseSize: number; viewerLongSide: number; cardWidths: number[]; avif: Qualities & { effort: number }; jpeg: Qualities }} Variants
  * @typedef {{ file: string; width: number; height: number; format: 'avif' | 'jpg'; quality: number }} Output
  * @typedef {{ source: string; crop: boolean; outputs: Output[] }} Task
  */
@@ -117,7 +122,27 @@ function planTasks(galleries, cards, variants) {
             format: 'jpg',
             quality: variants.jpeg.thumbQuality,
           },
+          ...['avif', 'jpg'].map((format) => ({
+            file: `${base}-${variants.thumbDenseSize}.${format}`,
+            width: variants.thumbDenseSize,
+            height: variants.thumbDenseSize,
+            format,
+            quality: variants[format === 'avif' ? 'avif' : 'jpeg'].thumbDenseQuality,
+          })),
         ],
+      });
+      const scale = Math.min(1, variants.viewerLongSide / Math.max(p.width, p.height));
+      const viewer = join(derivedDir, 'viewer', galleryId, `file_${p.time}`);
+      tasks.push({
+        source: join(assetsDir, 'downloaded_assets', galleryId, `file_${p.time}.${p.ext}`),
+        crop: false,
+        outputs: ['avif', 'jpg'].map((format) => ({
+          file: `${viewer}.${format}`,
+          width: Math.round(p.width * scale),
+          height: Math.round(p.height * scale),
+          format,
+          quality: variants[format === 'avif' ? 'avif' : 'jpeg'].viewerQuality,
+        })),
       });
     }
   }
@@ -214,6 +239,7 @@ async function main() {
   const existing = [
     ...(await listFiles(join(derivedDir, 'thumbs'))),
     ...(await listFiles(join(derivedDir, 'cards'))),
+    ...(await listFiles(join(derivedDir, 'viewer'))),
   ];
   const stray = existing.filter((file) => !expected.has(file));
   await Promise.all(stray.map((file) => rm(file)));

@@ -22,6 +22,8 @@ import { log } from '../platform/log';
 import { dismissGalleryShellWhenDrawn } from './shell/takeover';
 import { startApp } from './startup';
 import { GalleryConfig } from '../config/records';
+import { viewerSources } from '../config/imageVariants';
+import { avifKnownToWork } from '../platform/imageFormats';
 import { pictureAddresses, scheduleOfflineWarmUp } from '../gallery/offlineWarmUp';
 
 /** The built page requests the stylesheet beside this script; nothing is drawn before it. */
@@ -58,14 +60,19 @@ async function main() {
       startTransition(() => root.render(<AppRoot config={config} />)),
   });
 
-  scheduleOfflineWarmUp(
-    () =>
-      pictureAddresses(
-        config.screens.map((entry) => entry.screen).filter((s) => s instanceof GalleryConfig),
-        (picture) => import.meta.env.BASE_URL + picture.image.assetName,
-      ),
-    log,
-  );
+  scheduleOfflineWarmUp(() => {
+    const galleries = config.screens
+      .map((entry) => entry.screen)
+      .filter((s) => s instanceof GalleryConfig);
+    const base = import.meta.env.BASE_URL;
+    // The files the viewer draws first, then the assets that sharing and wallpapers read.
+    const avif = avifKnownToWork();
+    const sized = pictureAddresses(galleries, (picture) => {
+      const files = viewerSources(picture.image.assetName, picture.width, picture.height);
+      return base + (avif ? files.avif : files.jpeg).replace(/^\//, '');
+    });
+    return [...sized, ...pictureAddresses(galleries, (p) => base + p.image.assetName)];
+  }, log);
 
   if (Capacitor.isNativePlatform()) {
     import('./nativeShell')

@@ -4,7 +4,13 @@ import { describe, it, expect } from 'vitest';
 import cardImages from './cardImages.json';
 import galleryPictures from './galleryPictures.json';
 import variants from './imageVariants.json';
-import { cardSources, cardWidths, thumbnailSources } from './imageVariants';
+import {
+  cardSources,
+  cardWidths,
+  thumbnailSizes,
+  thumbnailSources,
+  viewerSources,
+} from './imageVariants';
 
 const assetsDir = fileURLToPath(new URL('../../assets/', import.meta.url));
 const derivedBuilt = existsSync(`${assetsDir}derived/thumbs`);
@@ -22,15 +28,25 @@ describe('thumbnailSources', () => {
     const upper = thumbnailSources(
       'downloaded_assets/photogallery_1619622481_381c36d112/file_1619622690000.JPG',
     );
+    const base = '/derived/thumbs/photogallery_1619622481_381c36d112/file_1619622690000';
+    const dense = variants.thumbDenseSize;
     expect(upper).toEqual({
-      avif: '/derived/thumbs/photogallery_1619622481_381c36d112/file_1619622690000.avif',
-      jpeg: '/derived/thumbs/photogallery_1619622481_381c36d112/file_1619622690000.jpg',
+      avif: `${base}.avif`,
+      jpeg: `${base}.jpg`,
+      avifSrcset: `${base}.avif ${variants.thumbSize}w, ${base}-${dense}.avif ${dense}w`,
+      jpegSrcset: `${base}.jpg ${variants.thumbSize}w, ${base}-${dense}.jpg ${dense}w`,
       size: variants.thumbSize,
     });
     const lower = thumbnailSources(
       'downloaded_assets/photogallery_1619622481_381c36d112/file_1619622690000.jpg',
     );
     expect(lower).toEqual(upper);
+  });
+
+  it('has a size for dense screens: a 204 px cell at DPR 2.625 is 535 device pixels', () => {
+    expect(variants.thumbDenseSize).toBeGreaterThanOrEqual(535);
+    expect(thumbnailSizes(2, 4)).toBe('calc((100vw - 4px) / 2)');
+    expect(thumbnailSizes(3, 4)).toBe('calc((100vw - 8px) / 3)');
   });
 
   it('rejects paths outside downloaded_assets', () => {
@@ -82,6 +98,24 @@ describe('cardSources', () => {
   });
 });
 
+describe('viewerSources', () => {
+  const asset = 'downloaded_assets/photogallery_1619622481_381c36d112/file_1619622690000.jpg';
+  const base = '/derived/viewer/photogallery_1619622481_381c36d112/file_1619622690000';
+  it.each([
+    ['portrait, long side down to the viewer size', 1080, 1920, 608, 1080],
+    ['landscape', 1920, 1080, 1080, 608],
+    ['square at the viewer size', 1080, 1080, 1080, 1080],
+    ['smaller than the viewer size: never upscaled', 640, 480, 640, 480],
+  ])('%s', (_name, width, height, expectedWidth, expectedHeight) => {
+    expect(viewerSources(asset, width, height)).toEqual({
+      avif: `${base}.avif`,
+      jpeg: `${base}.jpg`,
+      width: expectedWidth,
+      height: expectedHeight,
+    });
+  });
+});
+
 // After a build, every URL the app asks for must be on disk.
 describe.skipIf(!derivedBuilt)('derived files', () => {
   it('exist for every gallery picture', () => {
@@ -90,6 +124,16 @@ describe.skipIf(!derivedBuilt)('derived files', () => {
         const t = thumbnailSources(`downloaded_assets/${galleryId}/file_${p.time}.${p.ext}`);
         expect(existsSync(`${assetsDir}${t.avif.slice(1)}`), t.avif).toBe(true);
         expect(existsSync(`${assetsDir}${t.jpeg.slice(1)}`), t.jpeg).toBe(true);
+        for (const [url] of [...parseSrcset(t.avifSrcset), ...parseSrcset(t.jpegSrcset)]) {
+          expect(existsSync(`${assetsDir}${url.slice(1)}`), url).toBe(true);
+        }
+        const v = viewerSources(
+          `downloaded_assets/${galleryId}/file_${p.time}.${p.ext}`,
+          p.width,
+          p.height,
+        );
+        expect(existsSync(`${assetsDir}${v.avif.slice(1)}`), v.avif).toBe(true);
+        expect(existsSync(`${assetsDir}${v.jpeg.slice(1)}`), v.jpeg).toBe(true);
       }
     }
   });

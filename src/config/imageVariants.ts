@@ -7,8 +7,19 @@ const ASSET_PREFIX = 'downloaded_assets/';
 export interface ThumbnailSources {
   avif: string;
   jpeg: string;
-  /** Pixel size of the square thumbnail. */
+  /** Both sizes, for dense screens too: `srcset` values. */
+  avifSrcset: string;
+  jpegSrcset: string;
+  /** Pixel size of the smaller square thumbnail. */
   size: number;
+}
+
+export interface ViewerSources {
+  avif: string;
+  jpeg: string;
+  /** Pixel size of the viewer-sized picture. */
+  width: number;
+  height: number;
 }
 
 export interface CardSources {
@@ -40,7 +51,36 @@ export function cardWidths(sourceWidth: number): number[] {
 /** Square centre-cropped grid thumbnail of a gallery picture. */
 export function thumbnailSources(assetPath: string): ThumbnailSources {
   const base = `/derived/thumbs/${derivedBase(assetPath)}`;
-  return { avif: `${base}.avif`, jpeg: `${base}.jpg`, size: variants.thumbSize };
+  const dense = variants.thumbDenseSize;
+  const srcset = (ext: string) =>
+    `${base}.${ext} ${variants.thumbSize}w, ${base}-${dense}.${ext} ${dense}w`;
+  return {
+    avif: `${base}.avif`,
+    jpeg: `${base}.jpg`,
+    avifSrcset: srcset('avif'),
+    jpegSrcset: srcset('jpg'),
+    size: variants.thumbSize,
+  };
+}
+
+/** CSS `sizes` of a grid tile: one of `columns` equal columns, `gap` px apart. */
+export function thumbnailSizes(columns: number, gap: number): string {
+  return `calc((100vw - ${gap * (columns - 1)}px) / ${columns})`;
+}
+
+/**
+ * The picture as the viewer first shows it: at most `viewerLongSide` px on its long side,
+ * never larger than the asset (`width` x `height`).
+ */
+export function viewerSources(assetPath: string, width: number, height: number): ViewerSources {
+  const base = `/derived/viewer/${derivedBase(assetPath)}`;
+  const scale = Math.min(1, variants.viewerLongSide / Math.max(width, height));
+  return {
+    avif: `${base}.avif`,
+    jpeg: `${base}.jpg`,
+    width: Math.round(width * scale),
+    height: Math.round(height * scale),
+  };
 }
 
 /** Responsive variants of a card or header image whose full width is `sourceWidth`. */

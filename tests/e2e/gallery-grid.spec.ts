@@ -106,8 +106,9 @@ async function drag(cdp: CDPSession, from: { x: number; y: number }, dy: number,
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/** The thumbnail a 204 px cell draws at the tests' 2.625 device pixels per px: the dense one. */
 function thumbnailOf(route: string, picture: PictureData) {
-  return `/derived/thumbs${route}/file_${picture.time}.avif`;
+  return `/derived/thumbs${route}/file_${picture.time}-560.avif`;
 }
 
 test.describe('gallery grid', () => {
@@ -192,8 +193,8 @@ test.describe('thumbnails', () => {
     const [broken, late] = gallery1.pictures;
     let release: () => void = () => {};
     const arrived = new Promise<void>((resolve) => (release = resolve));
-    await page.route(`**/file_${broken!.time}.*`, (route) => route.fulfill({ status: 404 }));
-    await page.route(`**/file_${late!.time}.*`, async (route) => {
+    await page.route(`**/file_${broken!.time}{.,-}*`, (route) => route.fulfill({ status: 404 }));
+    await page.route(`**/file_${late!.time}{.,-}*`, async (route) => {
       await arrived;
       await route.continue();
     });

@@ -23,6 +23,8 @@ const pictures = (
 )[galleryRoute.slice(1)]!;
 const assetPath = (p: PictureData) =>
   `/downloaded_assets/${galleryRoute.slice(1)}/file_${p.time}.${p.ext}`;
+const viewerPath = (p: PictureData) =>
+  `/derived/viewer/${galleryRoute.slice(1)}/file_${p.time}.avif`;
 const title = (index: number) => pictures[index]!.title;
 const last = pictures.length - 1;
 
@@ -197,7 +199,8 @@ async function settled(element: Locator) {
 test.describe('photo viewer: opening and paging', () => {
   test('a tile opens its picture full size, fitted, titled with its title', async ({ page }) => {
     await openFromGrid(page, 3);
-    await expect(shownPicture(page)).toHaveAttribute('src', assetPath(pictures[3]!));
+    // The viewer-sized file first: the asset itself waits for a zoom past it.
+    await expect(shownPicture(page)).toHaveAttribute('src', viewerPath(pictures[3]!));
     expect(await settledBox(page)).toEqual(fitted(pictures[3]!));
     // The next page waits one page width on, pages being 1.1 screens wide.
     const next = viewer(page).locator(`img.pswp__img[alt="${title(4)}"]`);
@@ -370,6 +373,27 @@ test.describe('photo viewer: zoom and controls', () => {
     // Neither double tap counted as a tap on the controls.
     await expect(appBar(page)).toBeVisible();
     await expect(fabs(page)).toBeVisible();
+  });
+
+  test('zoomed in past the viewer-sized file, the picture is drawn from the asset itself', async ({
+    page,
+  }) => {
+    // A wide picture: filling the screen's height draws it 1500 px wide, past the 1080 of
+    // its viewer-sized file.
+    const wide = pictures.findIndex((p) => p.width === 1920 && p.height === 1080);
+    expect(wide).toBeGreaterThan(0);
+    await openFromGrid(page, wide);
+    const picture = shownPicture(page);
+    await expect(picture).toHaveAttribute('src', viewerPath(pictures[wide]!));
+    await expect
+      .poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBe(1080);
+    await page.touchscreen.tap(...centre);
+    await page.touchscreen.tap(...centre);
+    await expect(shownPicture(page)).toHaveAttribute('src', assetPath(pictures[wide]!));
+    await expect
+      .poll(() => shownPicture(page).evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBe(1920);
   });
 
   test('pinching the picture smaller than its fitted size brings the controls back', async ({

@@ -45,10 +45,10 @@ describe('static first screens of the galleries', () => {
         expect(img).toMatch(/src="\/derived\/thumbs\/[^"]+\.jpg"/);
       }
       expect(shell.preload).toHaveLength(2);
-      for (const address of shell.preload) {
-        expect(address).toMatch(/^\/derived\/thumbs\/.+\.avif$/);
-        // The same file the shown tile draws, so it is fetched once.
-        expect(shell.html).toContain(`"${address}"`);
+      for (const { imageSrcset, imageSizes } of shell.preload) {
+        expect(imageSrcset).toMatch(/^\/derived\/thumbs\/.+\.avif 400w, .+-560\.avif 560w$/);
+        // The same candidates and sizes as the tile, so the same file is fetched, once.
+        expect(shell.html).toContain(`srcSet="${imageSrcset}" sizes="${imageSizes}"`);
       }
     },
   );

@@ -8,7 +8,7 @@ import { textCss } from '../../ui/textStyle';
 import { cssColour } from '../../config/colours';
 import { appBarColourOf } from '../../config/theme';
 import { buildAppConfig } from '../../config/catalogue';
-import { thumbnailSources } from '../../config/imageVariants';
+import { thumbnailSizes, thumbnailSources } from '../../config/imageVariants';
 import { DashboardConfig, GalleryConfig, type AppConfig } from '../../config/records';
 import { ItemGrid } from '../../dashboard/ItemGrid';
 
@@ -92,6 +92,7 @@ const galleryGap = 4;
 export function GalleryShell({ config, screen }: { config: AppConfig; screen: GalleryConfig }) {
   const theme = screen.theme ?? config.theme;
   const pictures = screen.pictureSource.pictures.slice(0, galleryShellRows * screen.columns);
+  const sizes = thumbnailSizes(screen.columns, galleryGap);
   return (
     <div className="boot-page" style={{ background: cssColour(theme.scaffoldBackgroundColour) }}>
       <BootBar
@@ -112,10 +113,12 @@ export function GalleryShell({ config, screen }: { config: AppConfig; screen: Ga
           return (
             <div key={picture.image.assetName} className="boot-tile">
               <picture>
-                <source type="image/avif" srcSet={sources.avif} />
+                <source type="image/avif" srcSet={sources.avifSrcset} sizes={sizes} />
                 {/* Lazy: an address that drops this shell loads none of them. */}
                 <img
                   src={sources.jpeg}
+                  srcSet={sources.jpegSrcset}
+                  sizes={sizes}
                   width={sources.size}
                   height={sources.size}
                   alt=""
@@ -135,8 +138,8 @@ export interface ShellVariant {
   readonly key: string;
   readonly routes: string[];
   readonly html: string;
-  /** Pictures to ask for at once when this variant is shown: AVIF addresses. */
-  readonly preload: string[];
+  /** Pictures to ask for at once when this variant is shown, as the tiles draw them (AVIF). */
+  readonly preload: { imageSrcset: string; imageSizes: string }[];
 }
 
 /** The gallery screens' static first screens, one per gallery. */
@@ -149,8 +152,9 @@ export function renderGalleryShells(): ShellVariant[] {
       key: `gallery-${i + 1}`,
       routes: [screen.route],
       html: renderToStaticMarkup(<GalleryShell config={config} screen={screen} />),
-      preload: screen.pictureSource.pictures
-        .slice(0, screen.columns)
-        .map((p) => thumbnailSources(p.image.assetName).avif),
+      preload: screen.pictureSource.pictures.slice(0, screen.columns).map((p) => ({
+        imageSrcset: thumbnailSources(p.image.assetName).avifSrcset,
+        imageSizes: thumbnailSizes(screen.columns, galleryGap),
+      })),
     }));
 }

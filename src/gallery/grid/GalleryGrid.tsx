@@ -5,6 +5,7 @@ import type { Picture } from '../../config/records';
 import { useScreenContext } from '../../ui/ConfigContext';
 import { openViewer } from '../viewer/viewerRoute';
 import { tileKeys, tileLoading, viewerIndexOf } from './galleryView';
+import { thumbnailSizes } from '../../config/imageVariants';
 import { GalleryTile } from './GalleryTile';
 import { gridGap } from './useGridScroll';
 
@@ -74,6 +75,7 @@ export function GalleryGrid({
           loadingHint={loadingHints[i]!}
           requestPicture={Math.floor(i / columns) < requestedRows}
           onOpen={onOpen}
+          sizes={thumbnailSizes(columns, gridGap)}
           register={register}
         />
       ))}

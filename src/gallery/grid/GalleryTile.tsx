@@ -17,13 +17,15 @@ export interface GalleryTileProps {
   /** Whether the tile asks for its picture yet: once it is in view or a screen ahead. */
   requestPicture: boolean;
   onOpen: (index: number) => void;
+  /** CSS `sizes` of the thumbnail: how wide the cell is drawn. */
+  sizes: string;
   /** Keeps the tile's element by index, so the viewer can fly the picture from it. */
   register: (index: number, element: HTMLElement | null) => void;
 }
 
 /**
- * One square cell: the picture's 400 px thumbnail (never the full asset), cropped to cover the
- * cell. A spinner shows until it arrives, then the picture fades in over it.
+ * One square cell: the picture's thumbnail in the size the screen's density asks for (never the
+ * full asset), cropped to cover the cell. A spinner shows until it arrives, then the picture fades in over it.
  */
 export const GalleryTile = memo(function GalleryTile({
   picture,
@@ -31,6 +33,7 @@ export const GalleryTile = memo(function GalleryTile({
   loadingHint,
   requestPicture,
   onOpen,
+  sizes,
   register,
 }: GalleryTileProps) {
   const sources = thumbnailSources(picture.image.assetName);
@@ -59,10 +62,16 @@ export const GalleryTile = memo(function GalleryTile({
         <StandardIconView icon={standardIcons.brokenImage} style={{ fontSize: 40 }} />
       )}
       <picture>
-        <source type="image/avif" srcSet={requestPicture ? sources.avif : undefined} />
+        <source
+          type="image/avif"
+          srcSet={requestPicture ? sources.avifSrcset : undefined}
+          sizes={sizes}
+        />
         <img
           ref={img}
           src={requestPicture ? sources.jpeg : undefined}
+          srcSet={requestPicture ? sources.jpegSrcset : undefined}
+          sizes={sizes}
           width={sources.size}
           height={sources.size}
           alt={picture.title}

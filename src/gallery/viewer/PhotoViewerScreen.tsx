@@ -16,6 +16,7 @@ import { standardIcons } from '../../config/standardIcons';
 import { StandardIconView } from '../../ui/icons';
 import { useScreenTheme } from '../../navigation/ScreenFrame';
 import { debugPrint } from '../../platform/debugPrint';
+import { probeAvif } from '../../platform/imageFormats';
 import { loadPhotoSwipe } from './photoPager';
 import './viewer.css';
 
@@ -37,15 +38,16 @@ function loadViewer(): Promise<Body> {
 }
 
 if (typeof window !== 'undefined') {
+  // The viewer shows AVIF pictures where the browser draws them.
+  void probeAvif();
   const warm = () => void loadViewer().catch((error: unknown) => debugPrint(String(error)));
-  window.addEventListener(
-    'load',
-    () => {
-      if ('requestIdleCallback' in window) requestIdleCallback(warm, { timeout: 3000 });
-      else setTimeout(warm, 1000);
-    },
-    { once: true },
-  );
+  const idle = () => {
+    if ('requestIdleCallback' in window) requestIdleCallback(warm, { timeout: 3000 });
+    else setTimeout(warm, 1000);
+  };
+  // The built page starts the app after its load event.
+  if (document.readyState === 'complete') idle();
+  else window.addEventListener('load', idle, { once: true });
 }
 
 /** The gallery's pictures full screen: swipe, zoom, share, set as wallpaper. */

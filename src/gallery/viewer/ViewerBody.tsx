@@ -13,7 +13,7 @@ import {
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { textCss } from '../../ui/textStyle';
-import { thumbnailSources } from '../../config/imageVariants';
+import { thumbnailSources, viewerSources } from '../../config/imageVariants';
 import type { GalleryConfig } from '../../config/records';
 import { standardIcons } from '../../config/standardIcons';
 import { appBarElevation } from '../../navigation/appBarRules';
@@ -22,6 +22,7 @@ import { useSnackBar } from '../../ui/useSnackBar';
 import { useScreenTheme } from '../../navigation/ScreenFrame';
 import { createAssetReader, createPrefetchingReader } from '../../platform/assets';
 import { debugPrint } from '../../platform/debugPrint';
+import { avifKnownToWork } from '../../platform/imageFormats';
 import { openPhotoPager, type PagerItem, type PhotoPager } from './photoPager';
 import { useProgressNotice } from './ProgressNoticeView';
 import { setWallpaperFlow, wallpaperTexts, type SnackBarRequest } from './setWallpaper';
@@ -52,7 +53,7 @@ export function ViewerBody({ gallery }: { gallery: GalleryConfig }) {
 
   const hostRef = useRef<HTMLDivElement>(null);
   const pagerRef = useRef<PhotoPager | undefined>(undefined);
-  // The bytes come from the picture the viewer has just shown: no second download.
+  // The asset's bytes (the viewer shows a smaller file), asked for once that file is on screen.
   const [reader] = useState(() =>
     createPrefetchingReader(
       createAssetReader((input, init) => fetch(input, { ...init, cache: 'force-cache' })),
@@ -65,13 +66,19 @@ export function ViewerBody({ gallery }: { gallery: GalleryConfig }) {
   useLayoutEffect(() => {
     const host = hostRef.current;
     if (!host || pictures.length === 0) return;
-    const items: PagerItem[] = pictures.map((picture) => ({
-      src: baseUrl + picture.image.assetName,
-      width: picture.width,
-      height: picture.height,
-      alt: picture.title,
-      centreSquare: thumbnailBackground(picture.image.assetName),
-    }));
+    const avif = avifKnownToWork();
+    const items: PagerItem[] = pictures.map((picture) => {
+      // A viewer-sized file first; the asset itself only when zoomed in past it.
+      const sized = viewerSources(picture.image.assetName, picture.width, picture.height);
+      return {
+        src: baseUrl + (avif ? sized.avif : sized.jpeg).replace(/^\//, ''),
+        width: picture.width,
+        height: picture.height,
+        alt: picture.title,
+        original: { src: baseUrl + picture.image.assetName, afterWidth: sized.width },
+        centreSquare: thumbnailBackground(picture.image.assetName),
+      };
+    });
     const abort = new AbortController();
     openPhotoPager(
       {
@@ -115,7 +122,12 @@ export function ViewerBody({ gallery }: { gallery: GalleryConfig }) {
   // the picture in view ready, once the picture itself has arrived.
   const currentPicture = pictures[currentIndex];
   useEffect(() => {
-    if (currentPicture && !pictureLoading) reader.prefetch(currentPicture.image.assetName);
+    if (!currentPicture || pictureLoading) return;
+    // At idle: the pages beside this one come first (see pagerSources.ts).
+    const read = () => reader.prefetch(currentPicture.image.assetName);
+    if (!('requestIdleCallback' in window)) return read();
+    const id = requestIdleCallback(read, { timeout: 1500 });
+    return () => cancelIdleCallback(id);
   }, [currentPicture, pictureLoading, reader]);
 
   const currentPage = useCallback(

@@ -5,6 +5,7 @@
 import type PhotoSwipe from 'photoswipe';
 import type { SlideData } from 'photoswipe';
 import { flyFromTiles, homeFlight, type Rect } from './pagerFlight';
+import { drawOriginalWhenZoomed, loadNeighboursAtIdle, type PageSources } from './pagerSources';
 import { closingMs, pagerOptions } from './pagerOptions';
 import { showPreviewsOnError } from './pagerPreview';
 import { trackZoom, type ZoomState } from './pagerZoom';
@@ -38,8 +39,10 @@ export function pagerPosition(s: ScrollState): number {
 
 // ---------------------------------------------------------------- the pager
 
-export interface PagerItem {
+export interface PagerItem extends PageSources {
+  /** What the page draws first (a viewer-sized file), stretched to `width` x `height`. */
   readonly src: string;
+  /** The picture's own size. */
   readonly width: number;
   readonly height: number;
   readonly alt: string;
@@ -168,6 +171,8 @@ function startPager(PhotoSwipeCore: PhotoSwipeClass, options: PhotoPagerOptions)
 
   let destroyed = false;
   let flightTimeout: ReturnType<typeof setTimeout> | undefined;
+  drawOriginalWhenZoomed(instance, items);
+  loadNeighboursAtIdle(instance, () => destroyed);
   instance.on('destroy', () => {
     if (destroyed) return;
     destroyed = true;

@@ -1,0 +1,54 @@
+// Which file each page draws, and when: the page on screen loads first and alone, in its
+// viewer-sized file; the pages beside it wait for the browser to be idle; the full asset is
+// drawn only once the picture is zoomed past what the smaller file holds.
+
+import type PhotoSwipe from 'photoswipe';
+import type { PhotoSwipeEventsMap } from 'photoswipe';
+
+export interface PageSources {
+  /** The full picture, and the on-screen width (CSS px) past which it is drawn. */
+  readonly original?: { readonly src: string; readonly afterWidth: number } | undefined;
+}
+
+/** Swaps in the full picture once zoomed wider than its page's `afterWidth`. */
+export function drawOriginalWhenZoomed(instance: PhotoSwipe, pages: readonly PageSources[]): void {
+  instance.on('zoomPanUpdate', ({ slide }) => {
+    const original = pages[slide.index]?.original;
+    const image = slide.content.element;
+    if (!original || !(image instanceof HTMLImageElement) || slide.data.src === original.src) {
+      return;
+    }
+    if (slide.currZoomLevel * slide.width <= original.afterWidth) return;
+    // The browser keeps drawing the smaller file until the new one has arrived.
+    slide.data.src = original.src;
+    image.src = original.src;
+  });
+}
+
+/** Holds back the pages beside the one on screen until it has loaded and the browser idles. */
+export function loadNeighboursAtIdle(instance: PhotoSwipe, isGone: () => boolean): void {
+  let mayLoad = false;
+  const held = new Set<PhotoSwipeEventsMap['contentLoad']['content']>();
+  instance.on('contentLoad', (event) => {
+    if (mayLoad || event.content.index === instance.currIndex) return;
+    event.preventDefault();
+    held.add(event.content);
+  });
+  const release = () => {
+    if (mayLoad || isGone()) return;
+    mayLoad = true;
+    for (const content of held) {
+      content.load(false);
+      // Into its page now, as PhotoSwipe would have put it at the start.
+      if (content.slide) content.append();
+    }
+    held.clear();
+  };
+  instance.on('loadComplete', ({ slide }) => {
+    if (mayLoad || slide.index !== instance.currIndex) return;
+    if ('requestIdleCallback' in window) requestIdleCallback(release, { timeout: 1000 });
+    else setTimeout(release, 200);
+  });
+  // A swipe before then: the pages around the new one load at once.
+  instance.on('change', release);
+}
