@@ -67,25 +67,21 @@ function bootShell(): Plugin {
           `for(const p of ${JSON.stringify(preloads)}[k])document.head.appendChild(` +
           `Object.assign(document.createElement('link'),` +
           `{rel:'preload',as:'image',type:'image/avif',fetchPriority:'high'},p));})();`;
+        // The dashboard's screen is the page's own (what shows without scripts); the others
+        // wait in inert templates, and the one for this address takes its place.
         const drop =
-          `(()=>{const k=document.documentElement.dataset.boot;` +
-          `for(const v of document.querySelectorAll('.boot-variant'))if(v.dataset.key!==k)v.remove();` +
-          `if(!k)document.getElementById('boot-shell').remove();})();`;
-        const shells = variants
-          .map((v) => `<div class="boot-variant" data-key="${v.key}">${v.html}</div>`)
+          `(()=>{const d=document,k=d.documentElement.dataset.boot,s=d.getElementById('boot-shell');` +
+          `const t=k&&d.querySelector('template[data-boot="'+k+'"]');` +
+          `if(t)s.replaceChildren(t.content.cloneNode(true));else if(k!=='dashboard')s.remove();` +
+          `for(const e of d.querySelectorAll('template[data-boot]'))e.remove();})();`;
+        const [first, ...others] = variants;
+        const templates = others
+          .map((v) => `<template data-boot="${v.key}">${v.html}</template>`)
           .join('');
-        // Without scripts the dashboard's screen shows, as the page's default.
-        const visibility =
-          'html.no-boot-shell #boot-shell,.boot-variant{display:none}' +
-          'html:not([data-boot]) .boot-variant[data-key=dashboard]{display:block}' +
-          variants
-            .map((v) => `html[data-boot=${v.key}] .boot-variant[data-key=${v.key}]{display:block}`)
-            .join('');
+        const shells = `<div id="boot-shell" aria-hidden="true">${first?.html ?? ''}</div>`;
+        const visibility = 'html.no-boot-shell #boot-shell{display:none}';
         return {
-          html: html.replace(
-            '<!--boot-shell-->',
-            `<div id="boot-shell" aria-hidden="true">${shells}</div><script>${drop}</script>`,
-          ),
+          html: html.replace('<!--boot-shell-->', `${shells}${templates}<script>${drop}</script>`),
           tags: [
             {
               tag: 'style',

@@ -82,7 +82,17 @@ test.describe('a gallery opened directly', () => {
     await page.goto(routes.gallery1);
     const shell = page.locator('#boot-shell');
     await expect(shell.getByText('Lumen Days', { exact: true })).toBeVisible();
-    await expect(shell.locator('.boot-variant')).toHaveCount(1);
+    // Only this gallery's screen: neither the dashboard's nor the other gallery's.
+    await expect(page.locator('template')).toHaveCount(0);
+    await expect(shell.locator('.card-item')).toHaveCount(0);
+    await expect(shell.locator('.boot-title')).toHaveText('Lumen Days');
+    // Where the live bar puts a title with no leading control: 16 from the edge.
+    const titleX = await shell.locator('.boot-title').evaluate((t) => {
+      const range = document.createRange();
+      range.selectNodeContents(t);
+      return range.getBoundingClientRect().x;
+    });
+    expect(titleX).toBeCloseTo(16, 0);
     const first = shell.locator('img').first();
     await expect
       .poll(() => first.evaluate((i) => (i as HTMLImageElement).naturalWidth))
