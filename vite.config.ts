@@ -143,11 +143,26 @@ function criticalPath(): Plugin {
         }
         const sheet = styles[0];
         let faces = '';
+        let fontPreloads = '';
         if (sheet && ctx.bundle) {
           const asset = Object.values(ctx.bundle).find((a) => `/${a.fileName}` === sheet);
           const text = asset && asset.type === 'asset' ? String(asset.source) : '';
-          faces = (text.match(/@font-face\{[^}]*\}/g) ?? [])
-            .filter((face) => !/FontAwesome/.test(face))
+          const textFaces = (text.match(/@font-face\{[^}]*\}/g) ?? []).filter(
+            (face) => !/FontAwesome/.test(face),
+          );
+          faces = textFaces.join('');
+          // Optional faces are used only if they are at hand at once: preloaded, a phone on a
+          // fair connection has them for the first paint; on a slow one the text goes ahead.
+          // Latin ones only (those without a range, or whose range starts at U+0).
+          fontPreloads = textFaces
+            .filter(
+              (face) => !/unicode-range/.test(face) || /unicode-range:U\+0*\?\?|U\+0+-/.test(face),
+            )
+            .map((face) => /url\(([^)]+\.woff2)\)/.exec(face)?.[1])
+            .filter((url): url is string => !!url)
+            .map(
+              (url) => `<link rel="preload" as="font" type="font/woff2" href="${url}" crossorigin>`,
+            )
             .join('');
         }
         const load =
@@ -162,7 +177,9 @@ function criticalPath(): Plugin {
           // network to themselves; a picture that hangs holds the app back two seconds at most.
           `if(document.readyState==='complete')go();else{addEventListener('load',()=>setTimeout(go));setTimeout(go,2000);}})();`;
         out = out.replace('</body>', `<script>${load}</script>\n  </body>`);
-        if (faces) out = out.replace('</head>', `<style>${faces}</style>\n  </head>`);
+        if (faces) {
+          out = out.replace('</head>', `<style>${faces}</style>${fontPreloads}\n  </head>`);
+        }
         return out;
       },
     },
