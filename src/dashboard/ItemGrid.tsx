@@ -75,7 +75,10 @@ export function ItemGrid({
     if (!el) return;
     const measure = () => {
       const w = el.getBoundingClientRect().width;
-      if (w > 0) setWidth((old) => (Math.abs(old - w) < 0.01 ? old : w));
+      // Not laid out yet (a page Ionic has not shown): every height would read 0, and the
+      // items would jump once it shows. The estimates stand until then.
+      if (!(w > 0)) return;
+      setWidth((old) => (Math.abs(old - w) < 0.01 ? old : w));
       const next = new Map<number, number>();
       for (const cell of el.querySelectorAll<HTMLElement>('[data-content-height]')) {
         next.set(Number(cell.dataset.index), cell.getBoundingClientRect().height);

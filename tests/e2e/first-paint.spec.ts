@@ -121,3 +121,23 @@ test.describe('a gallery opened directly', () => {
     expect(new Set(thumbs).size).toBe(thumbs.length);
   });
 });
+
+test('nothing on the dashboard moves while the live screen takes over', async ({ page }) => {
+  await page.addInitScript(() => {
+    const shifts: string[] = [];
+    (window as unknown as { shifts: string[] }).shifts = shifts;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & {
+        value: number;
+        sources: { node?: Node }[];
+      })[]) {
+        const names = entry.sources.map((s) => (s.node as Element | undefined)?.className);
+        shifts.push(`${entry.value.toFixed(4)} ${names.join(', ')}`);
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  await page.goto(dashboard);
+  await expect(page.locator('#boot-shell')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  expect(await page.evaluate(() => (window as unknown as { shifts: string[] }).shifts)).toEqual([]);
+});
