@@ -16,10 +16,13 @@ test('a picture that cannot be loaded shows its thumbnail, marked as a preview',
   page,
 }) => {
   const missing = pictures[4]!;
-  // Only the full picture is missing: its thumbnail (a derived size) still loads.
-  await page.route(`**/downloaded_assets/${folder}/file_${missing.time}.${missing.ext}`, (route) =>
-    route.abort('internetdisconnected'),
-  );
+  // Only the picture is missing, in the viewer's size and in full: its thumbnail still loads.
+  for (const address of [
+    `**/derived/viewer/${folder}/file_${missing.time}.*`,
+    `**/downloaded_assets/${folder}/file_${missing.time}.${missing.ext}`,
+  ]) {
+    await page.route(address, (route) => route.abort('internetdisconnected'));
+  }
   await page.goto(`${routes.gallery1}/picture/4`);
   const viewer = page.locator('.viewer-page:not(.ion-page-hidden)');
   await expect(viewer.locator('ion-title')).toHaveText(missing.title);
