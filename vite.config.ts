@@ -154,16 +154,17 @@ function criticalPath(): Plugin {
           // Optional faces are used only if they are at hand at once: preloaded, a phone on a
           // fair connection has them for the first paint; on a slow one the text goes ahead.
           // Latin ones only (those without a range, or whose range starts at U+0).
-          fontPreloads = textFaces
+          const fonts = textFaces
             .filter(
               (face) => !/unicode-range/.test(face) || /unicode-range:U\+0*\?\?|U\+0+-/.test(face),
             )
             .map((face) => /url\(([^)]+\.woff2)\)/.exec(face)?.[1])
-            .filter((url): url is string => !!url)
-            .map(
-              (url) => `<link rel="preload" as="font" type="font/woff2" href="${url}" crossorigin>`,
-            )
-            .join('');
+            .filter((url): url is string => !!url);
+          // Only where a static screen is drawn (the head script marks the page).
+          fontPreloads =
+            `<script>if(document.documentElement.dataset.boot)for(const href of ${JSON.stringify(fonts)})` +
+            `document.head.appendChild(Object.assign(document.createElement('link'),` +
+            `{rel:'preload',as:'font',type:'font/woff2',crossOrigin:'anonymous',href}));</script>`;
         }
         const load =
           `(()=>{let done=false;const go=()=>{if(done)return;done=true;` +

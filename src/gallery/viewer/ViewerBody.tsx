@@ -123,11 +123,18 @@ export function ViewerBody({ gallery }: { gallery: GalleryConfig }) {
   const currentPicture = pictures[currentIndex];
   useEffect(() => {
     if (!currentPicture || pictureLoading) return;
-    // At idle: the pages beside this one come first (see pagerSources.ts).
+    // A while after the picture is on screen, at idle: the picture and the pages beside it
+    // come first (see pagerSources.ts); a share tap reads the bytes itself if they are not in.
+    let idle: number | undefined;
     const read = () => reader.prefetch(currentPicture.image.assetName);
-    if (!('requestIdleCallback' in window)) return read();
-    const id = requestIdleCallback(read, { timeout: 1500 });
-    return () => cancelIdleCallback(id);
+    const timer = setTimeout(() => {
+      if ('requestIdleCallback' in window) idle = requestIdleCallback(read, { timeout: 1500 });
+      else read();
+    }, 2000);
+    return () => {
+      clearTimeout(timer);
+      if (idle !== undefined) cancelIdleCallback(idle);
+    };
   }, [currentPicture, pictureLoading, reader]);
 
   const currentPage = useCallback(

@@ -44,10 +44,22 @@ export function loadNeighboursAtIdle(instance: PhotoSwipe, isGone: () => boolean
     }
     held.clear();
   };
-  instance.on('loadComplete', ({ slide }) => {
-    if (mayLoad || slide.index !== instance.currIndex) return;
+  // Once the page's own picture is in and the opening flight has landed.
+  let shown = false;
+  let landed = false;
+  const releaseAtIdle = () => {
+    if (!shown || !landed || mayLoad) return;
     if ('requestIdleCallback' in window) requestIdleCallback(release, { timeout: 1000 });
     else setTimeout(release, 200);
+  };
+  instance.on('loadComplete', ({ slide }) => {
+    if (slide.index !== instance.currIndex) return;
+    shown = true;
+    releaseAtIdle();
+  });
+  instance.on('openingAnimationEnd', () => {
+    landed = true;
+    releaseAtIdle();
   });
   // A swipe before then: the pages around the new one load at once.
   instance.on('change', release);
