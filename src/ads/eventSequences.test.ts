@@ -7,21 +7,10 @@ import { InterstitialAdManager } from './interstitialManager';
 import { InterstitialPlacement } from './placements';
 import { setAdBridge } from './adBridge';
 import { adTestEnvironment, FakeAdBridge, testScreen } from './testFakes';
+import { seededRandom } from '../platform/testing';
 
 // Log lines captured; each seed installs a bridge of its own.
 adTestEnvironment();
-
-/** mulberry32, so a failing case can be replayed from its seed. */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const names = [
   'loaded',
@@ -44,7 +33,7 @@ describe('generated event sequences', () => {
   it('never crash, never navigate twice or early, and send one report per "opened"', () => {
     const problems: string[] = [];
     for (let seed = 1; seed <= 300; seed++) {
-      const random = seeded(seed);
+      const random = seededRandom(seed);
       const bridge = new FakeAdBridge();
       setAdBridge(bridge);
       const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)]!;

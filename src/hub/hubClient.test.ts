@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { InterstitialAdManager } from '../ads/interstitialManager';
 import type { HttpResponse } from '../platform/http';
-import { captureLogLines } from '../platform/testing';
+import { captureLogLines, seededRandom } from '../platform/testing';
 import { HubClient, pingIntervalMs, type HubClientDeps } from './hubClient';
 import {
   FakeHttp,
@@ -341,18 +341,6 @@ it('never writes the signing key to the log', async () => {
 
 // ---------------------------------------------------------------- generated bad input
 
-/** A small seeded PRNG (mulberry32), so a failing case can be replayed. */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 // Raw JSON texts, so numbers JSON.stringify cannot write (1e400, 2^53 + 1) are in the mix.
 const valueTexts = (
   'true false null 0 -0 1 -1 120000 1e3 1.5 1e21 1e400 -1e400 9007199254740991 ' +
@@ -454,9 +442,9 @@ const isInteger = (v: unknown): v is number => typeof v === 'number' && Number.i
 
 describe('generated bad input', () => {
   it('ends every ping with a log line and one next ping, and changes only what typed keys allow', async () => {
-    const next = generator(seeded(20260101));
+    const next = generator(seededRandom(20260101));
     let current: GeneratedBody = { response: jsonResponse({}) };
-    const rig = await startClient({ answer: () => current.response, random: seeded(7) });
+    const rig = await startClient({ answer: () => current.response, random: seededRandom(7) });
     // Collected rather than asserted one by one: a failure then lists every broken case.
     const problems: string[] = [];
 

@@ -1,7 +1,7 @@
 // Runs against the default build, with the browser's test ads on.
 import { createHmac } from 'node:crypto';
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, visiblePage } from './fixtures';
+import { expect, pressBackKey, test, visiblePage } from './fixtures';
 import { routes } from './routes';
 
 const { dashboard, gallery1, gallery2, link1, link2, about } = routes;
@@ -29,31 +29,6 @@ async function dashboardWithAdLoaded(page: Page) {
 
 const galleryCard = (page: Page, n: number) =>
   visiblePage(page).getByRole('button', { name: 'Lumen Days' }).nth(n);
-
-/** The phone's back key as Ionic hands it out: the highest priority handler runs. */
-async function pressBackKey(page: Page) {
-  return page.evaluate(() => {
-    const handlers: { priority: number; run: (next: () => void) => void }[] = [];
-    document.dispatchEvent(
-      new CustomEvent('ionBackButton', {
-        detail: {
-          register: (priority: number, run: (next: () => void) => void) =>
-            handlers.push({ priority, run }),
-        },
-      }),
-    );
-    handlers.sort((a, b) => b.priority - a.priority);
-    const ran: number[] = [];
-    const runFrom = (i: number) => {
-      const handler = handlers[i];
-      if (!handler) return;
-      ran.push(handler.priority);
-      handler.run(() => runFrom(i + 1));
-    };
-    runFrom(0);
-    return ran;
-  });
-}
 
 test.describe('interstitials', () => {
   test('the first gallery tap shows the test ad; the gallery opens only once it is closed by a tap', async ({

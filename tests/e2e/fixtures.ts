@@ -40,4 +40,33 @@ export function visiblePage(page: Page) {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
 }
 
+/**
+ * The phone's back key as Ionic hands it out (a browser has none): every listener of
+ * "ionBackButton" registers a handler with a priority, and the highest runs first, handing on
+ * when it calls its `next`. Returns the priorities of the handlers that ran.
+ */
+export async function pressBackKey(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const handlers: { priority: number; run: (next: () => void) => void }[] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: {
+          register: (priority: number, run: (next: () => void) => void) =>
+            handlers.push({ priority, run }),
+        },
+      }),
+    );
+    handlers.sort((a, b) => b.priority - a.priority);
+    const ran: number[] = [];
+    const runFrom = (i: number) => {
+      const handler = handlers[i];
+      if (!handler) return;
+      ran.push(handler.priority);
+      handler.run(() => runFrom(i + 1));
+    };
+    runFrom(0);
+    return ran;
+  });
+}
+
 export { expect };

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
-import { expect, test, visiblePage } from './fixtures';
+import { expect, pressBackKey, test, visiblePage } from './fixtures';
 import { routes } from './routes';
 
 interface PictureData {
@@ -167,27 +167,6 @@ async function fingers(page: Page) {
 }
 
 const centre = [screen.width / 2, screen.height / 2] as const;
-
-/**
- * The phone's back key as Ionic hands it out (a browser has none): every listener of
- * "ionBackButton" registers a handler with a priority, and the highest runs first.
- */
-async function pressBackKey(page: Page) {
-  await page.evaluate(() => {
-    const handlers: { priority: number; run: (next: () => void) => void }[] = [];
-    document.dispatchEvent(
-      new CustomEvent('ionBackButton', {
-        detail: {
-          register: (priority: number, run: (next: () => void) => void) =>
-            handlers.push({ priority, run }),
-        },
-      }),
-    );
-    handlers.sort((a, b) => b.priority - a.priority);
-    const runFrom = (i: number) => handlers[i]?.run(() => runFrom(i + 1));
-    runFrom(0);
-  });
-}
 
 /** Waits for an element's entrance animations to end. */
 async function settled(element: Locator) {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { createNativeAdBridge, type AdMobPlugin } from './native';
 import type { AdBridge, InterstitialAd } from './types';
+import { seededRandom } from '../testing';
 
 /** Lets every pending promise callback run. */
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -210,18 +211,6 @@ describe('native interstitials', () => {
 });
 
 describe('native interstitials: generated plugin events', () => {
-  /** mulberry32, so a failing case can be replayed. */
-  function seeded(seed: number): () => number {
-    let state = seed >>> 0;
-    return () => {
-      state = (state + 0x6d2b79f5) >>> 0;
-      let t = state;
-      t = Math.imul(t ^ (t >>> 15), t | 1);
-      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
-  }
-
   const pluginEvents = [
     'interstitialAdLoaded',
     'interstitialAdFailedToLoad',
@@ -250,7 +239,7 @@ describe('native interstitials: generated plugin events', () => {
   }
 
   it('gives each ad its events in an order the SDK could have sent them', async () => {
-    const random = seeded(8);
+    const random = seededRandom(8);
     const problems: string[] = [];
     for (let run = 0; run < 150; run++) {
       const plugin = new FakeAdMob();
