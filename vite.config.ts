@@ -38,6 +38,13 @@ function bootShell(): Plugin {
             html: string;
             preload: { imageSrcset: string; imageSizes: string }[];
           }[];
+          renderViewerShells(): {
+            key: string;
+            route: string;
+            html: string;
+            prefix: string;
+            pictures: [string, string][];
+          }[];
         };
         const dashboard = module.renderBootShell();
         const path = cardImages.dashboardCard;
@@ -59,22 +66,35 @@ function bootShell(): Plugin {
           for (const route of v.routes) keys[route] = v.key;
           preloads[v.key] = v.preload;
         }
+        // A viewer's address picks its picture from the gallery's list, kept within the list
+        // as the live viewer keeps it: not a whole number → the first, past the end → the last.
+        const viewers: Record<string, [string, string, [string, string][]]> = {};
+        const viewerShells = module.renderViewerShells();
+        for (const v of viewerShells) viewers[v.route] = [v.key, v.prefix, v.pictures];
         // In <head>, after the viewport (a preload's `100vw` must mean the phone's width):
         // marks the page with the static screen of its address and asks for its pictures.
         const head =
-          `(()=>{const k=${JSON.stringify(keys)}[location.pathname],e=document.documentElement;` +
+          `(()=>{const e=document.documentElement,p=location.pathname;` +
+          `let k=${inlineJson(keys)}[p],l=${inlineJson(preloads)}[k];` +
+          `if(!k){const m=/^(.+)\\/picture\\/([^/%]+)$/.exec(p),v=m&&${inlineJson(viewers)}[m[1]];` +
+          `if(v){const n=v[2],i=/^\\d+$/.test(m[2])?Math.min(+m[2],n.length-1):0,f=v[1]+n[i][0];` +
+          `k=v[0];e.dataset.bootPicture=f;e.dataset.bootTitle=n[i][1];l=[{href:f+'.avif'}];}}` +
           `if(!k){e.classList.add('no-boot-shell');return;}e.dataset.boot=k;` +
-          `for(const p of ${JSON.stringify(preloads)}[k])document.head.appendChild(` +
+          `for(const p of l)document.head.appendChild(` +
           `Object.assign(document.createElement('link'),` +
           `{rel:'preload',as:'image',type:'image/avif',fetchPriority:'high'},p));})();`;
         // The dashboard's screen is the page's own (what shows without scripts); the others
-        // wait in inert templates, and the one for this address takes its place.
+        // wait in inert templates, and the one for this address takes its place (a viewer's
+        // with the picture and title the head script picked).
         const drop =
-          `(()=>{const d=document,k=d.documentElement.dataset.boot,s=d.getElementById('boot-shell');` +
+          `(()=>{const d=document,b=d.documentElement.dataset,k=b.boot,s=d.getElementById('boot-shell');` +
           `const t=k&&d.querySelector('template[data-boot="'+k+'"]');` +
-          `if(t)s.replaceChildren(t.content.cloneNode(true));else if(k!=='dashboard')s.remove();` +
+          `if(t){const c=t.content.cloneNode(true),f=b.bootPicture;` +
+          `if(f){c.querySelector('source').srcset=f+'.avif';c.querySelector('img').src=f+'.jpg';` +
+          `c.querySelector('.boot-title').textContent=b.bootTitle;}s.replaceChildren(c);}` +
+          `else if(k!=='dashboard')s.remove();` +
           `for(const e of d.querySelectorAll('template[data-boot]'))e.remove();})();`;
-        const [first, ...others] = variants;
+        const [first, ...others] = [...variants, ...viewerShells];
         const templates = others
           .map((v) => `<template data-boot="${v.key}">${v.html}</template>`)
           .join('');
@@ -96,6 +116,11 @@ function bootShell(): Plugin {
       }
     },
   };
+}
+
+/** JSON for an inline script: nothing in it can end the script element. */
+function inlineJson(value: unknown): string {
+  return JSON.stringify(value).replace(/</g, '\\u003c');
 }
 
 function minifyCss(css: string): string {

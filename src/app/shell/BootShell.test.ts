@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { renderBootShell, renderGalleryShells } from './BootShell';
+import {
+  commonFolder,
+  renderBootShell,
+  renderGalleryShells,
+  renderViewerShells,
+} from './BootShell';
 
 describe('static first screen', () => {
   const { html, routes } = renderBootShell();
@@ -52,4 +57,48 @@ describe('static first screens of the galleries', () => {
       }
     },
   );
+});
+
+describe('static first screens of the viewers', () => {
+  const shells = renderViewerShells();
+
+  it('has one per gallery, listing its pictures in order by their viewer-sized files', () => {
+    expect(shells.map((s) => [s.key, s.route, s.prefix, s.pictures.length])).toEqual([
+      [
+        'viewer-1',
+        '/photogallery_1619622481_381c36d112',
+        '/derived/viewer/photogallery_1619622481_381c36d112/',
+        46,
+      ],
+      [
+        'viewer-2',
+        '/photogallery_1619622606_b3815f005f',
+        '/derived/viewer/photogallery_1619622606_b3815f005f/',
+        38,
+      ],
+    ]);
+    expect(shells[0]!.pictures[3]).toEqual(['file_1619622693366', 'feliz sexta']);
+  });
+
+  it.each(shells.map((s) => [s.key, s] as const))(
+    '%s: one picture asked for at once, AVIF first, under the bar with the back arrow',
+    (_key, shell) => {
+      expect(shell.html.match(/<img [^>]*>/g)).toEqual([
+        '<img alt="" fetchPriority="high" decoding="async"/>',
+      ]);
+      expect(shell.html).toMatch(/<picture><source type="image\/avif"\/><img /);
+      expect(shell.html).toContain('class="boot-bar"');
+      expect(shell.html).toContain('class="boot-title"');
+    },
+  );
+
+  it.each([
+    [['/a/b/c', '/a/b/d'], '/a/b/'],
+    [['/a/b/c', '/a/x/d'], '/a/'],
+    [['/a/bc/d', '/a/b/d'], '/a/'],
+    [['/a/b'], '/a/'],
+    [[], ''],
+  ])('the folder %j share is %j', (paths, folder) => {
+    expect(commonFolder(paths)).toBe(folder);
+  });
 });

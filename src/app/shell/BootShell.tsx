@@ -2,22 +2,25 @@
 // phone paints the app bar and the cards before the scripts have arrived. It uses the same grid
 // and cards as the live screen, so swapping it for the app moves nothing.
 
-import { informationCircleOutline, menuSharp } from 'ionicons/icons';
+import { arrowBackSharp, informationCircleOutline, menuSharp } from 'ionicons/icons';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { textCss } from '../../ui/textStyle';
 import { cssColour } from '../../config/colours';
 import { appBarColourOf } from '../../config/theme';
 import { buildAppConfig } from '../../config/catalogue';
-import { thumbnailSizes, thumbnailSources } from '../../config/imageVariants';
+import { thumbnailSizes, thumbnailSources, viewerSources } from '../../config/imageVariants';
 import { DashboardConfig, GalleryConfig, type AppConfig } from '../../config/records';
 import { ItemGrid } from '../../dashboard/ItemGrid';
+import { appBarElevation } from '../../navigation/appBarRules';
 
 /** An ionicons glyph outside ion-icon, whose stylesheet would give its outlines their stroke. */
 function standalone(svg: string): string {
-  return svg.replace(
-    /class='ionicon-fill-none ionicon-stroke-width'/g,
-    "fill='none' stroke='black' stroke-width='32'",
-  );
+  return svg
+    .replace(
+      /class='ionicon-fill-none ionicon-stroke-width'/g,
+      "fill='none' stroke='black' stroke-width='32'",
+    )
+    .replace(/class='ionicon-fill-none'/g, "fill='none' stroke='black'");
 }
 
 function Glyph({ svg }: { svg: string }) {
@@ -30,11 +33,17 @@ function BootBar({
   theme,
   leading,
   info,
+  back = false,
+  shadow = false,
 }: {
   title: string;
   theme: AppConfig['theme'];
   leading: boolean;
   info: boolean;
+  /** The back arrow in place of the menu button. */
+  back?: boolean;
+  /** The toolkit's header shadow, as the live bar draws it. */
+  shadow?: boolean;
 }) {
   return (
     <div
@@ -42,9 +51,10 @@ function BootBar({
       style={{
         background: cssColour(appBarColourOf(theme)),
         color: cssColour(theme.onPrimarySurfaceColour),
+        ...(shadow ? { boxShadow: headerShadow } : {}),
       }}
     >
-      {leading && <Glyph svg={menuSharp} />}
+      {leading && <Glyph svg={back ? arrowBackSharp : menuSharp} />}
       <span className="boot-title" style={textCss(theme.primaryTextTheme.headline6)}>
         {title}
       </span>
@@ -52,6 +62,9 @@ function BootBar({
     </div>
   );
 }
+
+const headerShadow =
+  '0 2px 4px -1px rgba(0, 0, 0, 0.2), 0 4px 5px 0 rgba(0, 0, 0, 0.14), 0 1px 10px 0 rgba(0, 0, 0, 0.12)';
 
 export function BootShell({ config, screen }: { config: AppConfig; screen: DashboardConfig }) {
   const theme = screen.theme ?? config.theme;
@@ -157,4 +170,79 @@ export function renderGalleryShells(): ShellVariant[] {
         imageSizes: thumbnailSizes(screen.columns, galleryGap),
       })),
     }));
+}
+
+/**
+ * A gallery's viewer opened directly: its backdrop, its bar and the picture, fitted to the
+ * screen as the live pager fits it. Which picture is the address's business: the page's head
+ * script picks it from the address (see renderViewerShells), and the script that takes this
+ * template in fills in its files and title.
+ */
+export function ViewerShell({ config, screen }: { config: AppConfig; screen: GalleryConfig }) {
+  const theme = screen.theme ?? config.theme;
+  return (
+    <div className="boot-viewer" style={{ background: cssColour(theme.scaffoldBackgroundColour) }}>
+      <picture>
+        <source type="image/avif" />
+        <img alt="" fetchPriority="high" decoding="async" />
+      </picture>
+      <BootBar
+        title=""
+        theme={theme}
+        leading
+        back
+        info={false}
+        shadow={appBarElevation(theme) !== 0}
+      />
+    </div>
+  );
+}
+
+export interface ViewerShellVariant {
+  readonly key: string;
+  /** The gallery's route; its viewer's addresses are "<route>/picture/<index>". */
+  readonly route: string;
+  readonly html: string;
+  /** What every picture's files start with. */
+  readonly prefix: string;
+  /** Per picture in the gallery's order: the rest of its viewer-sized file (no extension), its title. */
+  readonly pictures: [string, string][];
+}
+
+/** The viewers' static first screens, one per gallery that has pictures. */
+export function renderViewerShells(): ViewerShellVariant[] {
+  const config = buildAppConfig();
+  return config.screens
+    .map((entry) => entry.screen)
+    .filter((screen): screen is GalleryConfig => screen instanceof GalleryConfig)
+    .map((screen, i) => {
+      const bases = screen.pictureSource.pictures.map((p) =>
+        viewerSources(p.image.assetName, p.width, p.height).avif.replace(/\.avif$/, ''),
+      );
+      const prefix = commonFolder(bases);
+      return {
+        key: `viewer-${i + 1}`,
+        route: screen.route,
+        html: renderToStaticMarkup(<ViewerShell config={config} screen={screen} />),
+        prefix,
+        pictures: screen.pictureSource.pictures.map((p, j): [string, string] => [
+          bases[j]!.slice(prefix.length),
+          p.title,
+        ]),
+      };
+    })
+    .filter((v) => v.pictures.length > 0);
+}
+
+/** The longest folder ("/a/b/") that every path starts with. */
+export function commonFolder(paths: readonly string[]): string {
+  const [first, ...rest] = paths;
+  if (first === undefined) return '';
+  let prefix = first.slice(0, first.lastIndexOf('/') + 1);
+  for (const path of rest) {
+    while (!path.startsWith(prefix)) {
+      prefix = prefix.slice(0, prefix.lastIndexOf('/', prefix.length - 2) + 1);
+    }
+  }
+  return prefix;
 }
