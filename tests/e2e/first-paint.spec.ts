@@ -141,3 +141,86 @@ test('nothing on the dashboard moves while the live screen takes over', async ({
   await page.waitForTimeout(500);
   expect(await page.evaluate(() => (window as unknown as { shifts: string[] }).shifts)).toEqual([]);
 });
+
+/** Where an <img> draws its picture (object-fit: contain), rounded to whole pixels. */
+function drawnBox(image: Locator) {
+  return image.evaluate((element) => {
+    const i = element as HTMLImageElement;
+    const r = i.getBoundingClientRect();
+    const fit = getComputedStyle(i).objectFit === 'contain';
+    const scale = fit ? Math.min(r.width / i.naturalWidth, r.height / i.naturalHeight) : 1;
+    const w = fit ? i.naturalWidth * scale : r.width;
+    const h = fit ? i.naturalHeight * scale : r.height;
+    return [r.x + (r.width - w) / 2, r.y + (r.height - h) / 2, w, h].map(Math.round);
+  });
+}
+
+const livePicture = '.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)';
+
+test.describe('a viewer address opened directly', () => {
+  // The address's index as the live viewer reads it: kept within the list, a word is the first.
+  for (const path of [
+    `${routes.gallery1}/picture/3`,
+    `${routes.gallery1}/picture/007`,
+    `${routes.gallery1}/picture/999`,
+    `${routes.gallery1}/picture/first`,
+    `${routes.gallery2}/picture/1`,
+  ]) {
+    test(`${path}: the static screen paints the picture and title the live viewer then shows on the same box`, async ({
+      page,
+      context,
+    }) => {
+      const still = await context.newPage();
+      await still.route(/\.js$/, (route) => route.abort());
+      await still.goto(path);
+      const shell = still.locator('#boot-shell');
+      await expect(still.locator('template')).toHaveCount(0);
+      const image = shell.locator('img');
+      await expect
+        .poll(() => image.evaluate((i) => (i as HTMLImageElement).naturalWidth))
+        .toBeGreaterThan(0);
+      const title = await shell.locator('.boot-title').textContent();
+      expect(title).not.toBe('');
+      await expect(shell.locator('.boot-title')).toBeVisible();
+      const src = await image.evaluate((i) => new URL((i as HTMLImageElement).currentSrc).pathname);
+      expect(src).toMatch(/^\/derived\/viewer\/.+\.avif$/);
+      const box = await drawnBox(image);
+      await still.close();
+
+      const fetched: string[] = [];
+      page.on('request', (r) => {
+        if (new URL(r.url()).pathname === src) fetched.push(src);
+      });
+      await page.goto(path);
+      await expect(page.locator('#boot-shell')).toHaveCount(0);
+      const viewer = visiblePage(page);
+      await expect(viewer.locator('ion-title')).toHaveText(title!);
+      const live = viewer.locator(livePicture);
+      expect(await live.evaluate((i) => new URL((i as HTMLImageElement).currentSrc).pathname)).toBe(
+        src,
+      );
+      // The pager places the picture on whole pixels and sizes it from the asset, whose shape
+      // the viewer-sized file keeps within a pixel.
+      const liveBox = await drawnBox(live);
+      liveBox.forEach((v, i) =>
+        expect(Math.abs(v - box[i]!), `${liveBox} ~ ${box}`).toBeLessThanOrEqual(1),
+      );
+      expect(fetched).toEqual([src]);
+    });
+  }
+
+  test('is never drawn on an address that is not a viewer of a gallery', async ({ page }) => {
+    await page.route(/\.js$/, (route) => route.abort());
+    for (const path of [
+      `${routes.gallery1}/picture`,
+      `${routes.gallery1}/picture/3/more`,
+      `${routes.about}/picture/3`,
+      '/nowhere/picture/3',
+      routes.about,
+    ]) {
+      await page.goto(path);
+      await expect(page.locator('#boot-shell'), path).toHaveCount(0);
+      await expect(page.locator('html'), path).toHaveClass(/no-boot-shell/);
+    }
+  });
+});
