@@ -193,39 +193,22 @@ describe('setWallpaperFlow', () => {
 });
 
 describe('setWallpaper', () => {
-  it('refuses image references that are not assets', async () => {
-    class NetworkImage {}
+  it.each([
+    ['with a decoder that would succeed', 'NetworkImage', true],
+    ["with the app's own decoder, before any decoding", 'MemoryImage', false],
+  ])('refuses image references that are not assets, %s', async (_case, kind, injectDecoder) => {
+    const image = new ({ [kind]: class {} } as Record<string, new () => object>)[kind]!();
     const setFromAsset = vi.fn();
 
     const text = await setWallpaper(
-      {
-        image: new NetworkImage(),
-        location: WallpaperLocation.both,
-        screen: { width: 1, height: 2 },
-      },
-      { decodeImageSize: async () => ({ width: 10, height: 20 }), setFromAsset },
+      { image, location: WallpaperLocation.both, screen: { width: 1, height: 2 } },
+      injectDecoder
+        ? { decodeImageSize: async () => ({ width: 10, height: 20 }), setFromAsset }
+        : { setFromAsset },
     );
 
     expect(text).toBe('There was an error.');
-    expect(journal.lines).toEqual(['debug Error: Unknown ImageProvider type: NetworkImage']);
-    expect(setFromAsset).not.toHaveBeenCalled();
-  });
-
-  it('names the kind of a reference it cannot decode, before any decoding', async () => {
-    class MemoryImage {}
-    const setFromAsset = vi.fn();
-
-    const text = await setWallpaper(
-      {
-        image: new MemoryImage(),
-        location: WallpaperLocation.homeScreen,
-        screen: { width: 1, height: 2 },
-      },
-      { setFromAsset },
-    );
-
-    expect(text).toBe('There was an error.');
-    expect(journal.lines).toEqual(['debug Error: Unknown ImageProvider type: MemoryImage']);
+    expect(journal.lines).toEqual([`debug Error: Unknown ImageProvider type: ${kind}`]);
     expect(setFromAsset).not.toHaveBeenCalled();
   });
 
