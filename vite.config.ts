@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
-import { createServer, defineConfig, type Plugin } from 'vite';
+import { createServer, defineConfig, minify, transformWithOxc, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import cardImages from './src/config/cardImages.json';
 import { cardSources } from './src/config/imageVariants';
@@ -93,7 +93,10 @@ function bootShell(): Plugin {
           `if(f){c.querySelector('source').srcset=f+'.avif';c.querySelector('img').src=f+'.jpg';` +
           `c.querySelector('.boot-title').textContent=b.bootTitle;}s.replaceChildren(c);}` +
           `else if(k!=='dashboard')s.remove();` +
-          `for(const e of d.querySelectorAll('template[data-boot]'))e.remove();})();`;
+          // A dashboard keeps its galleries' screens: a tap on a card shows one.
+          `for(const e of d.querySelectorAll('template[data-boot]'))` +
+          `if(k!=='dashboard'||!/^gallery-/.test(e.dataset.boot))e.remove();})();` +
+          (await bootTapsScript());
         const [first, ...others] = [...variants, ...viewerShells];
         const templates = others
           .map((v) => `<template data-boot="${v.key}">${v.html}</template>`)
@@ -116,6 +119,15 @@ function bootShell(): Plugin {
       }
     },
   };
+}
+
+/** The static screen's tap handling (src/app/shell/bootTaps.ts), as an inline script. */
+async function bootTapsScript(): Promise<string> {
+  const source = readFileSync('src/app/shell/bootTaps.ts', 'utf8');
+  const { code } = await transformWithOxc(source, 'bootTaps.ts', { lang: 'ts' });
+  const script = `${code.replace(/^export /gm, '')}\ninstallBootTaps(window);`;
+  const { code: small } = await minify('bootTaps.js', script, { compress: true, mangle: true });
+  return `(()=>{${small}})();`;
 }
 
 /** JSON for an inline script: nothing in it can end the script element. */

@@ -7,6 +7,7 @@
 // BENCH_TIMINGS=0 the timings, BENCH_PAGES=dashboard,viewer picks Lighthouse's pages). Figures go to bench-results/*.json.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -42,11 +43,19 @@ const profiles = [
 function installFirstRowProbe() {
   globalThis.firstRowPainted = (start) =>
     new Promise((resolve) => {
-      const check = async () => {
-        const imgs = [
+      // The static first screen's row or the live one's, whichever is drawn first.
+      const rows = () => {
+        const all = [
           ...globalThis.document.querySelectorAll('img[elementtiming="gallery-first-row"]'),
         ];
-        if (imgs.length < 2 || !imgs.every((i) => i.complete && i.naturalWidth > 0)) {
+        const inShell = (i) => !!i.closest('#boot-shell');
+        return [all.filter(inShell), all.filter((i) => !inShell(i))];
+      };
+      const check = async () => {
+        const imgs = rows().find(
+          (row) => row.length >= 2 && row.every((i) => i.complete && i.naturalWidth > 0),
+        );
+        if (!imgs) {
           globalThis.requestAnimationFrame(check);
           return;
         }
@@ -64,7 +73,7 @@ export const scenarios = [
   {
     name: 'dashboard',
     async run(page) {
-      // When the live dashboard takes over from the static one: from then on taps work.
+      // When the live dashboard takes over from the static one (which answers taps itself).
       await page.addInitScript(() => {
         new MutationObserver((_, observer) => {
           if (document.readyState !== 'loading' && !document.getElementById('boot-shell')) {
@@ -108,6 +117,10 @@ export const scenarios = [
             check();
           }),
       );
+      // The static screen answers taps from its first paint, with the page's inline scripts.
+      const inline = await page.evaluate(() =>
+        [...document.querySelectorAll('script:not([src])')].map((e) => e.textContent).join(''),
+      );
       // Script bytes (as sent, gzip) requested before the live dashboard took over.
       const js = await page.evaluate(
         (at) =>
@@ -120,10 +133,11 @@ export const scenarios = [
       return {
         'first contentful paint (ms)': fcp,
         'first card painted (ms)': firstCard,
-        'live and tappable (ms)': live,
+        'live app took over (ms)': live,
         'ad code requested (ms)': adCode,
         'image bytes, first screen': images,
-        'JS gzip before live': js,
+        'JS gzip before it answers taps (inline)': gzipSync(inline).length,
+        'JS gzip before the live app': js,
       };
     },
   },
@@ -138,6 +152,38 @@ export const scenarios = [
       await page.waitForLoadState('networkidle');
       const images = await imageBytes(page);
       return { 'first row painted (ms)': firstRow, 'image bytes, first screen': images };
+    },
+  },
+  {
+    name: 'tap gallery card at first paint → first row painted',
+    // Before the app has arrived: the static dashboard opens the gallery's static first screen.
+    async run(page) {
+      await page.addInitScript(installFirstRowProbe);
+      await page.goto(`${base}/dashboard_1619622104_858ef5f9a4`, { waitUntil: 'commit' });
+      const card = page.locator('#boot-shell [data-boot-swap]').first();
+      await card.waitFor();
+      await page.evaluate(() => {
+        globalThis.firstRowAfterTap = new Promise((resolve) => {
+          globalThis.addEventListener(
+            'pointerdown',
+            (e) => {
+              globalThis.appStartedAtTap = !!window.__bootTaps?.owned;
+              resolve(globalThis.firstRowPainted(e.timeStamp));
+            },
+            { once: true, capture: true },
+          );
+        });
+      });
+      const tappedAt = await page.evaluate(() => performance.now());
+      await card.tap();
+      const row = await page.evaluate(() => globalThis.firstRowAfterTap);
+      const appMissing = await page.evaluate(() => !globalThis.appStartedAtTap);
+      return {
+        'tapped at (ms)': tappedAt,
+        'first row painted (ms)': row,
+        // 1 when the tap was answered before the app had started, as intended.
+        'answered without the app': appMissing ? 1 : 0,
+      };
     },
   },
   {
@@ -264,6 +310,7 @@ function median(values) {
 
 function format(name, value) {
   if (/bytes|gzip/.test(name)) return `${(value / 1024).toFixed(1)} KB`;
+  if (/without/.test(name)) return String(value);
   return `${Math.round(value)} ms`;
 }
 

@@ -17,9 +17,15 @@ import { installHistoryHold } from '../platform/historyHold';
 import { installAddressGuard } from './addressGuard';
 import { AppRoot } from './AppRoot';
 import { createBannerRenderer } from '../ads/BannerView';
-import { dismissBootShell } from '../dashboard/bootShell';
+import { dismissBootShell, onFirstCardShown } from '../dashboard/bootShell';
 import { log } from '../platform/log';
 import { dismissGalleryShellWhenDrawn } from './shell/takeover';
+import {
+  galleryCardKept,
+  reopenShownGallery,
+  replayKeptTap,
+  takeOverBootTaps,
+} from './shell/replayTaps';
 import { startApp } from './startup';
 import { GalleryConfig } from '../config/records';
 import { viewerSources } from '../config/imageVariants';
@@ -50,6 +56,10 @@ setupIonicReact({ mode: 'md' });
 async function main() {
   const element = document.getElementById('root');
   if (!element) throw new Error('No #root element');
+  // Before the router reads the address: a gallery the static dashboard opened is opened
+  // again by the live one.
+  await takeOverBootTaps();
+  const cardKept = galleryCardKept();
   await Promise.all([stylesheetReady(), nextTask()]);
   const root = createRoot(element);
   const { config } = startApp({
@@ -80,9 +90,19 @@ async function main() {
       .catch((error: unknown) => log(String(error)));
   }
 
-  dismissGalleryShellWhenDrawn(dismissBootShell);
+  // The static screen goes, and a tap it kept is carried out on the live one.
+  const handOver = () => {
+    if (!document.getElementById('boot-shell')) return;
+    dismissBootShell();
+    replayKeptTap();
+  };
+  onFirstCardShown((dashboard) => {
+    if (cardKept && reopenShownGallery(dashboard)) dismissGalleryShellWhenDrawn(handOver);
+    else handOver();
+  });
+  if (!cardKept) dismissGalleryShellWhenDrawn(handOver);
   // Whatever happens to the first screen, the static one never outstays the app.
-  setTimeout(dismissBootShell, 8000);
+  setTimeout(handOver, 8000);
 }
 
 void main();

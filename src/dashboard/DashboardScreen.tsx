@@ -3,7 +3,13 @@
 import { IonContent, IonRippleEffect, useIonViewDidEnter } from '@ionic/react';
 import { useCallback, useRef, useState } from 'react';
 import { dismissBootShellAfter } from './bootShell';
-import { ScreenCardItem, type DashboardConfig } from '../config/records';
+import {
+  CardItem,
+  ScreenCardItem,
+  type DashboardConfig,
+  type DashboardItem,
+} from '../config/records';
+import { navigationCoordinator } from '../navigation/coordinator';
 import type { ScreenTheme } from '../config/theme';
 import { dashboardAppBarElevation, toolbarOpacity } from '../navigation/appBarRules';
 import { useAppConfig, useScreenContext } from '../ui/ConfigContext';
@@ -15,6 +21,11 @@ import { applyQuery, type SearchBarHolder } from '../search/searchHolders';
 import { ItemGrid } from './ItemGrid';
 
 const toolbarHeight = 56;
+
+/** The cards the grid makes tappable, as the static first screen marks them. */
+function isTappable(item: DashboardItem | undefined): item is CardItem {
+  return item instanceof CardItem && (item instanceof ScreenCardItem || !!item.onTap);
+}
 
 export function DashboardScreen({ screen }: { screen: DashboardConfig }) {
   const config = useAppConfig();
@@ -28,7 +39,14 @@ export function DashboardScreen({ screen }: { screen: DashboardConfig }) {
 
   // The static first screen gives way once this one shows its first card.
   useIonViewDidEnter(() => {
-    dismissBootShellAfter(grid.current?.querySelector('img'));
+    dismissBootShellAfter(grid.current?.querySelector('img'), {
+      openShownCard: (index) => {
+        const card = items.filter(isTappable)[index];
+        if (!(card instanceof ScreenCardItem)) return false;
+        navigationCoordinator().openAlreadyShown(context, card.target);
+        return true;
+      },
+    });
   });
 
   // The bar is part of the scrolled content: it leaves with it and is back only at the top.

@@ -28,6 +28,7 @@ export function ItemGrid({
   tapFor,
   ripple,
   eagerFirstCard = true,
+  cardAttributes,
 }: {
   items: readonly (DashboardItem | undefined)[];
   columns: number;
@@ -37,6 +38,8 @@ export function ItemGrid({
   ripple?: ReactNode;
   /** Load the first card at once; the static first screen leaves that to its preload. */
   eagerFirstCard?: boolean;
+  /** Extra attributes on a card's cell (the static first screen marks what a tap does). */
+  cardAttributes?: (card: CardItem) => Record<string, string> | undefined;
 }) {
   const count = Math.max(1, Math.floor(columns));
   const grid = useRef<HTMLDivElement>(null);
@@ -123,7 +126,13 @@ export function ItemGrid({
           }
           const first = cardIndex++ === 0;
           return (
-            <div key={item.key} className="grid-item grid-cell" style={place} {...content}>
+            <div
+              key={item.key}
+              className="grid-item grid-cell"
+              style={place}
+              {...content}
+              {...cardAttributes?.(item)}
+            >
               <CardView
                 card={item}
                 theme={theme}

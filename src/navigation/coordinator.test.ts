@@ -57,6 +57,13 @@ describe('NavigationCoordinator', () => {
     },
   );
 
+  it('openAlreadyShown offers nothing (a taker cannot hold it) and tells every manager', () => {
+    const { coordinator, events, held, context } = setup([true, false]);
+    coordinator.openAlreadyShown(context, screen);
+    expect(events).toEqual([`opening 0 ${route}`, `opening 1 ${route}`, `push ${route}`]);
+    expect(held).toEqual([]);
+  });
+
   it('asks every manager even after one took over, and waits for the taker', () => {
     const { coordinator, events, held, context } = setup([true, false, true]);
     coordinator.open(context, screen);

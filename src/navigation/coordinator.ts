@@ -21,6 +21,16 @@ export class NavigationCoordinator {
     this.navigate(screen, () => context.navigator.push(screen.route));
   }
 
+  /**
+   * Pushes `screen.route` for a navigation the user has already seen happen: a card tapped on
+   * the static first screen, whose screen showed before the app had started. Nothing could be
+   * shown before it then, so no manager is offered it; each still hears that it opens.
+   */
+  openAlreadyShown(context: ScreenContext, screen: ScreenConfig): void {
+    for (const manager of [...this.list]) manager.screenOpening(screen);
+    context.navigator.push(screen.route);
+  }
+
   /** Closes the current page (or open drawer) and pushes `screen.route`, after the managers. */
   replace(context: ScreenContext, screen: ScreenConfig): void {
     this.navigate(screen, () => context.navigator.closeTopThenPush(screen.route));

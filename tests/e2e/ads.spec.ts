@@ -104,6 +104,45 @@ test.describe('interstitials', () => {
     await expect(visiblePage(page).locator('ion-title')).toHaveText('Lumen Days');
   });
 
+  test('a gallery card tapped before the app arrived shows no ad over the open gallery; the next tap does', async ({
+    page,
+  }) => {
+    // The live dashboard shows its first card only once the ad is loaded, so the gallery is
+    // opened again from it with an ad at hand.
+    await page.addInitScript(() => {
+      let loaded!: () => void;
+      const adLoaded = new Promise<void>((resolve) => (loaded = resolve));
+      const log = console.log.bind(console);
+      console.log = (...args: unknown[]) => {
+        if (String(args[0]).startsWith('Admob Interstitial Ad: loaded')) loaded();
+        log(...args);
+      };
+      const decode = HTMLImageElement.prototype.decode;
+      HTMLImageElement.prototype.decode = function (this: HTMLImageElement) {
+        return adLoaded.then(() => decode.call(this));
+      };
+    });
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      await gate;
+      await route.continue();
+    });
+    await page.goto(dashboard);
+    await page.locator('#boot-shell [data-boot-swap="gallery-1"]').tap();
+    await expect(page).toHaveURL(new RegExp(`${gallery1}$`));
+    release();
+    await expect(page.locator('#boot-shell')).toHaveCount(0);
+    await expect(visiblePage(page).locator('ion-title')).toHaveText('Lumen Days');
+    await page.waitForTimeout(400);
+    await expect(interstitial(page)).toHaveCount(0);
+
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(`${dashboard}$`));
+    await galleryCard(page, 1).tap();
+    await expect(interstitial(page)).toBeVisible();
+  });
+
   test('the Escape key closes the ad too', async ({ page }) => {
     await dashboardWithAdLoaded(page);
     await galleryCard(page, 1).tap();

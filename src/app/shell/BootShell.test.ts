@@ -21,6 +21,24 @@ describe('static first screen', () => {
     expect(html.match(/aria-label="Lumen Days"/g)).toHaveLength(2);
   });
 
+  it('marks the cards the live dashboard makes tappable, and which gallery each one opens', () => {
+    const cells = [...html.matchAll(/<div([^>]*)class="grid-item grid-cell"([^>]*)>/g)].map(
+      (m) => `${m[1]}${m[2]}`,
+    );
+    const marks = cells.map((attrs) => [
+      /data-boot-tap="(\w+)"/.exec(attrs)?.[1],
+      /data-boot-swap="([\w-]+)"/.exec(attrs)?.[1],
+      /data-boot-route="([^"]+)"/.exec(attrs)?.[1],
+    ]);
+    expect(marks).toEqual([
+      [undefined, undefined, undefined],
+      ['card', 'gallery-1', '/photogallery_1619622481_381c36d112'],
+      ['card', 'gallery-2', '/photogallery_1619622606_b3815f005f'],
+      ['card', undefined, undefined],
+      ['card', undefined, undefined],
+    ]);
+  });
+
   it('loads no picture by itself, so an address that drops it costs nothing', () => {
     const images = html.match(/<img [^>]*>/g) ?? [];
     for (const img of images) expect(img).toContain('loading="lazy"');

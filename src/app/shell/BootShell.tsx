@@ -9,7 +9,13 @@ import { cssColour } from '../../config/colours';
 import { appBarColourOf } from '../../config/theme';
 import { buildAppConfig } from '../../config/catalogue';
 import { thumbnailSizes, thumbnailSources, viewerSources } from '../../config/imageVariants';
-import { DashboardConfig, GalleryConfig, type AppConfig } from '../../config/records';
+import {
+  DashboardConfig,
+  GalleryConfig,
+  ScreenCardItem,
+  type AppConfig,
+  type CardItem,
+} from '../../config/records';
 import { ItemGrid } from '../../dashboard/ItemGrid';
 import { appBarElevation } from '../../navigation/appBarRules';
 
@@ -34,6 +40,7 @@ function BootBar({
   leading,
   info,
   back = false,
+  backWhenPushed = false,
   shadow = false,
 }: {
   title: string;
@@ -42,6 +49,8 @@ function BootBar({
   info: boolean;
   /** The back arrow in place of the menu button. */
   back?: boolean;
+  /** A back arrow that shows only once a dashboard card has opened this screen. */
+  backWhenPushed?: boolean;
   /** The toolkit's header shadow, as the live bar draws it. */
   shadow?: boolean;
 }) {
@@ -54,12 +63,26 @@ function BootBar({
         ...(shadow ? { boxShadow: headerShadow } : {}),
       }}
     >
-      {leading && <Glyph svg={back ? arrowBackSharp : menuSharp} />}
+      {leading && (
+        <BootButton tap={back ? 'back' : 'menu'} svg={back ? arrowBackSharp : menuSharp} />
+      )}
+      {backWhenPushed && (
+        <BootButton tap="back" svg={arrowBackSharp} className="boot-pushed-only" />
+      )}
       <span className="boot-title" style={textCss(theme.primaryTextTheme.headline6)}>
         {title}
       </span>
-      {info && <Glyph svg={informationCircleOutline} />}
+      {info && <BootButton tap="about" svg={informationCircleOutline} />}
     </div>
+  );
+}
+
+/** A bar control of the static screen: a tap on it is kept for the app (see bootTaps.ts). */
+function BootButton({ tap, svg, className }: { tap: string; svg: string; className?: string }) {
+  return (
+    <span className={className ? `boot-button ${className}` : 'boot-button'} data-boot-tap={tap}>
+      <Glyph svg={svg} />
+    </span>
   );
 }
 
@@ -77,9 +100,33 @@ export function BootShell({ config, screen }: { config: AppConfig; screen: Dashb
         columns={screen.columns}
         theme={theme}
         eagerFirstCard={false}
+        cardAttributes={(card) => bootTapOf(config, card)}
       />
     </div>
   );
+}
+
+/**
+ * What a tap on a static card does: the cards the live dashboard makes tappable are marked,
+ * and those that open a gallery name its static screen, which then shows at once.
+ */
+export function bootTapOf(config: AppConfig, card: CardItem): Record<string, string> | undefined {
+  if (card instanceof ScreenCardItem) {
+    const key = galleryShellKey(config, card.target);
+    return key
+      ? { 'data-boot-tap': 'card', 'data-boot-swap': key, 'data-boot-route': card.target.route }
+      : { 'data-boot-tap': 'card' };
+  }
+  return card.onTap ? { 'data-boot-tap': 'card' } : undefined;
+}
+
+/** The key of a gallery's static first screen (see renderGalleryShells). */
+function galleryShellKey(config: AppConfig, screen: unknown): string | undefined {
+  const galleries = config.screens
+    .map((entry) => entry.screen)
+    .filter((s): s is GalleryConfig => s instanceof GalleryConfig);
+  const i = galleries.indexOf(screen as GalleryConfig);
+  return i < 0 ? undefined : `gallery-${i + 1}`;
 }
 
 /** The markup that goes into index.html, and the addresses that open on it. */
@@ -112,6 +159,7 @@ export function GalleryShell({ config, screen }: { config: AppConfig; screen: Ga
         title={screen.title}
         theme={theme}
         leading={false}
+        backWhenPushed
         info={screen.actions.length > 0}
       />
       <div
@@ -121,10 +169,10 @@ export function GalleryShell({ config, screen }: { config: AppConfig; screen: Ga
           gap: galleryGap,
         }}
       >
-        {pictures.map((picture) => {
+        {pictures.map((picture, i) => {
           const sources = thumbnailSources(picture.image.assetName);
           return (
-            <div key={picture.image.assetName} className="boot-tile">
+            <div key={picture.image.assetName} className="boot-tile" data-boot-tap="tile">
               <picture>
                 <source type="image/avif" srcSet={sources.avifSrcset} sizes={sizes} />
                 {/* Lazy: an address that drops this shell loads none of them. */}
@@ -137,6 +185,7 @@ export function GalleryShell({ config, screen }: { config: AppConfig; screen: Ga
                   alt=""
                   loading="lazy"
                   decoding="async"
+                  {...(i < screen.columns ? { elementtiming: 'gallery-first-row' } : {})}
                 />
               </picture>
             </div>
@@ -161,8 +210,8 @@ export function renderGalleryShells(): ShellVariant[] {
   return config.screens
     .map((entry) => entry.screen)
     .filter((screen): screen is GalleryConfig => screen instanceof GalleryConfig)
-    .map((screen, i) => ({
-      key: `gallery-${i + 1}`,
+    .map((screen) => ({
+      key: galleryShellKey(config, screen)!,
       routes: [screen.route],
       html: renderToStaticMarkup(<GalleryShell config={config} screen={screen} />),
       preload: screen.pictureSource.pictures.slice(0, screen.columns).map((p) => ({

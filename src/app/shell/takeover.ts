@@ -4,7 +4,9 @@
 
 /** Whether the live gallery page under the static screen has drawn what is in view. */
 export function liveGalleryDrawn(doc: Document, viewportHeight: number): boolean {
-  const page = doc.querySelector('#root .ion-page:not(.ion-page-hidden)');
+  // The page on top: a gallery pushed over the dashboard comes after it.
+  const pages = doc.querySelectorAll('#root ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  const page = pages[pages.length - 1];
   if (!page) return false;
   // A gallery that failed to load says so at once.
   if (page.querySelector('.gallery-panel')) return true;

@@ -50,6 +50,7 @@ export const GalleryTile = memo(function GalleryTile({
     <button
       type="button"
       className="gallery-tile"
+      data-index={index}
       data-status={status}
       aria-label={picture.title}
       ref={(el) => register(index, el)}

@@ -1,0 +1,84 @@
+// Taps on the static first screen, before the app has arrived. A card that opens a gallery
+// shows that gallery's static first screen at once (with a history entry, so back returns);
+// every other tap is marked as pressed and kept, and the app carries it out once it has
+// taken over (see replayTaps.ts). The function is inlined into index.html as it stands, so it
+// must use nothing from outside its own body.
+
+/** What the static screen has seen, read and carried out by the app. */
+export interface BootTaps {
+  /** The gallery card whose static screen is shown, and the entry pushed for it. */
+  swap?: { readonly index: number; readonly from: string; readonly key: string } | undefined;
+  /** The last tap kept for the app: which control, and its place among its kind. */
+  tap?: { readonly kind: string; readonly index: number } | undefined;
+  /** Set by the app once it has started: from then on every tap is only kept. */
+  owned: boolean;
+}
+
+declare global {
+  interface Window {
+    __bootTaps?: BootTaps;
+  }
+}
+
+export function installBootTaps(w: Window): void {
+  const d = w.document;
+  const root = d.documentElement;
+  const shell = d.getElementById('boot-shell');
+  if (!shell) return;
+  const taps: BootTaps = { owned: false };
+  w.__bootTaps = taps;
+  // The static dashboard is drawn only at the dashboard's own addresses.
+  const home = w.location.pathname;
+  let dashboard: Node[] = [];
+  const press = (el: Element | undefined) => {
+    for (const e of shell.querySelectorAll('.boot-pressed')) e.classList.remove('boot-pressed');
+    if (el) el.classList.add('boot-pressed');
+    shell.classList.toggle('boot-waiting', !!el);
+  };
+  const placeOf = (el: Element, kind: string) =>
+    [...shell.querySelectorAll(`[data-boot-tap="${kind}"]`)].indexOf(el);
+  const restore = () => {
+    shell.replaceChildren(...dashboard);
+    shell.classList.remove('boot-pushed');
+    root.dataset.boot = 'dashboard';
+    taps.swap = undefined;
+    press(undefined);
+    taps.tap = undefined;
+  };
+  const swap = (el: HTMLElement, template: HTMLTemplateElement, push: boolean) => {
+    const key = el.dataset.bootSwap!;
+    taps.swap = { index: placeOf(el, 'card'), from: home, key };
+    dashboard = [...shell.childNodes];
+    shell.replaceChildren(template.content.cloneNode(true));
+    // Its first row first, ahead of the dashboard's pictures still on their way.
+    for (const img of shell.querySelectorAll('img[elementtiming]')) {
+      (img as HTMLImageElement).loading = 'eager';
+      (img as HTMLImageElement).fetchPriority = 'high';
+    }
+    shell.classList.add('boot-pushed');
+    root.dataset.boot = key;
+    if (push) w.history.pushState({ bootSwap: key }, '', el.dataset.bootRoute);
+  };
+  const templateFor = (key: string | undefined) =>
+    key ? d.querySelector<HTMLTemplateElement>(`template[data-boot="${key}"]`) : null;
+  shell.addEventListener('click', (event) => {
+    const el = (event.target as Element).closest<HTMLElement>('[data-boot-tap]');
+    if (!el) return;
+    const kind = el.dataset.bootTap!;
+    const template = templateFor(el.dataset.bootSwap);
+    if (!taps.owned && !taps.swap && template) return swap(el, template, true);
+    if (!taps.owned && taps.swap && kind === 'back') return w.history.back();
+    taps.tap = { kind, index: placeOf(el, kind) };
+    press(el);
+  });
+  w.addEventListener('popstate', () => {
+    if (taps.owned) return;
+    if (taps.swap && w.location.pathname === taps.swap.from) return restore();
+    // Forward again onto the entry a card pushed.
+    const key = (w.history.state as { bootSwap?: unknown } | null)?.bootSwap;
+    const el =
+      typeof key === 'string' && shell.querySelector<HTMLElement>(`[data-boot-swap="${key}"]`);
+    const template = typeof key === 'string' && templateFor(key);
+    if (!taps.swap && el && template) swap(el, template, false);
+  });
+}

@@ -1,0 +1,131 @@
+// Taps on the static first screen before the app script has arrived: a gallery card shows the
+// gallery's static screen at once, everything else is kept and carried out by the app.
+import type { Page } from '@playwright/test';
+import { expect, test, visiblePage } from './fixtures';
+import { routes } from './routes';
+
+/** Holds the app's script until the returned function is called. */
+async function holdApp(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await gate;
+    await route.continue();
+  });
+  return release;
+}
+
+const shell = (page: Page) => page.locator('#boot-shell');
+const staticCard = (page: Page, title: string) =>
+  shell(page)
+    .locator('[data-boot-tap="card"]')
+    .filter({ has: page.getByLabel(title, { exact: true }) });
+
+test.describe('before the app has arrived', () => {
+  test('a gallery card opens the static gallery, and the app opens the live one on it', async ({
+    page,
+  }) => {
+    const views: string[] = [];
+    page.on('console', (m) => {
+      if (m.text().startsWith('Screen view ')) views.push(m.text());
+    });
+    const release = await holdApp(page);
+    await page.goto(routes.dashboard);
+    const entries = await page.evaluate(() => history.length);
+    await staticCard(page, 'Lumen Days').first().tap();
+
+    await expect(page).toHaveURL(routes.gallery1);
+    await expect(shell(page).locator('.boot-title')).toHaveText('Lumen Days');
+    await expect(shell(page).locator('.boot-tile').first()).toBeVisible();
+    // Pushed: the back arrow shows, and the title sits where the live bar puts it after one.
+    await expect(shell(page).locator('[data-boot-tap="back"]')).toBeVisible();
+    const titleX = await shell(page)
+      .locator('.boot-title')
+      .evaluate((t) => t.getBoundingClientRect().x + parseFloat(getComputedStyle(t).paddingLeft));
+    expect(titleX).toBeCloseTo(72, 0);
+
+    release();
+    await expect(shell(page)).toHaveCount(0);
+    await expect(page).toHaveURL(routes.gallery1);
+    const gallery = visiblePage(page);
+    await expect(gallery.locator('ion-title')).toHaveText('Lumen Days');
+    await expect(gallery.locator('ion-back-button')).toBeVisible();
+    // Opened through the live dashboard's card, as a tap there would.
+    expect(views).toEqual([`Screen view ${routes.gallery1}`]);
+
+    // Back once is the dashboard, with nothing doubled in history.
+    await page.goBack();
+    await expect(page).toHaveURL(routes.dashboard);
+    await expect(visiblePage(page).getByText('Dashboard', { exact: true })).toBeVisible();
+    expect(await page.evaluate(() => history.length)).toBe(entries + 1);
+  });
+
+  for (const how of ['its back arrow', 'the browser back'] as const) {
+    test(`going back with ${how} shows the static dashboard again`, async ({ page }) => {
+      const release = await holdApp(page);
+      await page.goto(routes.dashboard);
+      await staticCard(page, 'Lumen Days').first().tap();
+      await expect(shell(page).locator('.boot-tile').first()).toBeVisible();
+      if (how === 'its back arrow') await shell(page).locator('[data-boot-tap="back"]').tap();
+      else await page.goBack();
+
+      await expect(page).toHaveURL(routes.dashboard);
+      await expect(shell(page).locator('.card-item')).toHaveCount(5);
+      await expect(shell(page).locator('.boot-tile')).toHaveCount(0);
+      release();
+      await expect(shell(page)).toHaveCount(0);
+      await expect(visiblePage(page).getByText('Dashboard', { exact: true })).toBeVisible();
+      await expect(page).toHaveURL(routes.dashboard);
+    });
+  }
+
+  const kept = [
+    {
+      name: 'a link card',
+      tap: (page: Page) => staticCard(page, 'Avalie este App').tap(),
+      then: (page: Page) => expect(page).toHaveURL(routes.link1),
+    },
+    {
+      name: 'the About action',
+      tap: (page: Page) => shell(page).locator('[data-boot-tap="about"]').tap(),
+      then: (page: Page) => expect(page).toHaveURL(routes.about),
+    },
+    {
+      name: 'the drawer button',
+      tap: (page: Page) => shell(page).locator('[data-boot-tap="menu"]').tap(),
+      then: (page: Page) => expect(page.locator('ion-menu')).toHaveClass(/show-menu/),
+    },
+  ];
+  for (const { name, tap, then } of kept) {
+    test(`a tap on ${name} shows as pressed and is carried out once the app is in`, async ({
+      page,
+    }) => {
+      const release = await holdApp(page);
+      await page.goto(routes.dashboard);
+      await tap(page);
+      await expect(shell(page).locator('.boot-pressed')).toHaveCount(1);
+      await expect(shell(page)).toHaveClass(/boot-waiting/);
+      await expect(page).toHaveURL(routes.dashboard);
+      release();
+      await expect(shell(page)).toHaveCount(0);
+      await then(page);
+    });
+  }
+
+  test('a tile tapped in the static gallery opens that picture once the app is in', async ({
+    page,
+  }) => {
+    const release = await holdApp(page);
+    await page.goto(routes.dashboard);
+    await staticCard(page, 'Lumen Days').first().tap();
+    await shell(page).locator('[data-boot-tap="tile"]').nth(3).tap();
+    await expect(shell(page).locator('.boot-tile.boot-pressed')).toHaveCount(1);
+    release();
+    await expect(page).toHaveURL(`${routes.gallery1}/picture/3`);
+    // Back walks the stack the app would have built: gallery, then dashboard.
+    await page.goBack();
+    await expect(page).toHaveURL(routes.gallery1);
+    await page.goBack();
+    await expect(page).toHaveURL(routes.dashboard);
+  });
+});
