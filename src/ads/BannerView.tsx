@@ -29,7 +29,10 @@ function BannerView({
   const loadedOnce = useRef(false);
   const [state, setState] = useState<BannerViewState>('loading');
 
+  // Where an overlay goes. The page draws its own banner in this box and needs no margin, so
+  // nothing is measured for it (that would lay out the whole page in the middle of a render).
   const frame = (): BannerFrame => {
+    if (bridge.bannerKind === 'page') return { bottomMargin: 0 };
     const bottom = box.current?.getBoundingClientRect().bottom ?? globalThis.innerHeight;
     return { bottomMargin: Math.max(0, globalThis.innerHeight - bottom) };
   };

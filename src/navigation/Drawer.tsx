@@ -2,7 +2,7 @@
 
 import { IonContent, IonItem, IonLabel, IonList, IonMenu, useIonRouter } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
-import { useMemo, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { textCss } from '../ui/textStyle';
 import { themeCssVariables } from '../ui/themeStyle';
 import { cssColour } from '../config/colours';
@@ -50,6 +50,7 @@ export function Drawer() {
   );
 
   const openAboutFromDrawer = () => context.navigator.closeTopThenPush(aboutRoute);
+  const filled = useFilledWhenIdle();
 
   return (
     <IonMenu
@@ -59,49 +60,78 @@ export function Drawer() {
       disabled={!host}
       className="drawer"
       style={themeCssVariables(theme)}
+      onIonWillOpen={filled.now}
     >
-      <DrawerHeader drawer={config.drawer} theme={theme} />
-      <IonContent className="drawer-entries">
-        <IonList lines="none" aria-label="Screens">
-          {config.drawer.items.map((item, i) =>
-            item instanceof DrawerDivider ? (
-              <div
-                key={i}
-                role="separator"
-                className="drawer-divider"
-                style={{ height: item.height ?? 16 }}
-              >
-                <Rule
-                  thickness={item.thickness}
-                  colour={cssColour(theme.divider?.colour ?? theme.dividerColour)}
-                  indent={item.indent}
-                />
-              </div>
-            ) : (
-              <DrawerEntry
-                key={i}
-                screen={item.screen}
-                theme={theme}
-                onTap={() => openScreenFromDrawer(context, item.screen)}
-              />
-            ),
-          )}
-        </IonList>
-      </IonContent>
-      <div className="drawer-foot">
-        <Rule thickness={0.4} colour={cssColour(theme.colourScheme.onBackground)} />
-        <IonItem button detail={false} lines="none" onClick={openAboutFromDrawer}>
-          <span slot="start" className="drawer-icon-box">
-            <StandardIconView
-              icon={standardIcons.info}
-              style={{ fontSize: theme.iconTheme.size }}
-            />
-          </span>
-          <IonLabel style={textCss(theme.textTheme.subtitle1)}>About</IonLabel>
-        </IonItem>
-      </div>
+      {filled.yes && drawerBody()}
     </IonMenu>
   );
+
+  // A plain function, not a component: the body keeps its elements across renders.
+  function drawerBody() {
+    return (
+      <>
+        <DrawerHeader drawer={config.drawer} theme={theme} />
+        <IonContent className="drawer-entries">
+          <IonList lines="none" aria-label="Screens">
+            {config.drawer.items.map((item, i) =>
+              item instanceof DrawerDivider ? (
+                <div
+                  key={i}
+                  role="separator"
+                  className="drawer-divider"
+                  style={{ height: item.height ?? 16 }}
+                >
+                  <Rule
+                    thickness={item.thickness}
+                    colour={cssColour(theme.divider?.colour ?? theme.dividerColour)}
+                    indent={item.indent}
+                  />
+                </div>
+              ) : (
+                <DrawerEntry
+                  key={i}
+                  screen={item.screen}
+                  theme={theme}
+                  onTap={() => openScreenFromDrawer(context, item.screen)}
+                />
+              ),
+            )}
+          </IonList>
+        </IonContent>
+        <div className="drawer-foot">
+          <Rule thickness={0.4} colour={cssColour(theme.colourScheme.onBackground)} />
+          <IonItem button detail={false} lines="none" onClick={openAboutFromDrawer}>
+            <span slot="start" className="drawer-icon-box">
+              <StandardIconView
+                icon={standardIcons.info}
+                style={{ fontSize: theme.iconTheme.size }}
+              />
+            </span>
+            <IonLabel style={textCss(theme.textTheme.subtitle1)}>About</IonLabel>
+          </IonItem>
+        </div>
+      </>
+    );
+  }
+}
+
+/**
+ * The drawer's entries are drawn once the browser is idle after start-up (or when it starts to
+ * open, if that is sooner), so they stay out of the first screen's work.
+ */
+function useFilledWhenIdle(): { yes: boolean; now: () => void } {
+  const [yes, setYes] = useState(false);
+  useEffect(() => {
+    if (yes) return;
+    const fill = () => setYes(true);
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(fill, { timeout: 3000 });
+      return () => cancelIdleCallback(id);
+    }
+    const id = setTimeout(fill, 1000);
+    return () => clearTimeout(id);
+  }, [yes]);
+  return { yes, now: () => setYes(true) };
 }
 
 /** A horizontal rule drawn at its thickness, however thin. */
