@@ -93,7 +93,11 @@ test.describe('before the app has arrived', () => {
     {
       name: 'the drawer button',
       tap: (page: Page) => shell(page).locator('[data-boot-tap="menu"]').tap(),
-      then: (page: Page) => expect(page.locator('ion-menu')).toHaveClass(/show-menu/),
+      then: async (page: Page) => {
+        await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+        // Opened this early, before the browser was idle: its entries are drawn all the same.
+        await expect(page.locator('ion-menu ion-item').first()).toBeVisible();
+      },
     },
   ];
   for (const { name, tap, then } of kept) {
