@@ -66,9 +66,14 @@ test.describe('before the app has arrived', () => {
       await page.goto(routes.dashboard);
       await staticCard(page, 'Lumen Days').first().tap();
       await expect(shell(page).locator('.boot-tile').first()).toBeVisible();
-      if (how === 'its back arrow') await shell(page).locator('[data-boot-tap="back"]').tap();
-      else await page.goBack();
-
+      if (how === 'the browser back') await page.goBack();
+      else {
+        // Once the tap that opened it can no longer be under way (see the double tap below).
+        await expect(async () => {
+          await shell(page).locator('[data-boot-tap="back"]').tap();
+          await expect(page).toHaveURL(routes.dashboard, { timeout: 200 });
+        }).toPass();
+      }
       await expect(page).toHaveURL(routes.dashboard);
       await expect(shell(page).locator('.card-item')).toHaveCount(5);
       await expect(shell(page).locator('.boot-tile')).toHaveCount(0);
@@ -122,8 +127,13 @@ test.describe('before the app has arrived', () => {
     const release = await holdApp(page);
     await page.goto(routes.dashboard);
     await staticCard(page, 'Lumen Days').first().tap();
-    await shell(page).locator('[data-boot-tap="tile"]').nth(3).tap();
-    await expect(shell(page).locator('.boot-tile.boot-pressed')).toHaveCount(1);
+    // Not while the tap that opened it could still be under way (see the double tap below).
+    await expect(async () => {
+      await shell(page).locator('[data-boot-tap="tile"]').nth(3).tap();
+      await expect(shell(page).locator('.boot-tile.boot-pressed')).toHaveCount(1, {
+        timeout: 200,
+      });
+    }).toPass();
     release();
     await expect(page).toHaveURL(`${routes.gallery1}/picture/3`);
     // Back walks the stack the app would have built: gallery, then dashboard.
@@ -131,5 +141,24 @@ test.describe('before the app has arrived', () => {
     await expect(page).toHaveURL(routes.gallery1);
     await page.goBack();
     await expect(page).toHaveURL(routes.dashboard);
+  });
+
+  test('the second tap of a quick double tap on a gallery card is not kept', async ({ page }) => {
+    const release = await holdApp(page);
+    await page.goto(routes.dashboard);
+    // Both taps at the same place, one right after the other.
+    await page.evaluate(() => {
+      const card = document.querySelector<HTMLElement>('#boot-shell [data-boot-swap]')!;
+      const box = card.getBoundingClientRect();
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      card.click();
+      document.elementFromPoint(x, y)!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    });
+    await expect(shell(page).locator('.boot-tile').first()).toBeVisible();
+    await expect(shell(page).locator('.boot-pressed')).toHaveCount(0);
+    release();
+    await expect(shell(page)).toHaveCount(0);
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(routes.gallery1);
   });
 });

@@ -30,6 +30,8 @@ export function installBootTaps(w: Window): void {
   // The static dashboard is drawn only at the dashboard's own addresses.
   const home = w.location.pathname;
   let dashboard: Node[] = [];
+  // A second tap of a quick double tap lands on the gallery just shown: it is not meant for it.
+  let swappedAt = -Infinity;
   const press = (el: Element | undefined) => {
     for (const e of shell.querySelectorAll('.boot-pressed')) e.classList.remove('boot-pressed');
     if (el) el.classList.add('boot-pressed');
@@ -57,13 +59,14 @@ export function installBootTaps(w: Window): void {
     }
     shell.classList.add('boot-pushed');
     root.dataset.boot = key;
+    swappedAt = w.performance.now();
     if (push) w.history.pushState({ bootSwap: key }, '', el.dataset.bootRoute);
   };
   const templateFor = (key: string | undefined) =>
     key ? d.querySelector<HTMLTemplateElement>(`template[data-boot="${key}"]`) : null;
   shell.addEventListener('click', (event) => {
     const el = (event.target as Element).closest<HTMLElement>('[data-boot-tap]');
-    if (!el) return;
+    if (!el || w.performance.now() - swappedAt < 400) return;
     const kind = el.dataset.bootTap!;
     const template = templateFor(el.dataset.bootSwap);
     if (!taps.owned && !taps.swap && template) return swap(el, template, true);
