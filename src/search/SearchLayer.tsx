@@ -14,7 +14,9 @@ import {
   type SearchBarHolder,
   type SearchResultsHolder,
 } from './searchHolders';
+import { screenMatcher } from './matcherLoader';
 import type { ScreenConfig } from '../config/records';
+import { debugPrint } from '../platform/debugPrint';
 
 /** A search field's focus handle for the page's document. */
 export function documentFieldFocus(): FieldFocus {
@@ -54,6 +56,10 @@ export function SearchFieldArea({
   onQuery: (text: string) => void;
 }) {
   const open = useSearchBackPress(bar);
+  // The matcher is fetched as the field opens, so it is at hand by the first keystroke.
+  useEffect(() => {
+    if (open) screenMatcher.load().catch((error: unknown) => debugPrint(String(error)));
+  }, [open]);
   const [controller] = useState(() => new SearchFieldController(bar, onQuery));
   useEffect(() => () => controller.dispose(), [controller]);
   const text = useSyncExternalStore(

@@ -1,7 +1,10 @@
-import { describe, expect, it, onTestFinished } from 'vitest';
+import { beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { buildAppConfig, gallery1, gallery2 } from '../config/catalogue';
 import { GalleryConfig } from '../config/records';
 import { setLogSink } from '../platform/log';
+import { captureLogLines } from '../platform/testing';
+import { search } from './matching';
+import { MatcherLoader, screenMatcher, type SearchFunction } from './matcherLoader';
 import {
   applyQuery,
   CloseSearch,
@@ -192,6 +195,10 @@ describe('SearchBarHolder', () => {
 });
 
 describe('SearchResultsHolder and applyQuery', () => {
+  // The app's matcher, loaded as it is once the search field has opened.
+  beforeAll(async () => {
+    await screenMatcher.load();
+  });
   const build = buildAppConfig();
   const noKeywords = { screens: build.screens.filter((e) => e.screen.keywords.length === 0) };
 
@@ -259,6 +266,84 @@ describe('SearchResultsHolder and applyQuery', () => {
   });
 });
 
+describe('applyQuery before the matcher has arrived', () => {
+  const build = buildAppConfig();
+  const logged = captureLogLines();
+
+  /** A matcher whose loads are answered by the test, one at a time. */
+  function heldMatcher() {
+    const pending: { resolve(search: SearchFunction): void; reject(error: Error): void }[] = [];
+    let loads = 0;
+    const matcher = new MatcherLoader(() => {
+      loads++;
+      return new Promise<SearchFunction>((resolve, reject) => pending.push({ resolve, reject }));
+    });
+    const holder = new SearchResultsHolder();
+    const published: SearchResultsState[] = [];
+    holder.subscribe((state) => published.push(state));
+    const arrive = async () => {
+      pending.shift()!.resolve(search);
+      await matcher.load();
+    };
+    const fail = async () => {
+      pending.shift()!.reject(new Error('offline'));
+      await matcher.load().catch(() => {});
+    };
+    return { matcher, holder, published, arrive, fail, loads: () => loads };
+  }
+
+  it('gives a query typed before the matcher arrived its results once it has', async () => {
+    const { matcher, holder, published, arrive } = heldMatcher();
+    applyQuery(holder, 'photo', build, matcher);
+    expect(holder.state).toEqual(new NoQueryState());
+    await arrive();
+    expect(published).toEqual([new ResultsState([gallery1(), gallery2()])]);
+  });
+
+  it.each<[string, string[], SearchResultsState]>([
+    ['the last of several queries', ['p', 'ph', 'zzzz'], new ResultsState([])],
+    ['the empty text typed after a query', ['photo', ''], new NoQueryState()],
+    [
+      'a query typed after the empty text',
+      ['', 'photo'],
+      new ResultsState([gallery1(), gallery2()]),
+    ],
+  ])('leaves the results of %s, and only those', async (_case, texts, expected) => {
+    const { matcher, holder, published, arrive, loads } = heldMatcher();
+    for (const text of texts) applyQuery(holder, text, build, matcher);
+    await arrive();
+    expect(holder.state).toEqual(expected);
+    // No state of an earlier query is published on the way.
+    expect(published.filter((state) => state.kind === 'ResultsState').length).toBe(
+      expected.kind === 'ResultsState' ? 1 : 0,
+    );
+    expect(loads()).toBe(1);
+  });
+
+  it('sets the results within the keystroke once the matcher is here', async () => {
+    const { matcher, holder, arrive } = heldMatcher();
+    applyQuery(holder, 'zzzz', build, matcher);
+    await arrive();
+    applyQuery(holder, 'photo', build, matcher);
+    expect(holder.state).toEqual(new ResultsState([gallery1(), gallery2()]));
+  });
+
+  it('logs a matcher that did not load, and tries again at the next keystroke', async () => {
+    const { matcher, holder, arrive, fail, loads } = heldMatcher();
+    applyQuery(holder, 'photo', build, matcher);
+    await fail();
+    await Promise.resolve();
+    expect(holder.state).toEqual(new NoQueryState());
+    expect(logged.lines).toEqual([
+      'Search results not shown: the matcher did not load (Error: offline)',
+    ]);
+    applyQuery(holder, 'photo', build, matcher);
+    await arrive();
+    expect(holder.state).toEqual(new ResultsState([gallery1(), gallery2()]));
+    expect(loads()).toBe(2);
+  });
+});
+
 describe('SearchFieldController', () => {
   function openField(text: string) {
     const { bar, journal } = journaledBar();
@@ -309,7 +394,8 @@ describe('SearchFieldController', () => {
 
   it.each(['leadingPressed', 'trailingPressed'] as const)(
     '%s with "abc" leaves the results with no query',
-    (button) => {
+    async (button) => {
+      await screenMatcher.load();
       const bar = new SearchBarHolder();
       const results = new SearchResultsHolder();
       const field = new SearchFieldController(bar, (text) =>

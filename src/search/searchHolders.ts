@@ -3,7 +3,7 @@
 
 import type { AppConfig, ScreenConfig } from '../config/records';
 import { log } from '../platform/log';
-import { search } from './matching';
+import { screenMatcher, type MatcherLoader } from './matcherLoader';
 
 export type Listener<S> = (state: S) => void;
 
@@ -228,6 +228,7 @@ function sameResults(a: SearchResultsState, b: SearchResultsState): boolean {
 
 export class SearchResultsHolder {
   private readonly publisher = new Publisher<SearchResultsState>(new NoQueryState(), sameResults);
+  private queries = 0;
 
   get state(): SearchResultsState {
     return this.publisher.state;
@@ -245,15 +246,45 @@ export class SearchResultsHolder {
   close(): void {
     this.publisher.close();
   }
+
+  /** Numbers a query, so that an answer arriving late can tell whether a later one came. */
+  nextQuery(): number {
+    return ++this.queries;
+  }
+
+  isLatestQuery(query: number): boolean {
+    return query === this.queries;
+  }
 }
 
-/** Sets the results for `text`. Only the empty text clears them: blanks are searched. */
+/**
+ * Sets the results for `text`. Only the empty text clears them: blanks are searched. With the
+ * matcher at hand the results are set at once; a query typed before it has arrived gets its
+ * results when it does, unless a later query came first.
+ */
 export function applyQuery(
   holder: SearchResultsHolder,
   text: string,
   config: Pick<AppConfig, 'screens'>,
+  matcher: MatcherLoader = screenMatcher,
 ): void {
-  holder.setState(text === '' ? new NoQueryState() : new ResultsState(search(text, config)));
+  const query = holder.nextQuery();
+  if (text === '') {
+    holder.setState(new NoQueryState());
+    return;
+  }
+  const search = matcher.ready;
+  if (search) {
+    holder.setState(new ResultsState(search(text, config)));
+    return;
+  }
+  matcher.load().then(
+    (loaded) => {
+      if (holder.isLatestQuery(query)) holder.setState(new ResultsState(loaded(text, config)));
+    },
+    (error: unknown) =>
+      log(`Search results not shown: the matcher did not load (${String(error)})`),
+  );
 }
 
 // ---------------------------------------------------------------- the field
