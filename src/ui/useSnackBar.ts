@@ -2,10 +2,10 @@
 // none outliving the component that showed it.
 
 import { toastController } from '@ionic/core/components';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { cssColour, estimateBrightness, type Argb } from '../config/colours';
 import { debugPrint } from '../platform/debugPrint';
+import { log } from '../platform/log';
 
 export interface SnackBar {
   readonly message: string;
@@ -34,14 +34,49 @@ function textColour(colours: NonNullable<SnackBar['colours']>): string {
   return estimateBrightness(colours.background) === 'dark' ? '#ffffff' : '#000000';
 }
 
+// The toast's code is fetched apart from the first screen's: snack bars follow an action.
+let toastLoading: Promise<void> | undefined;
+
+function loadToast(): Promise<void> {
+  toastLoading ??= import('@ionic/core/components/ion-toast.js').then(
+    (module) => module.defineCustomElement(),
+    (error: unknown) => {
+      toastLoading = undefined;
+      throw error;
+    },
+  );
+  return toastLoading;
+}
+
 /** Ionic's toast through its controller; the element is defined on first use. */
 export function useSnackBar(): SnackBarControl {
   const [shown, setShown] = useState(false);
   const current = useRef<HTMLIonToastElement | undefined>(undefined);
+  // Bumped by each show and dismiss: a snack bar still waiting for the toast's code when a
+  // newer one comes, or when it is dismissed (or its component goes), never shows.
+  const latest = useRef(0);
+
+  // Fetched once the screen is idle, so a snack bar has it at hand (offline, too).
+  useEffect(() => {
+    const warm = () => void loadToast().catch((error: unknown) => debugPrint(String(error)));
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(warm, 1000);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(warm, { timeout: 3000 });
+    return () => cancelIdleCallback(idle);
+  }, []);
 
   const show = useCallback((snack: SnackBar) => {
-    defineToast();
+    const ticket = ++latest.current;
     void (async () => {
+      try {
+        await loadToast();
+      } catch (error) {
+        log(`Snack bar not shown (its code did not load): ${snack.message}; ${String(error)}`);
+        return;
+      }
+      if (ticket !== latest.current) return;
       const previous = current.current;
       const toast = await toastController.create({
         message: snack.message,
@@ -69,6 +104,7 @@ export function useSnackBar(): SnackBarControl {
   }, []);
 
   const dismiss = useCallback(() => {
+    latest.current++;
     void current.current?.dismiss().catch(() => {});
   }, []);
 
