@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import cardImages from './src/config/cardImages.json';
 import { cardSources } from './src/config/imageVariants';
 import { contentPolicyPlugin } from './tools/contentPolicy';
+import { ionicTreeShakePlugin } from './tools/ionicTreeShake';
 
 // @ionic/core declares no side-effect information, so without this every one of its ~90
 // components lands in the bundle. Its component modules only define elements when asked to.
@@ -227,6 +228,7 @@ function criticalPath(): Plugin {
 export default defineConfig({
   plugins: [
     react(),
+    ionicTreeShakePlugin(),
     bootShell(),
     criticalPath(),
     contentPolicyPlugin(),

@@ -1,0 +1,42 @@
+// @ionic/react builds some of its component wrappers at the top of its module without marking
+// the call pure (ion-nav, the tab bar and its buttons), so the bundler keeps them, and the elements they define,
+// even when the app never renders them. Marking those calls pure lets unused wrappers go; a
+// wrapper the app does render stays exactly as it was.
+import type { Plugin } from 'vite';
+
+const ionicReact = /node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+const ionicComponent = /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/](ion-|p-)[^\\/]*\.js$/;
+
+/** A component module's class, wrapped for the custom element registry (minified). */
+const unmarkedElementClass = /(const [\w$]+=)([\w$]+\(class extends)/g;
+
+/** Top-level wrapper factories that lack the bundler's pure mark. */
+const unmarkedFactory = /^const (Ion\w+) = (createForwardRef|createReactComponent|React\.memo)\(/gm;
+
+export function markIonicWrappersPure(code: string): { code: string; marked: string[] } {
+  const marked: string[] = [];
+  const out = code.replace(unmarkedFactory, (_, name: string, factory: string) => {
+    marked.push(name);
+    return `const ${name} = /*@__PURE__*/ ${factory}(`;
+  });
+  return { code: out, marked };
+}
+
+export function ionicTreeShakePlugin(): Plugin {
+  return {
+    name: 'ionic-tree-shake',
+    apply: 'build',
+    transform(code, id) {
+      if (ionicComponent.test(id)) {
+        return { code: code.replace(unmarkedElementClass, '$1/*@__PURE__*/$2'), map: null };
+      }
+      if (!ionicReact.test(id)) return null;
+      const result = markIonicWrappersPure(code);
+      // A new release may have marked them itself, or renamed them: then look again.
+      if (!result.marked.includes('IonNav')) {
+        this.warn('@ionic/react: no unmarked IonNav wrapper found; check what the bundle keeps');
+      }
+      return { code: result.code, map: null };
+    },
+  };
+}
