@@ -17,7 +17,6 @@ import { StandardIconView } from '../../ui/icons';
 import { useScreenTheme } from '../../navigation/ScreenFrame';
 import { debugPrint } from '../../platform/debugPrint';
 import { probeAvif } from '../../platform/imageFormats';
-import { loadPhotoSwipe } from './photoPager';
 import './viewer.css';
 
 // The viewer's code (PhotoSwipe, its dialogs and notices) stays out of the first screen's
@@ -27,13 +26,17 @@ let body: Body | undefined;
 let bodyLoading: Promise<Body> | undefined;
 
 function loadViewer(): Promise<Body> {
-  bodyLoading ??= Promise.all([import('./ViewerBody'), loadPhotoSwipe()]).then(
-    ([module]) => (body = module.ViewerBody),
-    (error: unknown) => {
+  // PhotoSwipe is requested beside the body's chunk, not after it; the body's loader then finds
+  // it already here.
+  bodyLoading ??= Promise.all([import('./ViewerBody'), import('photoswipe')])
+    .then(async ([module]) => {
+      await module.loadPhotoSwipe();
+      return (body = module.ViewerBody);
+    })
+    .catch((error: unknown) => {
       bodyLoading = undefined;
       throw error;
-    },
-  );
+    });
   return bodyLoading;
 }
 
