@@ -1,19 +1,12 @@
-// A link item's screen: its page in a frame, the store panel, or the address as text.
+// A link item's screen: its frame and app bar at once, the body once its code is here.
 
-import { IonButton } from '@ionic/react';
-import { useEffect, useMemo, useRef } from 'react';
+import { lazy, Suspense, useMemo } from 'react';
 import type { WebsiteConfig } from '../config/records';
 import { settings } from '../config/settings';
-import { openExternalFromUi } from '../navigation/externalLinks';
-import { linkNavigationDecision } from '../navigation/navigation';
 import { ScreenScaffold } from '../navigation/ScreenScaffold';
-import { useScreenTheme } from '../navigation/ScreenFrame';
-import { log } from '../platform/log';
-import { mountWebPage } from '../platform/webPage';
-import { useAppConfig, useScreenContext } from '../ui/ConfigContext';
-import { textCss } from '../ui/textStyle';
 import { linkPageView } from './linkPage';
-import './links.css';
+
+const LinkBody = lazy(() => import('./LinkBody'));
 
 /** A link item: its page inside the app, or a clear way to it. */
 export function LinkScreen({ screen }: { screen: WebsiteConfig }) {
@@ -21,90 +14,15 @@ export function LinkScreen({ screen }: { screen: WebsiteConfig }) {
     () => linkPageView(screen.pageAddress, settings.applicationId),
     [screen.pageAddress],
   );
-  useEffect(() => {
-    if (view.kind === 'unusable') log(`Page not shown (${view.reason}): ${view.address}`);
-  }, [view]);
   return (
     <ScreenScaffold
       screen={screen}
       className="link-screen"
       contentProps={view.kind === 'page' ? { scrollY: false } : {}}
     >
-      {view.kind === 'store' && <StorePanel screen={screen} address={view.address} />}
-      {view.kind === 'page' && <FramedPage screen={screen} address={view.address} />}
-      {view.kind === 'unusable' && <UnusablePanel screen={screen} address={view.address} />}
+      <Suspense fallback={null}>
+        <LinkBody screen={screen} view={view} />
+      </Suspense>
     </ScreenScaffold>
-  );
-}
-
-/** Store pages refuse to be framed: the app's icon and a button to the store instead. */
-function StorePanel({ screen, address }: { screen: WebsiteConfig; address: string }) {
-  const config = useAppConfig();
-  const theme = useScreenTheme(screen);
-  const colour = theme.colourScheme.onBackground;
-  return (
-    <div className="link-panel store-panel">
-      <img className="store-panel-icon" src="/icons/icon-192.png" alt="" width={96} height={96} />
-      <h2 style={textCss(theme.textTheme.headline5, colour)}>{config.title}</h2>
-      <p style={textCss(theme.textTheme.body1, colour)}>
-        Enjoying the pictures? Rate the app on the Play Store.
-      </p>
-      <IonButton color="primary" onClick={() => void openExternalFromUi(address)}>
-        Open in Play Store
-      </IonButton>
-    </div>
-  );
-}
-
-/** An address the frame must not load: shown as text only, so nothing can run it. */
-function UnusablePanel({ screen, address }: { screen: WebsiteConfig; address: string }) {
-  const theme = useScreenTheme(screen);
-  const colour = theme.colourScheme.onBackground;
-  return (
-    <div className="link-panel unusable-panel">
-      <h2 style={textCss(theme.textTheme.headline6, colour)}>This page cannot be shown</h2>
-      <p className="unusable-address" style={textCss(theme.textTheme.body2, colour)}>
-        {address === '' ? '(no address)' : address}
-      </p>
-    </div>
-  );
-}
-
-/** The page in a frame, under a bar that opens it outside the app should it stay blank. */
-function FramedPage({ screen, address }: { screen: WebsiteConfig; address: string }) {
-  const context = useScreenContext();
-  const contextRef = useRef(context);
-  useEffect(() => {
-    contextRef.current = context;
-  }, [context]);
-  const host = useRef<HTMLDivElement>(null);
-  const theme = useScreenTheme(screen);
-
-  useEffect(() => {
-    const element = host.current;
-    if (!element) return;
-    const page = mountWebPage(element, {
-      initialAddress: address,
-      title: screen.title,
-      decide: (url) => linkNavigationDecision(contextRef.current, url),
-    });
-    return () => page.dispose();
-  }, [address, screen.title]);
-
-  return (
-    <div className="framed-page">
-      <div className="framed-page-bar">
-        <span
-          className="framed-page-address"
-          style={textCss(theme.textTheme.caption, theme.colourScheme.onBackground)}
-        >
-          {address}
-        </span>
-        <IonButton size="small" fill="outline" onClick={() => void openExternalFromUi(address)}>
-          Open in browser
-        </IonButton>
-      </div>
-      <div className="framed-page-host" ref={host} />
-    </div>
   );
 }
