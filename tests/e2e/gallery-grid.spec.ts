@@ -343,13 +343,15 @@ test.describe('pull to refresh', () => {
     await page.goto(gallery1.route);
     await expect(tiles(page).first()).toBeVisible();
     await expect.poll(async () => (await states.all()).at(-1)).toBe('GalleryLoaded');
+    // Opened directly, the refresher's own code may come just after the grid.
+    const refresher = visiblePage(page).locator('ion-refresher');
+    await expect(refresher).toHaveClass(/refresher-native/);
 
     const cdp = await page.context().newCDPSession(page);
     await drag(cdp, { x: 206, y: 200 }, 420);
     await expect
       .poll(async () => (await states.all()).slice(-2))
       .toEqual(['GalleryRefreshing', 'GalleryLoaded']);
-    const refresher = visiblePage(page).locator('ion-refresher');
     await expect(refresher).not.toHaveClass(/refresher-(refreshing|completing)/);
     await expect(page.locator('ion-toast')).toHaveCount(0);
     await expect(tiles(page).first()).toHaveAccessibleName(gallery1.first);

@@ -1,11 +1,6 @@
 // The screen of a gallery: draws each state of its holder inside the common scaffold.
 
-import {
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useRef } from 'react';
 import type { GalleryConfig } from '../../config/records';
 import { useScreenTheme } from '../../navigation/ScreenFrame';
@@ -14,6 +9,7 @@ import { debugPrint } from '../../platform/debugPrint';
 import { ErrorPanel } from '../../ui/ErrorPanel';
 import { useHolderState } from '../../ui/useHolder';
 import { GalleryGrid } from './GalleryGrid';
+import { PullToRefresh, requestRefresher } from './PullToRefresh';
 import { contentFor, criticalErrorTitle, unknownStateMessage } from './galleryView';
 import { useGalleryEffects } from './useGalleryEffects';
 import { useGalleryHolder } from './useGalleryHolder';
@@ -29,6 +25,10 @@ export function GalleryScreen({ screen }: { screen: GalleryConfig }) {
   const { eagerRows, requestedRows } = useGridScroll(content, cubit, screen.columns);
   useGalleryEffects(cubit, content, theme);
 
+  const refresh = useCallback(() => cubit.refresh(), [cubit]);
+  // Here by the time the grid is, usually: it is asked for while the pictures load.
+  useEffect(() => requestRefresher(), []);
+
   const view = contentFor(state);
   return (
     <ScreenScaffold screen={screen} contentRef={content} className="gallery-screen">
@@ -39,15 +39,7 @@ export function GalleryScreen({ screen }: { screen: GalleryConfig }) {
       )}
       {view.kind === 'grid' && (
         <>
-          <IonRefresher
-            slot="fixed"
-            onIonRefresh={async (e: CustomEvent<RefresherEventDetail>) => {
-              await cubit.refresh();
-              await e.detail.complete();
-            }}
-          >
-            <IonRefresherContent />
-          </IonRefresher>
+          <PullToRefresh onRefresh={refresh} />
           <div data-gallery-state={state.kind}>
             <GalleryGrid
               pictures={view.pictures}
