@@ -87,3 +87,31 @@ test.describe('search results', () => {
     await expect(page).toHaveURL(new RegExp(`${routes.dashboard}$`));
   });
 });
+
+test.describe('the matcher arriving after the first keystroke', () => {
+  test('a query typed before the matcher has arrived gets its results once it has', async ({
+    page,
+  }) => {
+    // The matcher's chunk is held until the query is typed.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = false;
+    await page.route(/\/assets\/matching-[\w-]+\.js$/, async (route) => {
+      asked = true;
+      await held;
+      await route.continue();
+    });
+    await page.goto(routes.dashboard);
+    await typeQuery(page, 'photo');
+    await expect.poll(() => asked).toBe(true);
+    const rows = visiblePage(page).locator('.results-row');
+    await expect(rows).toHaveCount(0);
+    await expect(visiblePage(page).locator('.results-empty')).toHaveCount(0);
+
+    release();
+    await expect(rows).toHaveText(['Lumen Days', 'Lumen Days']);
+    // From then on each keystroke has its results at once.
+    await visiblePage(page).getByRole('textbox', { name: 'Search' }).fill('zzzz');
+    await expect(visiblePage(page).getByText('No matches found', { exact: true })).toBeVisible();
+  });
+});
