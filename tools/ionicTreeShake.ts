@@ -22,10 +22,32 @@ export function markIonicWrappersPure(code: string): { code: string; marked: str
   return { code: out, marked };
 }
 
+/**
+ * Elements that @ionic/react defines as its module loads, which the app draws only from chunks
+ * fetched later: those chunks define them themselves before drawing one (the overflow menu's
+ * popover, src/ui/OverflowMenu.tsx). For @ionic/react alone their modules are replaced by a
+ * definition that does nothing, so their code stays out of the first screen's bundle.
+ */
+const definedByTheirChunks = new Set(['ion-popover']);
+const deferredPrefix = '\0ionic-defined-later:';
+
 export function ionicTreeShakePlugin(): Plugin {
   return {
     name: 'ionic-tree-shake',
     apply: 'build',
+    // Ahead of Vite's own resolver, which would otherwise find the real modules first.
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const element = /^@ionic\/core\/components\/(ion-[a-z-]+)\.js$/.exec(source)?.[1];
+      if (element && definedByTheirChunks.has(element) && importer && ionicReact.test(importer)) {
+        return deferredPrefix + element;
+      }
+      return null;
+    },
+    load(id) {
+      if (!id.startsWith(deferredPrefix)) return null;
+      return 'export const defineCustomElement = () => {};';
+    },
     transform(code, id) {
       if (ionicComponent.test(id)) {
         return { code: code.replace(unmarkedElementClass, '$1/*@__PURE__*/$2'), map: null };

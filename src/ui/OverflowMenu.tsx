@@ -1,5 +1,6 @@
 // The overflow menu of app-bar actions that do not fit in the bar.
 
+import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js';
 import { IonButton, IonIcon, IonItem, IonList, IonPopover } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { useId, useRef } from 'react';
@@ -7,6 +8,10 @@ import { cssColour } from '../config/colours';
 import type { ScreenAction } from '../config/records';
 import type { ScreenTheme } from '../config/theme';
 import { useScreenContext } from './ConfigContext';
+
+// The build leaves the popover's code to this chunk (tools/ionicTreeShake.ts): define it here,
+// before the first menu is drawn.
+definePopover();
 
 /** The overflow button and its menu of the actions that did not fit in the bar. */
 export default function OverflowMenu({
