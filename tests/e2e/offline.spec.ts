@@ -51,3 +51,23 @@ test('after the first visit, pictures never opened online open offline', async (
     }
   }
 });
+
+test.describe('screens whose code comes in chunks of their own, without a network', () => {
+  for (const [name, route, shown] of [
+    ['About', routes.about, "DEVELOPER'S PAGE"],
+    ['a link item', routes.link1, 'Open in Play Store'],
+  ] as const) {
+    test(`${name} opened directly, once installed, draws its body`, async ({ page, context }) => {
+      await page.goto('/');
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      await page.reload();
+      await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+
+      await context.setOffline(true);
+      await page.goto(route);
+      await expect(visiblePage(page).getByRole('button', { name: shown })).toBeVisible();
+    });
+  }
+});
