@@ -1,18 +1,25 @@
-// @ionic/react builds some of its component wrappers at the top of its module without marking
-// the call pure (ion-nav, the tab bar and its buttons), so the bundler keeps them, and the elements they define,
-// even when the app never renders them. Marking those calls pure lets unused wrappers go; a
-// wrapper the app does render stays exactly as it was.
+// Ionic leaves some top-level calls without the bundler's pure mark: @ionic/react builds a few
+// wrappers that way (ion-nav, the tab bar and its buttons), and every component module of
+// @ionic/core wraps its element class that way. The bundler then keeps them, and the elements
+// they define, even when the app never draws them. Marked pure, unused ones go; whatever the
+// app does draw stays exactly as it was.
 import type { Plugin } from 'vite';
 
 const ionicReact = /node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
 const ionicComponent = /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/](ion-|p-)[^\\/]*\.js$/;
 
 /** A component module's class, wrapped for the custom element registry (minified). */
-const unmarkedElementClass = /(const [\w$]+=)([\w$]+\(class extends)/g;
+const unmarkedElementClass = /((?:\bconst |,)[\w$]+=)([\w$]+\(class extends)/g;
+
+/** A component module's code with its element class wrapping marked pure. */
+export function markElementClassesPure(code: string): string {
+  return code.replace(unmarkedElementClass, '$1/*@__PURE__*/$2');
+}
 
 /** Top-level wrapper factories that lack the bundler's pure mark. */
 const unmarkedFactory = /^const (Ion\w+) = (createForwardRef|createReactComponent|React\.memo)\(/gm;
 
+/** @ionic/react's code with its unmarked wrappers marked pure, and their names. */
 export function markIonicWrappersPure(code: string): { code: string; marked: string[] } {
   const marked: string[] = [];
   const out = code.replace(unmarkedFactory, (_, name: string, factory: string) => {
@@ -49,9 +56,7 @@ export function ionicTreeShakePlugin(): Plugin {
       return 'export const defineCustomElement = () => {};';
     },
     transform(code, id) {
-      if (ionicComponent.test(id)) {
-        return { code: code.replace(unmarkedElementClass, '$1/*@__PURE__*/$2'), map: null };
-      }
+      if (ionicComponent.test(id)) return { code: markElementClassesPure(code), map: null };
       if (!ionicReact.test(id)) return null;
       const result = markIonicWrappersPure(code);
       // A new release may have marked them itself, or renamed them: then look again.
