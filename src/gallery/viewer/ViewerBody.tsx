@@ -24,15 +24,15 @@ import { createAssetReader, createPrefetchingReader } from '../../platform/asset
 import { debugPrint } from '../../platform/debugPrint';
 import { avifKnownToWork } from '../../platform/imageFormats';
 import { openPhotoPager, type PagerItem, type PhotoPager } from './photoPager';
-
-// The page fetches this chunk and PhotoSwipe together, and waits for both before drawing it.
-export { loadPhotoSwipe } from './photoPager';
 import { useProgressNotice } from './ProgressNoticeView';
 import { setWallpaperFlow, wallpaperTexts, type SnackBarRequest } from './setWallpaper';
 import { sharePictureFlow } from './sharePicture';
 import { viewerOpening } from './viewerOpening';
 import { viewerHandoff } from './viewerRoute';
 import { useWallpaperLocationDialog } from './WallpaperLocationDialog';
+
+// The page fetches this chunk and PhotoSwipe together, and waits for both before drawing it.
+export { loadPhotoSwipe } from './photoPager';
 
 const baseUrl: string = import.meta.env.BASE_URL;
 
