@@ -104,6 +104,8 @@ function near(actual: number, expected: number) {
 async function expectShowing(page: Page, index: number) {
   await expect(appBar(page).locator('ion-title')).toHaveText(title(index));
   await expect(shownPicture(page)).toHaveAttribute('alt', title(index));
+  // Assistive technology hears the pager's dialog by the picture in view.
+  await expect(viewer(page).getByRole('dialog')).toHaveAccessibleName(title(index));
 }
 
 /** Opens the gallery, scrolls its grid, taps a tile and waits for the flight to end. */

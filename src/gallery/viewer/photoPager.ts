@@ -161,6 +161,10 @@ function startPager(PhotoSwipeCore: PhotoSwipeClass, options: PhotoPagerOptions)
   instance.on('loadComplete', reportLoading);
 
   instance.on('change', () => {
+    // The pager is a dialog to assistive technology: it is named after the picture in view,
+    // as the app bar is titled.
+    const alt = items[instance.currIndex]?.alt;
+    if (alt) instance.element?.setAttribute('aria-label', alt);
     options.onChange?.(instance.currIndex);
     zoom.pageChanged();
     reportLoading();
