@@ -145,6 +145,25 @@ function minifyCss(css: string): string {
     .trim();
 }
 
+/** Whether some inline style in `markup` draws text in the @font-face rule `face`. */
+function drawsFace(markup: string, face: string): boolean {
+  const rule = (name: string) => new RegExp(`${name}:([^;}]+)`).exec(face)?.[1]?.trim();
+  const unquote = (v: string) => v.replace(/['"]/g, '').trim();
+  const family = unquote(rule('font-family') ?? '');
+  const weight = rule('font-weight') ?? '400';
+  const style = rule('font-style') ?? 'normal';
+  return [...markup.matchAll(/style="([^"]*)"/g)].some(([, attribute]) => {
+    const css = attribute!.replace(/&#x27;/g, "'").replace(/&quot;/g, '"');
+    const prop = (name: string) => new RegExp(`(?:^|;)${name}:([^;]+)`).exec(css)?.[1]?.trim();
+    const first = unquote(prop('font-family')?.split(',')[0] ?? '');
+    return (
+      first === family &&
+      (prop('font-weight') ?? '400') === weight &&
+      (prop('font-style') ?? 'normal') === style
+    );
+  });
+}
+
 /**
  * Keeps the first paint alone on the network: the app's stylesheet and its module script are
  * requested by a small inline script once the static screen is painted with its pictures, not
@@ -192,17 +211,26 @@ function criticalPath(): Plugin {
           // Optional faces are used only if they are at hand at once: preloaded, a phone on a
           // fair connection has them for the first paint; on a slow one the text goes ahead.
           // Latin ones only (those without a range, or whose range starts at U+0).
-          const fonts = textFaces
-            .filter(
-              (face) => !/unicode-range/.test(face) || /unicode-range:U\+0*\?\?|U\+0+-/.test(face),
-            )
-            .map((face) => /url\(([^)]+\.woff2)\)/.exec(face)?.[1])
-            .filter((url): url is string => !!url);
-          // Only where a static screen is drawn (the head script marks the page).
+          const latin = textFaces.filter(
+            (face) => !/unicode-range/.test(face) || /unicode-range:U\+0*\?\?|U\+0+-/.test(face),
+          );
+          const urls = (faces: string[]) =>
+            faces
+              .map((face) => /url\(([^)]+\.woff2)\)/.exec(face)?.[1])
+              .filter((url): url is string => !!url);
+          const fonts = urls(latin);
+          // A viewer's static screen draws only its title, so it waits for that face alone
+          // and its picture has the rest of the network.
+          const viewers =
+            out.match(/<template data-boot="viewer-[^"]*">[\s\S]*?<\/template>/g) ?? [];
+          const viewerFonts = urls(latin.filter((face) => viewers.some((v) => drawsFace(v, face))));
+          // Only where a static screen is drawn (the head script marks the page, and a viewer's
+          // with its picture).
           fontPreloads =
-            `<script>if(document.documentElement.dataset.boot)for(const href of ${JSON.stringify(fonts)})` +
+            `<script>{const b=document.documentElement.dataset;` +
+            `if(b.boot)for(const href of b.bootPicture?${JSON.stringify(viewerFonts)}:${JSON.stringify(fonts)})` +
             `document.head.appendChild(Object.assign(document.createElement('link'),` +
-            `{rel:'preload',as:'font',type:'font/woff2',crossOrigin:'anonymous',href}));</script>`;
+            `{rel:'preload',as:'font',type:'font/woff2',crossOrigin:'anonymous',href}));}</script>`;
         }
         const load =
           `(()=>{let done=false;const go=()=>{if(done)return;done=true;` +
@@ -212,9 +240,16 @@ function criticalPath(): Plugin {
             : '') +
           `for(const href of ${JSON.stringify(preloads)})add('link',{rel:'modulepreload',href});` +
           `add('script',{type:'module',src:${JSON.stringify(scripts[0])}});};` +
-          // Once the static screen's pictures are in (the load event), so they have the
-          // network to themselves; a picture that hangs holds the app back two seconds at most.
-          `if(document.readyState==='complete')go();else{addEventListener('load',()=>setTimeout(go));setTimeout(go,2000);}})();`;
+          // Once the static screen's pictures are in (the load event) and it is on screen (its
+          // first contentful paint), so the paint has the network to itself even when the
+          // pictures come quicker than a frame; a picture that hangs holds the app back two
+          // seconds at most. Without a static screen there is no paint to wait for.
+          `const w=[document.readyState==='complete'?0:new Promise((r)=>addEventListener('load',r))];` +
+          `if(document.documentElement.dataset.boot&&typeof PerformanceObserver<'u'&&!performance.getEntriesByName('first-contentful-paint').length&&` +
+          `PerformanceObserver.supportedEntryTypes?.includes('paint'))` +
+          `w.push(new Promise((r)=>new PerformanceObserver((l,o)=>{` +
+          `if(l.getEntriesByName('first-contentful-paint').length){o.disconnect();r();}}).observe({type:'paint'})));` +
+          `Promise.all(w).then(()=>setTimeout(go));setTimeout(go,2000);})();`;
         out = out.replace('</body>', `<script>${load}</script>\n  </body>`);
         if (faces) {
           out = out.replace('</head>', `<style>${faces}</style>${fontPreloads}\n  </head>`);
