@@ -107,9 +107,15 @@ export async function openPhotoPager(
   options: PhotoPagerOptions,
   signal?: AbortSignal,
 ): Promise<PhotoPager | undefined> {
-  // Already here: start within this task, before the browser paints the page without it.
-  if (loaded) return startPager(loaded, options);
+  const flies = options.tileBounds !== undefined;
+  // Flying from a tile and already here: start within this task, before the browser paints
+  // the page without it.
+  if (loaded && flies) return startPager(loaded, options);
   const PhotoSwipeCore = await loadPhotoSwipe();
+  // A picture that fades in shows nothing in its first frame anyway: it starts in a task of
+  // its own, so the page that holds it is committed (and laid out) in one task and the
+  // pager set up in the next, rather than both at once.
+  if (!flies) await new Promise((resolve) => setTimeout(resolve, 0));
   if (signal?.aborted) return undefined;
   return startPager(PhotoSwipeCore, options);
 }
