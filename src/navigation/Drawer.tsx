@@ -20,7 +20,7 @@ export const drawerMenuId = 'drawer';
 
 /**
  * The navigation drawer beside the page stack. It can be opened (or swiped open) only while a
- * screen with the "drawer" navigation style is shown.
+ * screen with the "drawer" navigation style is shown, and exists from the first such screen on.
  */
 export function Drawer() {
   const config = useAppConfig();
@@ -51,6 +51,12 @@ export function Drawer() {
 
   const openAboutFromDrawer = () => context.navigator.closeTopThenPush(aboutRoute);
   const filled = useFilledWhenIdle();
+
+  // The menu itself is built the first time a screen that shows the drawer is shown: an address
+  // that opens on a screen without it (a viewer, a gallery) does not pay for it on its way in.
+  const [needed, setNeeded] = useState(host !== undefined);
+  if (host && !needed) setNeeded(true);
+  if (!needed) return null;
 
   return (
     <IonMenu

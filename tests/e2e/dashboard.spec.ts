@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test, visiblePage } from './fixtures';
 import { routes } from './routes';
 
@@ -166,14 +167,33 @@ test.describe('drawer', () => {
     await expect(page.locator('ion-menu')).not.toBeVisible();
   });
 
-  test('cannot be opened on a screen without drawer navigation', async ({ page }) => {
-    await page.goto(gallery1);
-    const current = visiblePage(page);
-    await expect(current.getByRole('button', { name: 'Open navigation menu' })).toHaveCount(0);
-    await page.touchscreen.tap(2, 400);
-    const menu = page.locator('ion-menu');
-    expect(await menu.evaluate((el) => (el as HTMLIonMenuElement).disabled)).toBe(true);
-  });
+  // Opened directly, such a screen has no drawer at all yet; reached from one that has it, the
+  // drawer is there but disabled.
+  for (const { name, reach } of [
+    { name: 'opened directly', reach: (page: Page) => page.goto(gallery1) },
+    {
+      name: 'reached from the dashboard',
+      reach: async (page: Page) => {
+        await page.goto(dashboard);
+        await visiblePage(page).getByRole('button', { name: 'Open navigation menu' }).tap();
+        await page.locator('ion-menu ion-item', { hasText: 'Lumen Days' }).first().tap();
+        await expect(page).toHaveURL(new RegExp(`${gallery1}$`));
+        await expect(page.locator('ion-menu')).not.toBeVisible();
+      },
+    },
+  ]) {
+    test(`cannot be opened on a screen without drawer navigation, ${name}`, async ({ page }) => {
+      await reach(page);
+      const current = visiblePage(page);
+      await expect(current.getByRole('button', { name: 'Open navigation menu' })).toHaveCount(0);
+      await page.touchscreen.tap(2, 400);
+      const menus = page.locator('ion-menu');
+      expect(
+        await menus.evaluateAll((els) => els.map((el) => (el as HTMLIonMenuElement).disabled)),
+      ).toEqual(name === 'opened directly' ? [] : [true]);
+      await expect(menus).not.toBeVisible();
+    });
+  }
 });
 
 test.describe('About action', () => {
