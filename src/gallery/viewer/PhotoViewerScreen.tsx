@@ -9,7 +9,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { useEffect, useMemo, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { themeCssVariables } from '../../ui/themeStyle';
 import type { GalleryConfig } from '../../config/records';
 import { standardIcons } from '../../config/standardIcons';
@@ -65,7 +65,8 @@ export function PhotoViewerScreen({ gallery }: { gallery: GalleryConfig }) {
     if (Loaded) return;
     let live = true;
     loadViewer()
-      .then((loaded) => live && setLoaded(() => loaded))
+      // In a transition, so drawing the viewer yields to taps and paints in between.
+      .then((loaded) => live && startTransition(() => setLoaded(() => loaded)))
       .catch((error: unknown) => {
         debugPrint(String(error));
         if (live) setFailed(true);

@@ -10,7 +10,7 @@ import {
   IonToolbar,
   useIonViewWillLeave,
 } from '@ionic/react';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { textCss } from '../../ui/textStyle';
 import { thumbnailSources, viewerSources } from '../../config/imageVariants';
@@ -53,6 +53,14 @@ export function ViewerBody({ gallery }: { gallery: GalleryConfig }) {
   const [failed, setFailed] = useState(false);
   const snackBar = useSnackBar();
   const [leaving, setLeaving] = useState(false);
+  // Opened directly, the page's static screen (picture and bar, no buttons) covers the viewer
+  // at first: the buttons come a task later, so the page's first commit is not one long task.
+  const [buttonsDrawn, setButtonsDrawn] = useState(opening.tileBounds !== undefined);
+  useEffect(() => {
+    if (buttonsDrawn) return;
+    const timer = setTimeout(() => startTransition(() => setButtonsDrawn(true)), 0);
+    return () => clearTimeout(timer);
+  }, [buttonsDrawn]);
 
   const hostRef = useRef<HTMLDivElement>(null);
   const pagerRef = useRef<PhotoPager | undefined>(undefined);
@@ -215,7 +223,7 @@ export function ViewerBody({ gallery }: { gallery: GalleryConfig }) {
         </IonToolbar>
       </IonHeader>
 
-      {pictures.length > 0 && (
+      {pictures.length > 0 && buttonsDrawn && (
         <div className="viewer-fabs" aria-hidden={!controlsVisible}>
           <button
             type="button"
