@@ -224,3 +224,57 @@ test.describe('a viewer address opened directly', () => {
     }
   });
 });
+
+test.describe('what a static screen asks for first', () => {
+  const appFaces = [
+    'roboto-latin-300-normal',
+    'lato-latin-700-normal',
+    'lato-latin-700-italic',
+  ].sort();
+  // A viewer draws only its title (Roboto Light) before the app: the picture gets the rest of
+  // the network.
+  for (const { path, faces } of [
+    { path: dashboard, faces: appFaces },
+    { path: routes.gallery1, faces: appFaces },
+    { path: `${routes.gallery1}/picture/3`, faces: ['roboto-latin-300-normal'] },
+    { path: `${routes.gallery2}/picture/1`, faces: ['roboto-latin-300-normal'] },
+    { path: routes.about, faces: [] },
+  ]) {
+    test(`${path} preloads the text faces ${faces.join(', ') || 'none'}`, async ({ page }) => {
+      await page.route(/\.js$/, (route) => route.abort());
+      await page.goto(path);
+      const preloaded = await page
+        .locator('link[rel="preload"][as="font"]')
+        .evaluateAll((links) =>
+          links.map((l) =>
+            new URL((l as HTMLLinkElement).href).pathname.replace(/^.*\/|-[^-]+\.woff2$/g, ''),
+          ),
+        );
+      expect(preloaded.sort()).toEqual(faces);
+      if (path.includes('/picture/')) {
+        const title = page.locator('#boot-shell .boot-title');
+        await expect(title).toHaveCSS('font-family', /^"?Roboto"?,/);
+        await expect(title).toHaveCSS('font-weight', '300');
+      }
+    });
+  }
+
+  for (const path of [dashboard, routes.gallery1, `${routes.gallery1}/picture/3`]) {
+    test(`${path} requests the app's script and stylesheet only once it has painted`, async ({
+      page,
+    }) => {
+      await page.goto(path);
+      await expect(page.locator('#boot-shell')).toHaveCount(0);
+      const { paint, app } = await page.evaluate(() => ({
+        paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+        app: performance
+          .getEntriesByType('resource')
+          .filter((e) => /\/assets\/index-[^/]+\.(js|css)$/.test(e.name))
+          .map((e) => e.startTime),
+      }));
+      expect(paint).toBeDefined();
+      expect(app).toHaveLength(2);
+      for (const start of app) expect(start).toBeGreaterThanOrEqual(paint!);
+    });
+  }
+});
