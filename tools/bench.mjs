@@ -4,7 +4,8 @@
 // Usage: npm run bench   (builds first when dist/ is missing; BENCH_RUNS=5 for more runs,
 // BENCH_DIST=… to serve another build, BENCH_PORT=… for the static server, which takes that port and the next one for the stub of
 // outside hosts; BENCH_LIGHTHOUSE=0 skips Lighthouse,
-// BENCH_TIMINGS=0 the timings, BENCH_PAGES=dashboard,viewer picks Lighthouse's pages). Figures go to bench-results/*.json.
+// BENCH_TIMINGS=0 the timings, BENCH_PAGES=dashboard,viewer picks Lighthouse's pages,
+// BENCH_SCENARIOS=tile,… the timing scenarios whose names contain one of the words). Figures go to bench-results/*.json.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -320,7 +321,8 @@ async function timings(rows, figures) {
     args: [...chromiumArgs, ...outsideResolverArgs(outsidePort)],
   });
   try {
-    for (const scenario of scenarios) {
+    const only = process.env.BENCH_SCENARIOS?.split(',');
+    for (const scenario of scenarios.filter((s) => !only || only.some((o) => s.name.includes(o)))) {
       for (const profile of profiles) {
         const results = [];
         for (let i = 0; i < runs; i++) results.push(await measure(browser, scenario, profile));
