@@ -27,16 +27,19 @@ export function GalleryGrid({
   const { navigator } = useScreenContext();
   const tiles = useRef<(HTMLElement | null)[]>([]);
   const keys = useMemo(() => tileKeys(pictures), [pictures]);
-  // The first screen's tiles go out first, so their pictures are asked for sooner; the rest
-  // follow in an interruptible render.
+  // The tiles come in interruptible renders of their own, after the grid itself: the first
+  // screen's first, so their pictures are asked for sooner, then the rest. The render that
+  // mounts the page (which Ionic does not let yield) stays short.
   const firstScreen = (eagerRows + 1) * columns;
-  const [renderAll, setRenderAll] = useState(false);
+  const [stage, setStage] = useState<'none' | 'first screen' | 'all'>('none');
   useEffect(() => {
-    if (renderAll) return;
-    const id = setTimeout(() => startTransition(() => setRenderAll(true)));
+    if (stage === 'all') return;
+    const next = stage === 'none' ? 'first screen' : 'all';
+    const id = setTimeout(() => startTransition(() => setStage(next)));
     return () => clearTimeout(id);
-  }, [renderAll]);
-  const shown = renderAll ? pictures : pictures.slice(0, firstScreen);
+  }, [stage]);
+  const shown =
+    stage === 'all' ? pictures : stage === 'first screen' ? pictures.slice(0, firstScreen) : [];
   const loadingHints = useMemo(
     () => pictures.map((_, i) => tileLoading(i, columns, eagerRows)),
     [pictures, columns, eagerRows],
