@@ -1,7 +1,7 @@
 // Runs against the default build, with the browser's test ads on.
 import { createHmac } from 'node:crypto';
 import type { Locator, Page } from '@playwright/test';
-import { expect, pressBackKey, test, visiblePage } from './fixtures';
+import { expect, holdAppScript, pressBackKey, test, visiblePage } from './fixtures';
 import { routes } from './routes';
 
 const { dashboard, gallery1, gallery2, link1, link2, about } = routes;
@@ -122,12 +122,7 @@ test.describe('interstitials', () => {
         return adLoaded.then(() => decode.call(this));
       };
     });
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-      await gate;
-      await route.continue();
-    });
+    const release = await holdAppScript(page);
     await page.goto(dashboard);
     await page.locator('#boot-shell [data-boot-swap="gallery-1"]').tap();
     await expect(page).toHaveURL(new RegExp(`${gallery1}$`));

@@ -69,4 +69,15 @@ export async function pressBackKey(page: Page): Promise<number[]> {
   });
 }
 
+/** Holds the app's script until the returned function is called: the static screen stays alone. */
+export async function holdAppScript(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await gate;
+    await route.continue();
+  });
+  return release;
+}
+
 export { expect };

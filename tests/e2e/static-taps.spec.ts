@@ -1,19 +1,8 @@
 // Taps on the static first screen before the app script has arrived: a gallery card shows the
 // gallery's static screen at once, everything else is kept and carried out by the app.
 import type { Page } from '@playwright/test';
-import { expect, test, visiblePage } from './fixtures';
+import { expect, holdAppScript, test, visiblePage } from './fixtures';
 import { routes } from './routes';
-
-/** Holds the app's script until the returned function is called. */
-async function holdApp(page: Page): Promise<() => void> {
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-    await gate;
-    await route.continue();
-  });
-  return release;
-}
 
 const shell = (page: Page) => page.locator('#boot-shell');
 const staticCard = (page: Page, title: string) =>
@@ -29,7 +18,7 @@ test.describe('before the app has arrived', () => {
     page.on('console', (m) => {
       if (m.text().startsWith('Screen view ')) views.push(m.text());
     });
-    const release = await holdApp(page);
+    const release = await holdAppScript(page);
     await page.goto(routes.dashboard);
     const entries = await page.evaluate(() => history.length);
     await staticCard(page, 'Lumen Days').first().tap();
@@ -62,7 +51,7 @@ test.describe('before the app has arrived', () => {
 
   for (const how of ['its back arrow', 'the browser back'] as const) {
     test(`going back with ${how} shows the static dashboard again`, async ({ page }) => {
-      const release = await holdApp(page);
+      const release = await holdAppScript(page);
       await page.goto(routes.dashboard);
       await staticCard(page, 'Lumen Days').first().tap();
       await expect(shell(page).locator('.boot-tile').first()).toBeVisible();
@@ -109,7 +98,7 @@ test.describe('before the app has arrived', () => {
     test(`a tap on ${name} shows as pressed and is carried out once the app is in`, async ({
       page,
     }) => {
-      const release = await holdApp(page);
+      const release = await holdAppScript(page);
       await page.goto(routes.dashboard);
       await tap(page);
       await expect(shell(page).locator('.boot-pressed')).toHaveCount(1);
@@ -124,7 +113,7 @@ test.describe('before the app has arrived', () => {
   test('a tile tapped in the static gallery opens that picture once the app is in', async ({
     page,
   }) => {
-    const release = await holdApp(page);
+    const release = await holdAppScript(page);
     await page.goto(routes.dashboard);
     await staticCard(page, 'Lumen Days').first().tap();
     // Not while the tap that opened it could still be under way (see the double tap below).
@@ -144,7 +133,7 @@ test.describe('before the app has arrived', () => {
   });
 
   test('the second tap of a quick double tap on a gallery card is not kept', async ({ page }) => {
-    const release = await holdApp(page);
+    const release = await holdAppScript(page);
     await page.goto(routes.dashboard);
     // Both taps at the same place, one right after the other.
     await page.evaluate(() => {
