@@ -36,8 +36,8 @@ export function liveCounterpart(doc: Document, tap: KeptTap): HTMLElement | null
 
 /**
  * As the app starts: the static screen stops moving history, and if it showed a gallery for
- * a card, the address goes back to the dashboard, where the app starts (the card is tapped
- * again once the live dashboard is in, and its push replaces the entry left ahead).
+ * a card, the address goes back to the dashboard, where the app starts (the live dashboard
+ * opens that gallery again once it is in, and its push replaces the entry left ahead).
  */
 export function takeOverBootTaps(win: Window = window): Promise<void> {
   const taps = win.__bootTaps;
