@@ -239,7 +239,9 @@ function criticalPath(): Plugin {
             ? `add('link',{rel:'stylesheet',href:${JSON.stringify(sheet)},id:'app-css'});`
             : '') +
           `for(const href of ${JSON.stringify(preloads)})add('link',{rel:'modulepreload',href});` +
-          `add('script',{type:'module',src:${JSON.stringify(scripts[0])}});};` +
+          // A script that cannot be fetched (offline on a first visit) is said on the static
+          // screen, so a tap it kept does not wait for nothing.
+          `add('script',{type:'module',src:${JSON.stringify(scripts[0])},onerror:()=>window.__bootTaps?.fail()});};` +
           // Once the static screen's pictures are in (the load event) and it is on screen (its
           // first contentful paint), so the paint has the network to itself even when the
           // pictures come quicker than a frame; a picture that hangs holds the app back two

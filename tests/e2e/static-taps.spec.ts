@@ -150,4 +150,27 @@ test.describe('before the app has arrived', () => {
     await page.waitForTimeout(500);
     await expect(page).toHaveURL(routes.gallery1);
   });
+
+  test('an app script that cannot be fetched is said, with a way to try again', async ({
+    page,
+  }) => {
+    await page.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort());
+    await page.goto(routes.dashboard);
+    const alert = page.getByRole('alert');
+    await expect(alert).toHaveText(
+      /The app could not be loaded\. Check the connection and try again\./,
+    );
+    // Nothing is kept for an app that is not coming; the static galleries still open.
+    await staticCard(page, 'Avalie este App').tap();
+    await expect(shell(page).locator('.boot-pressed')).toHaveCount(0);
+    await expect(shell(page)).not.toHaveClass(/boot-waiting/);
+    await staticCard(page, 'Lumen Days').first().tap();
+    await expect(page).toHaveURL(routes.gallery1);
+
+    await page.unroute(/\/assets\/index-[^/]*\.js$/);
+    await alert.getByRole('button', { name: 'Try again' }).tap();
+    await expect(shell(page)).toHaveCount(0);
+    await expect(visiblePage(page).locator('ion-title')).toHaveText('Lumen Days');
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
 });

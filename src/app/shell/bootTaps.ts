@@ -12,6 +12,8 @@ export interface BootTaps {
   tap?: { readonly kind: string; readonly index: number } | undefined;
   /** Set by the app once it has started: from then on every tap is only kept. */
   owned: boolean;
+  /** Called when the app's script could not be fetched: says so, with a way to try again. */
+  fail(): void;
 }
 
 declare global {
@@ -25,7 +27,27 @@ export function installBootTaps(w: Window): void {
   const root = d.documentElement;
   const shell = d.getElementById('boot-shell');
   if (!shell) return;
-  const taps: BootTaps = { owned: false };
+  let failed = false;
+  const taps: BootTaps = {
+    owned: false,
+    fail: () => {
+      if (failed) return;
+      failed = true;
+      press(undefined);
+      taps.tap = undefined;
+      // Outside the static screen, which screen readers skip.
+      const note = d.createElement('div');
+      note.className = 'boot-failed';
+      note.setAttribute('role', 'alert');
+      note.textContent = 'The app could not be loaded. Check the connection and try again.';
+      const again = d.createElement('button');
+      again.type = 'button';
+      again.textContent = 'Try again';
+      again.addEventListener('click', () => w.location.reload());
+      note.append(again);
+      d.body.append(note);
+    },
+  };
   w.__bootTaps = taps;
   // The static dashboard is drawn only at the dashboard's own addresses.
   const home = w.location.pathname;
@@ -71,6 +93,8 @@ export function installBootTaps(w: Window): void {
     const template = templateFor(el.dataset.bootSwap);
     if (!taps.owned && !taps.swap && template) return swap(el, template, true);
     if (!taps.owned && taps.swap && kind === 'back') return w.history.back();
+    // With no app on its way there is nobody to hand the tap to; the message says so.
+    if (failed) return;
     taps.tap = { kind, index: placeOf(el, kind) };
     press(el);
   });
