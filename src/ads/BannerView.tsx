@@ -15,6 +15,9 @@ export function createBannerRenderer(bridge: AdBridge): BannerRenderer {
   };
 }
 
+/** Where a banner the page draws itself goes: in its box, with no margin to tell. */
+const pageFrame: BannerFrame = { bottomMargin: 0 };
+
 function BannerView({
   ad,
   bridge,
@@ -32,7 +35,7 @@ function BannerView({
   // Where an overlay goes. The page draws its own banner in this box and needs no margin, so
   // nothing is measured for it (that would lay out the whole page in the middle of a render).
   const frame = (): BannerFrame => {
-    if (bridge.bannerKind === 'page') return { bottomMargin: 0 };
+    if (bridge.bannerKind === 'page') return pageFrame;
     const bottom = box.current?.getBoundingClientRect().bottom ?? globalThis.innerHeight;
     return { bottomMargin: Math.max(0, globalThis.innerHeight - bottom) };
   };
@@ -55,7 +58,7 @@ function BannerView({
     // The page's banner loads with the view; an overlay waits until the screen is in place.
     if (bridge.bannerKind === 'page') {
       loadedOnce.current = true;
-      banner.load(frame());
+      banner.load(pageFrame);
     }
     return () => {
       live = false;
@@ -70,7 +73,7 @@ function BannerView({
     if (loadedOnce.current) banner.resume(frame());
     else {
       loadedOnce.current = true;
-      banner.load(frame());
+      banner.load(pageFrame);
     }
   });
 

@@ -3,6 +3,7 @@
 // call metered, and only while the device's storage has ample room.
 
 import type { GalleryConfig, Picture } from '../config/records';
+import { whenIdleAfterLoad } from '../platform/idle';
 
 /** The cache the service worker serves pictures from. */
 export const pictureCacheName = 'pictures';
@@ -113,12 +114,8 @@ export function scheduleOfflineWarmUp(urls: () => readonly string[], log: (line:
     await navigator.serviceWorker.ready;
     await warmUp(urls(), browserWarmUpEnvironment(log));
   };
-  const idle = () =>
-    'requestIdleCallback' in window
-      ? requestIdleCallback(() => void start().catch((e: unknown) => log(String(e))), {
-          timeout: 10000,
-        })
-      : setTimeout(() => void start().catch((e: unknown) => log(String(e))), 3000);
-  if (document.readyState === 'complete') idle();
-  else window.addEventListener('load', idle, { once: true });
+  whenIdleAfterLoad(() => void start().catch((e: unknown) => log(String(e))), {
+    timeoutMs: 10000,
+    fallbackMs: 3000,
+  });
 }

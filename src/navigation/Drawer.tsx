@@ -15,6 +15,7 @@ import type { ScreenContext } from '../config/records';
 import { drawerScreen } from './drawerScreen';
 import { FontIcon, StandardIconView } from '../ui/icons';
 import { aboutRoute, openScreenFromDrawer } from './navigation';
+import { whenIdle } from '../platform/idle';
 
 export const drawerMenuId = 'drawer';
 
@@ -129,13 +130,7 @@ function useFilledWhenIdle(): { yes: boolean; now: () => void } {
   const [yes, setYes] = useState(false);
   useEffect(() => {
     if (yes) return;
-    const fill = () => setYes(true);
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(fill, { timeout: 3000 });
-      return () => cancelIdleCallback(id);
-    }
-    const id = setTimeout(fill, 1000);
-    return () => clearTimeout(id);
+    return whenIdle(() => setYes(true), { timeoutMs: 3000, fallbackMs: 1000 });
   }, [yes]);
   return { yes, now: () => setYes(true) };
 }

@@ -6,6 +6,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { cssColour, estimateBrightness, type Argb } from '../config/colours';
 import { debugPrint } from '../platform/debugPrint';
 import { log } from '../platform/log';
+import { whenIdle } from '../platform/idle';
 
 export interface SnackBar {
   readonly message: string;
@@ -59,12 +60,7 @@ export function useSnackBar(): SnackBarControl {
   // Fetched once the screen is idle, so a snack bar has it at hand (offline, too).
   useEffect(() => {
     const warm = () => void loadToast().catch((error: unknown) => debugPrint(String(error)));
-    if (typeof requestIdleCallback !== 'function') {
-      const timer = setTimeout(warm, 1000);
-      return () => clearTimeout(timer);
-    }
-    const idle = requestIdleCallback(warm, { timeout: 3000 });
-    return () => cancelIdleCallback(idle);
+    return whenIdle(warm, { timeoutMs: 3000, fallbackMs: 1000 });
   }, []);
 
   const show = useCallback((snack: SnackBar) => {

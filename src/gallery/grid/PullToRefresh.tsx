@@ -5,6 +5,7 @@
 import type { RefresherEventDetail } from '@ionic/core';
 import { useEffect, useRef, type DetailedHTMLProps, type HTMLAttributes } from 'react';
 import { debugPrint } from '../../platform/debugPrint';
+import { whenIdleAfterLoad } from '../../platform/idle';
 
 type ElementProps<E> = DetailedHTMLProps<HTMLAttributes<E>, E>;
 
@@ -43,13 +44,7 @@ export function requestRefresher(): void {
 }
 
 if (typeof window !== 'undefined') {
-  const idle = () => {
-    if ('requestIdleCallback' in window) requestIdleCallback(requestRefresher, { timeout: 3000 });
-    else setTimeout(requestRefresher, 1000);
-  };
-  // The built page starts the app after its load event.
-  if (document.readyState === 'complete') idle();
-  else window.addEventListener('load', idle, { once: true });
+  whenIdleAfterLoad(requestRefresher, { timeoutMs: 3000, fallbackMs: 1000 });
 }
 
 /** The refresher in its content's fixed slot; a pull runs `onRefresh`, then closes it. */

@@ -18,6 +18,7 @@ import { useScreenTheme } from '../../navigation/ScreenFrame';
 import { debugPrint } from '../../platform/debugPrint';
 import { probeAvif } from '../../platform/imageFormats';
 import './viewer.css';
+import { whenIdleAfterLoad } from '../../platform/idle';
 
 // The viewer's code (PhotoSwipe, its dialogs and notices) stays out of the first screen's
 // bundle: it is fetched once the app is idle, or at the first tap on a tile at the latest.
@@ -44,13 +45,7 @@ if (typeof window !== 'undefined') {
   // The viewer shows AVIF pictures where the browser draws them.
   void probeAvif();
   const warm = () => void loadViewer().catch((error: unknown) => debugPrint(String(error)));
-  const idle = () => {
-    if ('requestIdleCallback' in window) requestIdleCallback(warm, { timeout: 3000 });
-    else setTimeout(warm, 1000);
-  };
-  // The built page starts the app after its load event.
-  if (document.readyState === 'complete') idle();
-  else window.addEventListener('load', idle, { once: true });
+  whenIdleAfterLoad(warm, { timeoutMs: 3000, fallbackMs: 1000 });
 }
 
 /** The gallery's pictures full screen: swipe, zoom, share, set as wallpaper. */

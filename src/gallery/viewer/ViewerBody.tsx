@@ -30,6 +30,7 @@ import { sharePictureFlow } from './sharePicture';
 import { viewerOpening } from './viewerOpening';
 import { viewerHandoff } from './viewerRoute';
 import { useWallpaperLocationDialog } from './WallpaperLocationDialog';
+import { whenIdle } from '../../platform/idle';
 
 // The page fetches this chunk and PhotoSwipe together, and waits for both before drawing it.
 export { loadPhotoSwipe } from './photoPager';
@@ -136,15 +137,14 @@ export function ViewerBody({ gallery }: { gallery: GalleryConfig }) {
     if (!currentPicture || pictureLoading) return;
     // A while after the picture is on screen, at idle: the picture and the pages beside it
     // come first (see pagerSources.ts); a share tap reads the bytes itself if they are not in.
-    let idle: number | undefined;
+    let cancelIdle: (() => void) | undefined;
     const read = () => reader.prefetch(currentPicture.image.assetName);
     const timer = setTimeout(() => {
-      if ('requestIdleCallback' in window) idle = requestIdleCallback(read, { timeout: 1500 });
-      else read();
+      cancelIdle = whenIdle(read, { timeoutMs: 1500, fallbackMs: 0 });
     }, 2000);
     return () => {
       clearTimeout(timer);
-      if (idle !== undefined) cancelIdleCallback(idle);
+      cancelIdle?.();
     };
   }, [currentPicture, pictureLoading, reader]);
 

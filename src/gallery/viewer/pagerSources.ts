@@ -4,6 +4,7 @@
 
 import type PhotoSwipe from 'photoswipe';
 import type { PhotoSwipeEventsMap } from 'photoswipe';
+import { whenIdle } from '../../platform/idle';
 
 export interface PageSources {
   /** The full picture, and the on-screen width (CSS px) past which it is drawn. */
@@ -49,8 +50,7 @@ export function loadNeighboursAtIdle(instance: PhotoSwipe, isGone: () => boolean
   let landed = false;
   const releaseAtIdle = () => {
     if (!shown || !landed || mayLoad) return;
-    if ('requestIdleCallback' in window) requestIdleCallback(release, { timeout: 1000 });
-    else setTimeout(release, 200);
+    whenIdle(release, { timeoutMs: 1000, fallbackMs: 200 });
   };
   instance.on('loadComplete', ({ slide }) => {
     if (slide.index !== instance.currIndex) return;

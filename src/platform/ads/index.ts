@@ -13,6 +13,7 @@ import type {
   BrowserAds,
   InterstitialAd,
 } from './types';
+import { whenIdleAfterLoad } from '../idle';
 
 export type * from './types';
 
@@ -26,12 +27,7 @@ export interface AdBridgeChoice {
 
 function afterPageLoad(task: () => void): void {
   // Idle: the first screen's own work (its scripts, its first render) goes first.
-  const later = () =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(task, { timeout: 3000 })
-      : setTimeout(task, 0);
-  if (typeof document === 'undefined' || document.readyState === 'complete') later();
-  else globalThis.addEventListener('load', later, { once: true });
+  whenIdleAfterLoad(task, { timeoutMs: 3000, fallbackMs: 0 });
 }
 
 export function createAdBridge(choice: AdBridgeChoice): AdBridge {
