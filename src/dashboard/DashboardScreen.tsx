@@ -3,12 +3,7 @@
 import { IonContent, IonRippleEffect, useIonViewDidEnter } from '@ionic/react';
 import { useCallback, useRef, useState } from 'react';
 import { dismissBootShellAfter } from './bootShell';
-import {
-  CardItem,
-  ScreenCardItem,
-  type DashboardConfig,
-  type DashboardItem,
-} from '../config/records';
+import { ScreenCardItem, type DashboardConfig } from '../config/records';
 import { navigationCoordinator } from '../navigation/coordinator';
 import type { ScreenTheme } from '../config/theme';
 import { dashboardAppBarElevation, toolbarOpacity } from '../navigation/appBarRules';
@@ -19,13 +14,9 @@ import { ResultsLayer, SearchFieldArea } from '../search/SearchLayer';
 import { ScreenFrame, useScreenTheme, useSearchHolders } from '../navigation/ScreenFrame';
 import { applyQuery, type SearchBarHolder } from '../search/searchHolders';
 import { ItemGrid } from './ItemGrid';
+import { isTappableCard } from './tappableCards';
 
 const toolbarHeight = 56;
-
-/** The cards the grid makes tappable, as the static first screen marks them. */
-function isTappable(item: DashboardItem | undefined): item is CardItem {
-  return item instanceof CardItem && (item instanceof ScreenCardItem || !!item.onTap);
-}
 
 export function DashboardScreen({ screen }: { screen: DashboardConfig }) {
   const config = useAppConfig();
@@ -41,7 +32,7 @@ export function DashboardScreen({ screen }: { screen: DashboardConfig }) {
   useIonViewDidEnter(() => {
     dismissBootShellAfter(grid.current?.querySelector('img'), {
       openShownCard: (index) => {
-        const card = items.filter(isTappable)[index];
+        const card = items.filter(isTappableCard)[index];
         if (!(card instanceof ScreenCardItem)) return false;
         navigationCoordinator().openAlreadyShown(context, card.target);
         return true;

@@ -17,6 +17,7 @@ import {
   type CardItem,
 } from '../../config/records';
 import { ItemGrid } from '../../dashboard/ItemGrid';
+import { isTappableCard } from '../../dashboard/tappableCards';
 import { appBarElevation } from '../../navigation/appBarRules';
 
 /** An ionicons glyph outside ion-icon, whose stylesheet would give its outlines their stroke. */
@@ -111,13 +112,14 @@ export function BootShell({ config, screen }: { config: AppConfig; screen: Dashb
  * and those that open a gallery name its static screen, which then shows at once.
  */
 export function bootTapOf(config: AppConfig, card: CardItem): Record<string, string> | undefined {
+  if (!isTappableCard(card)) return undefined;
   if (card instanceof ScreenCardItem) {
     const key = galleryShellKey(config, card.target);
     return key
       ? { 'data-boot-tap': 'card', 'data-boot-swap': key, 'data-boot-route': card.target.route }
       : { 'data-boot-tap': 'card' };
   }
-  return card.onTap ? { 'data-boot-tap': 'card' } : undefined;
+  return { 'data-boot-tap': 'card' };
 }
 
 /** The key of a gallery's static first screen (see renderGalleryShells). */
