@@ -67,6 +67,18 @@ function installFirstRowProbe() {
       };
       check();
     });
+  // From the next touch, as `firstRowPainted`; notes whether the app had started by then.
+  globalThis.firstRowAfterNextTouch = () =>
+    new Promise((resolve) => {
+      globalThis.addEventListener(
+        'pointerdown',
+        (e) => {
+          globalThis.appStartedAtTouch = !!globalThis.__bootTaps?.owned;
+          resolve(globalThis.firstRowPainted(e.timeStamp));
+        },
+        { once: true, capture: true },
+      );
+    });
 }
 
 /** Scenarios: each returns named figures (ms or bytes) for one fresh page. */
@@ -164,21 +176,12 @@ export const scenarios = [
       const card = page.locator('#boot-shell [data-boot-swap]').first();
       await card.waitFor();
       await page.evaluate(() => {
-        globalThis.firstRowAfterTap = new Promise((resolve) => {
-          globalThis.addEventListener(
-            'pointerdown',
-            (e) => {
-              globalThis.appStartedAtTap = !!window.__bootTaps?.owned;
-              resolve(globalThis.firstRowPainted(e.timeStamp));
-            },
-            { once: true, capture: true },
-          );
-        });
+        globalThis.firstRowAfterTap = globalThis.firstRowAfterNextTouch();
       });
       const tappedAt = await page.evaluate(() => performance.now());
       await card.tap();
       const row = await page.evaluate(() => globalThis.firstRowAfterTap);
-      const appMissing = await page.evaluate(() => !globalThis.appStartedAtTap);
+      const appMissing = await page.evaluate(() => !globalThis.appStartedAtTouch);
       return {
         'tapped at (ms)': tappedAt,
         'first row painted (ms)': row,
@@ -198,13 +201,7 @@ export const scenarios = [
       await page.waitForTimeout(300);
       // The clock starts in the page, at the finger's touch.
       await page.evaluate(() => {
-        globalThis.firstRowAfterTap = new Promise((resolve) => {
-          globalThis.addEventListener(
-            'pointerdown',
-            (e) => resolve(globalThis.firstRowPainted(e.timeStamp)),
-            { once: true, capture: true },
-          );
-        });
+        globalThis.firstRowAfterTap = globalThis.firstRowAfterNextTouch();
       });
       await page
         .locator('.ion-page:not(.ion-page-hidden)')
