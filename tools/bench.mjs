@@ -219,26 +219,26 @@ export const scenarios = [
       await page.goto(`${base}${galleryRoute}`);
       await page.waitForLoadState('networkidle');
       await page.waitForTimeout(300);
-      // The clock starts in the page, at the finger's touch, and stops one frame after the
-      // viewer's picture (not the thumbnail standing in for it) is loaded and shown.
+      // The clock starts in the page, at the finger's touch, and stops at the paint of the
+      // viewer's picture (its viewer-sized file, not the thumbnail standing in for it), in the
+      // flight from its tile or on its page, whichever is first.
       await page.evaluate(() => {
-        const shown = () => {
-          const image = globalThis.document.querySelector(
-            '.viewer-page .pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)',
-          );
-          return image?.complete && image.naturalWidth > 0 && image.alt === 'feliz sexta';
-        };
         globalThis.viewerPictureAfterTap = new Promise((resolve) => {
           globalThis.addEventListener(
             'pointerdown',
             (e) => {
-              const check = () => {
-                if (!shown()) return globalThis.requestAnimationFrame(check);
-                globalThis.requestAnimationFrame(() =>
-                  setTimeout(() => resolve(performance.now() - e.timeStamp)),
-                );
-              };
-              check();
+              new PerformanceObserver((list, observer) => {
+                for (const entry of list.getEntries()) {
+                  if (entry.identifier !== 'viewer-picture') continue;
+                  if (!new URL(entry.url, globalThis.location.href).pathname.includes('/viewer/')) {
+                    continue;
+                  }
+                  const page = entry.element?.closest('.pswp__item');
+                  if (page?.getAttribute('aria-hidden') === 'true') continue;
+                  observer.disconnect();
+                  resolve((entry.renderTime || entry.loadTime) - e.timeStamp);
+                }
+              }).observe({ type: 'element' });
             },
             { once: true, capture: true },
           );

@@ -239,6 +239,71 @@ test.describe('photo viewer: opening and paging', () => {
     [x2!, y2!, w2!].forEach((v, i) => expect(Math.abs(v - atTile[i]!)).toBeLessThan(4));
   });
 
+  test('the picture is asked for as the finger lands, once, and drawn in the flight', async ({
+    page,
+  }) => {
+    let asked = 0;
+    let answer: (() => Promise<void>) | undefined;
+    await page.route(`**${viewerPath(pictures[3]!)}`, (route) => {
+      asked++;
+      answer = () => route.continue();
+    });
+    await page.goto(galleryRoute);
+    const tile = visiblePage(page).getByRole('button', { name: title(3), exact: true });
+    await expect(tile).toBeVisible();
+    const box = (await tile.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchEnd') =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + 20, y: box.y + 20 }],
+      });
+    // Which file the flying stand-in draws, frame by frame, until the page's own picture is in.
+    await page.evaluate(() => {
+      const w = window as unknown as { standIn: string[] };
+      w.standIn = [];
+      const frame = () => {
+        const item = document.querySelector('.pswp__item[aria-hidden="false"]');
+        if (item?.querySelector('img.pswp__img:not(.pswp__img--placeholder)')) return;
+        const div = item?.querySelector<HTMLElement>('div.pswp__img--placeholder');
+        if (div) w.standIn.push(div.style.backgroundImage);
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+
+    await touch('touchStart');
+    await expect.poll(() => asked).toBe(1);
+    await expect(viewer(page)).toHaveCount(0);
+    await touch('touchEnd');
+    // In the air, with the tile's own thumbnail standing in; then the picture arrives.
+    await expect(viewer(page).locator('div.pswp__img--placeholder')).toBeAttached();
+    await answer!();
+    await expectShowing(page, 3);
+    expect(asked).toBe(1);
+    const standIn = await page.evaluate(() => (window as unknown as { standIn: string[] }).standIn);
+    expect(standIn[0]).toContain('/derived/thumbs/');
+    expect(standIn.at(-1)).toContain(viewerPath(pictures[3]!));
+  });
+
+  test('a touch on a tile that scrolls the grid gives its picture up', async ({ page }) => {
+    const given = new Promise<string>((resolve) =>
+      page.on('requestfailed', (request) => {
+        if (request.url().includes('/derived/viewer/')) resolve(request.url());
+      }),
+    );
+    // Held, so it is still on its way when the touch turns into a scroll.
+    await page.route('**/derived/viewer/**', () => undefined);
+    await page.goto(galleryRoute);
+    const tile = visiblePage(page).getByRole('button', { name: title(3), exact: true });
+    await expect(tile).toBeVisible();
+    const box = (await tile.boundingBox())!;
+    const touch = await fingers(page);
+    await touch.swipe([box.x + 40, box.y + 100], [box.x + 40, box.y - 150]);
+    expect(await given).toContain(viewerPath(pictures[3]!));
+    await expect(viewer(page)).toHaveCount(0);
+  });
+
   test('swiping pages through the pictures and the title follows', async ({ page }) => {
     await openFromGrid(page, 3);
     const touch = await fingers(page);

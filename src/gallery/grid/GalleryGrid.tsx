@@ -4,6 +4,7 @@ import { startTransition, useCallback, useEffect, useMemo, useRef, useState } fr
 import type { Picture } from '../../config/records';
 import { useScreenContext } from '../../ui/ConfigContext';
 import { openViewer } from '../viewer/viewerRoute';
+import { startViewerPicture } from '../viewer/viewerPicture';
 import { tileKeys, tileLoading, viewerIndexOf } from './galleryView';
 import { thumbnailSizes } from '../../config/imageVariants';
 import { GalleryTile } from './GalleryTile';
@@ -49,16 +50,34 @@ export function GalleryGrid({
   const register = useCallback((index: number, element: HTMLElement | null) => {
     tiles.current[index] = element;
   }, []);
+  // The viewer's picture is asked for as the finger lands, and given up if the touch scrolls.
+  const givesUp = useRef<() => void>(undefined);
+  const onPress = useCallback(
+    (tapped: number) => {
+      const picture = pictures[viewerIndexOf(pictures, tapped)];
+      if (picture) givesUp.current = startViewerPicture(picture);
+    },
+    [pictures],
+  );
+  const onPressCancel = useCallback(() => {
+    givesUp.current?.();
+    givesUp.current = undefined;
+  }, []);
   const onOpen = useCallback(
     (tapped: number) => {
+      const index = viewerIndexOf(pictures, tapped);
+      // A tap by keyboard or mouse had no touch before it.
+      startViewerPicture(pictures[index]!);
+      givesUp.current = undefined;
       openViewer(navigator, {
         galleryRoute,
         pictures,
-        index: viewerIndexOf(pictures, tapped),
+        index,
         tileBounds: (i) => {
           const rect = tiles.current[i]?.getBoundingClientRect();
           return rect && rect.width > 0 ? rect : undefined;
         },
+        tileSource: (i) => tiles.current[i]?.querySelector('img')?.currentSrc || undefined,
       });
     },
     [navigator, galleryRoute, pictures],
@@ -78,6 +97,8 @@ export function GalleryGrid({
           loadingHint={loadingHints[i]!}
           requestPicture={Math.floor(i / columns) < requestedRows}
           onOpen={onOpen}
+          onPress={onPress}
+          onPressCancel={onPressCancel}
           sizes={thumbnailSizes(columns, gridGap)}
           register={register}
         />

@@ -17,6 +17,10 @@ export interface GalleryTileProps {
   /** Whether the tile asks for its picture yet: once it is in view or a screen ahead. */
   requestPicture: boolean;
   onOpen: (index: number) => void;
+  /** A finger landed on the tile: a tap may follow. */
+  onPress: (index: number) => void;
+  /** The touch became a scroll. */
+  onPressCancel: () => void;
   /** CSS `sizes` of the thumbnail: how wide the cell is drawn. */
   sizes: string;
   /** Keeps the tile's element by index, so the viewer can fly the picture from it. */
@@ -33,6 +37,8 @@ export const GalleryTile = memo(function GalleryTile({
   loadingHint,
   requestPicture,
   onOpen,
+  onPress,
+  onPressCancel,
   sizes,
   register,
 }: GalleryTileProps) {
@@ -55,6 +61,8 @@ export const GalleryTile = memo(function GalleryTile({
       aria-label={picture.title}
       ref={(el) => register(index, el)}
       onClick={() => onOpen(index)}
+      onPointerDown={(e) => e.pointerType === 'touch' && onPress(index)}
+      onPointerCancel={onPressCancel}
     >
       {(status === 'loading' || status === 'fading') && (
         <span className="gallery-tile-spinner" aria-hidden="true" />

@@ -13,7 +13,7 @@ import {
 import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { textCss } from '../../ui/textStyle';
-import { thumbnailSources, viewerSources } from '../../config/imageVariants';
+import { thumbnailSources } from '../../config/imageVariants';
 import type { GalleryConfig } from '../../config/records';
 import { standardIcons } from '../../config/standardIcons';
 import { appBarElevation } from '../../navigation/appBarRules';
@@ -22,13 +22,13 @@ import { useSnackBar } from '../../ui/useSnackBar';
 import { useScreenTheme } from '../../navigation/ScreenFrame';
 import { createAssetReader, createPrefetchingReader } from '../../platform/assets';
 import { debugPrint } from '../../platform/debugPrint';
-import { avifKnownToWork } from '../../platform/imageFormats';
 import { openPhotoPager, type PagerItem, type PhotoPager } from './photoPager';
 import { useProgressNotice } from './ProgressNoticeView';
 import { setWallpaperFlow, wallpaperTexts, type SnackBarRequest } from './setWallpaper';
 import { sharePictureFlow } from './sharePicture';
 import { viewerOpening } from './viewerOpening';
 import { viewerHandoff } from './viewerRoute';
+import { cssUrl, viewerPicture } from './viewerPicture';
 import { useWallpaperLocationDialog } from './WallpaperLocationDialog';
 import { whenIdle } from '../../platform/idle';
 
@@ -78,17 +78,18 @@ export function ViewerBody({ gallery }: { gallery: GalleryConfig }) {
   useLayoutEffect(() => {
     const host = hostRef.current;
     if (!host || pictures.length === 0) return;
-    const avif = avifKnownToWork();
-    const items: PagerItem[] = pictures.map((picture) => {
+    const items: PagerItem[] = pictures.map((picture, i) => {
       // A viewer-sized file first; the asset itself only when zoomed in past it.
-      const sized = viewerSources(picture.image.assetName, picture.width, picture.height);
+      const sized = viewerPicture(picture);
+      // The tile's own file, as the grid drew it, stands in: it is already here.
+      const tile = opening.tileSource?.(i);
       return {
-        src: baseUrl + (avif ? sized.avif : sized.jpeg).replace(/^\//, ''),
+        src: sized.src,
         width: picture.width,
         height: picture.height,
         alt: picture.title,
         original: { src: baseUrl + picture.image.assetName, afterWidth: sized.width },
-        centreSquare: thumbnailBackground(picture.image.assetName),
+        centreSquare: tile ? [cssUrl(tile)] : thumbnailBackground(picture.image.assetName),
       };
     });
     const abort = new AbortController();
@@ -267,7 +268,7 @@ export function ViewerBody({ gallery }: { gallery: GalleryConfig }) {
 function thumbnailBackground(assetName: string): string[] | undefined {
   try {
     const { avif, jpeg } = thumbnailSources(assetName);
-    const url = (path: string) => `url("${baseUrl}${path.replace(/^\//, '')}")`;
+    const url = (path: string) => cssUrl(baseUrl + path.replace(/^\//, ''));
     return [
       url(jpeg),
       `image-set(${url(avif)} type("image/avif"), ${url(jpeg)} type("image/jpeg"))`,

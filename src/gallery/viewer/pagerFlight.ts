@@ -2,6 +2,7 @@
 
 import type PhotoSwipe from 'photoswipe';
 import type { Size } from './pagerZoom';
+import { cssUrl } from './viewerPicture';
 
 export interface Rect {
   readonly left: number;
@@ -78,7 +79,26 @@ export function flyFromTiles(
     element.style.backgroundPosition = 'center';
     element.style.backgroundRepeat = 'no-repeat';
   });
+
+  // PhotoSwipe puts a picture on its page only once the flight has landed, and on a busy phone
+  // the flight lasts well past its 300 ms: a picture that is here before then is drawn in the
+  // flight, over the whole box, in place of the centre square.
+  instance.on('loadComplete', ({ slide, content, isError }) => {
+    const element = slide.content.placeholder?.element;
+    const src = content.data.src;
+    if (isError || instance.opener.isOpen || !element || element.tagName !== 'DIV' || !src) return;
+    element.setAttribute('elementtiming', viewerPictureTiming);
+    element.style.backgroundImage = cssUrl(src);
+    element.style.backgroundSize = '100% 100%';
+  });
+  // The same name on the page's own picture, so a paint of either can be timed.
+  instance.on('contentLoadImage', ({ content }) => {
+    content.element?.setAttribute('elementtiming', viewerPictureTiming);
+  });
 }
+
+/** The element-timing name of the viewer's picture, drawn in flight or on its page. */
+export const viewerPictureTiming = 'viewer-picture';
 
 export interface HomeFlight {
   /** The viewport PhotoSwipe works in: the host's, frozen once the flight home has begun. */

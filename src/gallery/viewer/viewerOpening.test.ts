@@ -29,6 +29,7 @@ describe('indexFromPath', () => {
 
 describe('viewerOpening', () => {
   const tileBounds = () => undefined;
+  const tileSource = () => '/derived/thumbs/p-800.avif';
   const handed = [configured[4]!, configured[3]!, configured[2]!];
 
   it('takes the list and tiles the grid handed over for the tapped tile', () => {
@@ -37,15 +38,16 @@ describe('viewerOpening', () => {
       pictures: handed,
       index: 1,
       tileBounds,
+      tileSource,
     });
-    expect(opening).toEqual({ pictures: handed, index: 1, tileBounds });
+    expect(opening).toEqual({ pictures: handed, index: 1, tileBounds, tileSource });
   });
 
   it.each([
     { name: 'no hand-over (reload, deep link)', handoff: undefined },
     {
       name: 'a hand-over for another tile',
-      handoff: { galleryRoute: '/g', pictures: handed, index: 0, tileBounds },
+      handoff: { galleryRoute: '/g', pictures: handed, index: 0, tileBounds, tileSource },
     },
     { name: 'an empty hand-over', handoff: { galleryRoute: '/g', pictures: [], index: 3 } },
   ])('falls back to the configured list after $name', ({ handoff }) => {

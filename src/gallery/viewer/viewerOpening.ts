@@ -8,6 +8,7 @@ export interface ViewerOpening {
   readonly pictures: readonly Picture[];
   readonly index: number;
   readonly tileBounds?: ((index: number) => DOMRect | undefined) | undefined;
+  readonly tileSource?: ((index: number) => string | undefined) | undefined;
 }
 
 /**
@@ -31,6 +32,7 @@ export function viewerOpening(
       pictures: handoff.pictures,
       index: indexFromPath(param, handoff.pictures.length),
       tileBounds: handoff.tileBounds,
+      tileSource: handoff.tileSource,
     };
   }
   return { pictures: configured, index: indexFromPath(param, configured.length) };

@@ -11,6 +11,8 @@ export interface ViewerHandoff {
   readonly index: number;
   /** Where each tile is on screen, so the picture can fly from its tile and back. */
   readonly tileBounds?: (index: number) => DOMRect | undefined;
+  /** The file each tile drew, which stands in for its picture until the picture is in. */
+  readonly tileSource?: (index: number) => string | undefined;
 }
 
 let handoff: ViewerHandoff | undefined;
