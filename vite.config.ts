@@ -218,17 +218,23 @@ function criticalPath(): Plugin {
             faces
               .map((face) => /url\(([^)]+\.woff2)\)/.exec(face)?.[1])
               .filter((url): url is string => !!url);
-          const fonts = urls(latin);
-          // A viewer's static screen draws only its title, so it waits for that face alone
-          // and its picture has the rest of the network.
-          const viewers =
-            out.match(/<template data-boot="viewer-[^"]*">[\s\S]*?<\/template>/g) ?? [];
-          const viewerFonts = urls(latin.filter((face) => viewers.some((v) => drawsFace(v, face))));
-          // Only where a static screen is drawn (the head script marks the page, and a viewer's
-          // with its picture).
+          // Each static screen waits only for the faces it draws itself (a gallery's or a
+          // viewer's draws only its title), so its pictures have the rest of the network; the
+          // app's stylesheet brings the others when a screen draws with them.
+          const facesDrawn = (markup: string) =>
+            urls(latin.filter((face) => drawsFace(markup, face)));
+          const byScreen: Record<string, string[]> = {
+            dashboard: facesDrawn(out.replace(/<template[\s\S]*?<\/template>/g, '')),
+          };
+          for (const [, key, markup] of out.matchAll(
+            /<template data-boot="([^"]+)">([\s\S]*?)<\/template>/g,
+          )) {
+            byScreen[key!] = facesDrawn(markup!);
+          }
+          // Only where a static screen is drawn (the head script marks the page with it).
           fontPreloads =
-            `<script>{const b=document.documentElement.dataset;` +
-            `if(b.boot)for(const href of b.bootPicture?${JSON.stringify(viewerFonts)}:${JSON.stringify(fonts)})` +
+            `<script>{const k=document.documentElement.dataset.boot;` +
+            `if(k)for(const href of ${JSON.stringify(byScreen)}[k]??${JSON.stringify(urls(latin))})` +
             `document.head.appendChild(Object.assign(document.createElement('link'),` +
             `{rel:'preload',as:'font',type:'font/woff2',crossOrigin:'anonymous',href}));}</script>`;
         }

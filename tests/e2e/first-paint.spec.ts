@@ -231,11 +231,11 @@ test.describe('what a static screen asks for first', () => {
     'lato-latin-700-normal',
     'lato-latin-700-italic',
   ].sort();
-  // A viewer draws only its title (Roboto Light) before the app: the picture gets the rest of
-  // the network.
+  // A gallery or a viewer draws only its title (Roboto Light) before the app: the pictures get
+  // the rest of the network.
   for (const { path, faces } of [
     { path: dashboard, faces: appFaces },
-    { path: routes.gallery1, faces: appFaces },
+    { path: routes.gallery1, faces: ['roboto-latin-300-normal'] },
     { path: `${routes.gallery1}/picture/3`, faces: ['roboto-latin-300-normal'] },
     { path: `${routes.gallery2}/picture/1`, faces: ['roboto-latin-300-normal'] },
     { path: routes.about, faces: [] },
@@ -251,7 +251,7 @@ test.describe('what a static screen asks for first', () => {
           ),
         );
       expect(preloaded.sort()).toEqual(faces);
-      if (path.includes('/picture/')) {
+      if (path !== dashboard && faces.length > 0) {
         const title = page.locator('#boot-shell .boot-title');
         await expect(title).toHaveCSS('font-family', /^"?Roboto"?,/);
         await expect(title).toHaveCSS('font-weight', '300');
