@@ -81,6 +81,19 @@ function installFirstRowProbe() {
     });
 }
 
+/** Runs in the page: keeps every long task (50 ms or more) of the visit, from its start. */
+function installLongTaskLog() {
+  globalThis.longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) globalThis.longTasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/** The longest task of the visit so far, in ms (0 when none reached 50 ms). */
+function longestTask(page) {
+  return page.evaluate(() => Math.max(0, ...globalThis.longTasks));
+}
+
 /** Scenarios: each returns named figures (ms or bytes) for one fresh page. */
 export const scenarios = [
   {
@@ -95,6 +108,7 @@ export const scenarios = [
           }
         }).observe(document, { childList: true, subtree: true });
       });
+      await page.addInitScript(installLongTaskLog);
       await page.goto(`${base}/dashboard_1619622104_858ef5f9a4`, { waitUntil: 'commit' });
       const firstCard = await page.evaluate(
         () =>
@@ -147,6 +161,8 @@ export const scenarios = [
         'first contentful paint (ms)': fcp,
         'first card painted (ms)': firstCard,
         'live app took over (ms)': live,
+        // Start-up's longest stretch without a chance to answer a tap.
+        'longest task, start-up (ms)': await longestTask(page),
         'ad code requested (ms)': adCode,
         'image bytes, first screen': images,
         'JS gzip before it answers taps (inline)': gzipSync(inline).length,
@@ -158,13 +174,19 @@ export const scenarios = [
     name: 'gallery 1 first screen',
     async run(page) {
       await page.addInitScript(installFirstRowProbe);
+      await page.addInitScript(installLongTaskLog);
       await page.goto(`${base}/photogallery_1619622481_381c36d112`, { waitUntil: 'commit' });
       const firstRow = await page.evaluate(() => globalThis.firstRowPainted(0));
       await page.waitForLoadState('load');
       // Lazy tiles below the first screen would show up here if they loaded.
       await page.waitForLoadState('networkidle');
+      await page.waitForFunction(() => !globalThis.document.getElementById('boot-shell'));
       const images = await imageBytes(page);
-      return { 'first row painted (ms)': firstRow, 'image bytes, first screen': images };
+      return {
+        'first row painted (ms)': firstRow,
+        'image bytes, first screen': images,
+        'longest task, start-up (ms)': await longestTask(page),
+      };
     },
   },
   {

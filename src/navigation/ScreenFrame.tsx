@@ -11,6 +11,7 @@ import { documentFieldFocus } from '../search/SearchLayer';
 import { useAppConfig } from '../ui/ConfigContext';
 import { drawerScreen } from './drawerScreen';
 import { useHolderWhileMounted } from '../ui/useHolder';
+import { useStartupStep } from './startupStages';
 
 /** The theme a screen is drawn with: its own, or the app's. */
 export function useScreenTheme(screen: ScreenConfig): ScreenTheme {
@@ -40,6 +41,8 @@ export function ScreenFrame({
   const theme = useScreenTheme(screen);
   const style = useMemo(() => themeCssVariables(theme), [theme]);
   const hasDrawer = screen.navigationStyle === 'drawer';
+  // Under the static screen the banner comes a task after the page.
+  const bannerReleased = useStartupStep();
 
   useIonViewWillEnter(() => {
     drawerScreen.set(hasDrawer ? screen : undefined);
@@ -52,7 +55,7 @@ export function ScreenFrame({
       data-route={screen.route}
     >
       {children}
-      <BannerSlot screen={screen} />
+      {bannerReleased && <BannerSlot screen={screen} />}
     </IonPage>
   );
 }

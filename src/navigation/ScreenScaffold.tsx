@@ -22,6 +22,7 @@ import { useAppConfig, useScreenContext } from '../ui/ConfigContext';
 import { openScreen } from './navigation';
 import { ResultsLayer, SearchFieldArea } from '../search/SearchLayer';
 import { ScreenFrame, useScreenTheme, useSearchHolders } from './ScreenFrame';
+import { useStartupStep } from './startupStages';
 
 // Only screens with four or more actions have an overflow menu: load its popover when needed.
 const OverflowMenu = lazy(() => import('../ui/OverflowMenu'));
@@ -120,6 +121,7 @@ export function ScreenScaffold({
   const context = useScreenContext();
   const theme = useScreenTheme(screen);
   const { bar, results } = useSearchHolders();
+  const bodyReleased = useStartupStep();
   return (
     <ScreenFrame screen={screen} className={className}>
       <SearchAppBar
@@ -134,7 +136,7 @@ export function ScreenScaffold({
         onOpen={(target) => openScreen(context, target)}
       >
         <IonContent ref={contentRef} {...contentProps}>
-          {children}
+          {bodyReleased && children}
         </IonContent>
       </ResultsLayer>
     </ScreenFrame>

@@ -1,0 +1,24 @@
+// While the static first screen still covers the page, a screen's page is committed in steps,
+// each in a task of its own: Ionic mounts a route's page in a render that cannot yield, which on
+// a cheap phone made one long task of the page's whole first screen. Once the static screen is
+// gone, every page is drawn whole at once, as Ionic's page transitions expect.
+
+import { startTransition, useEffect, useState } from 'react';
+
+function coveredByStaticScreen(): boolean {
+  return typeof document !== 'undefined' && document.getElementById('boot-shell') !== null;
+}
+
+/**
+ * Whether the part of a page that waits on this step is drawn: at once when the page is mounted
+ * in the open, else in an interruptible render of its own, a task after the page's first.
+ */
+export function useStartupStep(): boolean {
+  const [released, setReleased] = useState(() => !coveredByStaticScreen());
+  useEffect(() => {
+    if (released) return;
+    const id = setTimeout(() => startTransition(() => setReleased(true)));
+    return () => clearTimeout(id);
+  }, [released]);
+  return released;
+}
