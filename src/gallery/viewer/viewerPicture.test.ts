@@ -34,9 +34,6 @@ class FakeImage {
   removeAttribute(name: string) {
     if (name === 'src') this.source = undefined;
   }
-  decode() {
-    return Promise.resolve();
-  }
   arrive() {
     this.complete = true;
     this.onload?.();

@@ -46,10 +46,7 @@ export function startViewerPicture(picture: Picture): () => void {
   image.decoding = 'async';
   image.fetchPriority = 'high';
   const forgetLater = () => setTimeout(() => started.delete(src), keepLoadedMs);
-  image.onload = () => {
-    forgetLater();
-    void image.decode().catch(() => undefined);
-  };
+  image.onload = forgetLater;
   image.onerror = () => started.delete(src);
   image.src = src;
   started.set(src, image);
