@@ -83,10 +83,12 @@ export function flyFromTiles(
   // PhotoSwipe puts a picture on its page only once the flight has landed, and on a busy phone
   // the flight lasts well past its 300 ms: a picture that is here before then is drawn in the
   // flight, over the whole box, in place of the centre square.
+  // A picture that fades in (no tile) has no flight to be drawn in.
   instance.on('loadComplete', ({ slide, content, isError }) => {
     const element = slide.content.placeholder?.element;
     const src = content.data.src;
-    if (isError || instance.opener.isOpen || !element || element.tagName !== 'DIV' || !src) return;
+    if (!tileBounds || isError || instance.opener.isOpen) return;
+    if (!element || element.tagName !== 'DIV' || !src) return;
     element.setAttribute('elementtiming', viewerPictureTiming);
     element.style.backgroundImage = cssUrl(src);
     element.style.backgroundSize = '100% 100%';
