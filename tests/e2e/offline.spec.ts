@@ -1,9 +1,11 @@
+import type { Page } from '@playwright/test';
 import { expect, test, visiblePage } from './fixtures';
 import { routes } from './routes';
 
 test.use({ serviceWorkers: 'allow' });
 
-test('once installed, the app opens a gallery without a network', async ({ page, context }) => {
+/** Opens the app and waits until its service worker controls the page. */
+async function install(page: Page) {
   await page.goto('/');
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
@@ -11,6 +13,10 @@ test('once installed, the app opens a gallery without a network', async ({ page,
   // The worker takes control of pages loaded after it is active.
   await page.reload();
   await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+}
+
+test('once installed, the app opens a gallery without a network', async ({ page, context }) => {
+  await install(page);
 
   await context.setOffline(true);
   await page.goto(routes.gallery2);
@@ -58,12 +64,7 @@ test.describe('screens whose code comes in chunks of their own, without a networ
     ['a link item', routes.link1, 'Open in Play Store'],
   ] as const) {
     test(`${name} opened directly, once installed, draws its body`, async ({ page, context }) => {
-      await page.goto('/');
-      await page.evaluate(async () => {
-        await navigator.serviceWorker.ready;
-      });
-      await page.reload();
-      await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+      await install(page);
 
       await context.setOffline(true);
       await page.goto(route);
