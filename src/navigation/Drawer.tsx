@@ -2,7 +2,14 @@
 
 import { IonContent, IonItem, IonLabel, IonList, IonMenu, useIonRouter } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
-import { useEffect, useMemo, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import {
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+} from 'react';
 import { textCss } from '../ui/textStyle';
 import { themeCssVariables } from '../ui/themeStyle';
 import { cssColour } from '../config/colours';
@@ -12,6 +19,7 @@ import { buildDrawerTheme, type ScreenTheme } from '../config/theme';
 import { useAppConfig } from '../ui/ConfigContext';
 import { addressToPush } from '../ui/pageAddress';
 import type { ScreenContext } from '../config/records';
+import { closeMenu } from './closeMenu';
 import { drawerScreen } from './drawerScreen';
 import { FontIcon, StandardIconView } from '../ui/icons';
 import { aboutRoute, openScreenFromDrawer } from './navigation';
@@ -29,6 +37,9 @@ export function Drawer() {
   const router = useIonRouter();
   const theme = useMemo(() => buildDrawerTheme(host?.theme ?? config.theme), [host, config.theme]);
 
+  // From the start of the slide to its end: a close asked for meanwhile waits for the end.
+  const slidingOpen = useRef(false);
+
   // From the open drawer the entry closed is the drawer itself: the new page lands on top of
   // the one that showed it.
   const context: ScreenContext = useMemo(
@@ -40,7 +51,8 @@ export function Drawer() {
         // The entry of the screen already shown opens a second page of it on top.
         closeTopThenPush: (route) => {
           void menuController
-            .close(drawerMenuId)
+            .get(drawerMenuId)
+            .then((menu) => closeMenu(menu, () => slidingOpen.current))
             .then(() =>
               router.push(addressToPush(route, router.routeInfo?.pathname), 'forward', 'push'),
             );
@@ -67,7 +79,11 @@ export function Drawer() {
       disabled={!host}
       className="drawer"
       style={themeCssVariables(theme)}
-      onIonWillOpen={filled.now}
+      onIonWillOpen={() => {
+        slidingOpen.current = true;
+        filled.now();
+      }}
+      onIonDidOpen={() => (slidingOpen.current = false)}
     >
       {filled.yes && drawerBody()}
     </IonMenu>
