@@ -244,10 +244,14 @@ function criticalPath(): Plugin {
           (sheet
             ? `add('link',{rel:'stylesheet',href:${JSON.stringify(sheet)},id:'app-css'});`
             : '') +
-          `for(const href of ${JSON.stringify(preloads)})add('link',{rel:'modulepreload',href});` +
+          // All parts download at once; each is evaluated in a task of its own, in order, and
+          // the entry, which imports them, finds them evaluated.
+          `const parts=${JSON.stringify([...preloads, scripts[0]])};` +
+          `for(const href of parts)add('link',{rel:'modulepreload',href});` +
+          `parts.reduce((p,src)=>p.then(()=>import(src)).then(()=>new Promise((r)=>setTimeout(r))),Promise.resolve())` +
           // A script that cannot be fetched (offline on a first visit) is said on the static
           // screen, so a tap it kept does not wait for nothing.
-          `add('script',{type:'module',src:${JSON.stringify(scripts[0])},onerror:()=>window.__bootTaps?.fail()});};` +
+          `.catch(()=>window.__bootTaps?.fail());};` +
           // Once the static screen's pictures are in (the load event) and it is on screen (its
           // first contentful paint), so the paint has the network to itself even when the
           // pictures come quicker than a frame; a picture that hangs holds the app back two
@@ -267,6 +271,13 @@ function criticalPath(): Plugin {
     },
   };
 }
+
+/** Script modules under `path`: the stylesheets stay in the page's one stylesheet. */
+const scriptOf = (path: RegExp) => (id: string) => path.test(id) && !/\.css($|\?)/.test(id);
+
+/** Ionic's index of utilities, which names everything and is cut down to what is used. */
+const ionicBarrel = /@ionic[\\/]core[\\/]components[\\/]index\.js$/;
+const ionicLibrary = scriptOf(/node_modules[\\/](@ionic|ionicons|@stencil|@lit)[\\/]/);
 
 export default defineConfig({
   plugins: [
@@ -339,6 +350,42 @@ export default defineConfig({
     assetsInlineLimit: 0,
     rolldownOptions: {
       output: {
+        // What the first screen needs comes in three parts, each evaluated in a task of its own
+        // (the page adds them as scripts, see criticalPath): no single task then holds the main
+        // thread for the whole bundle's start. Only modules the entry loads at once: a
+        // library part that only a later chunk needs stays with that chunk.
+        codeSplitting: {
+          groups: [
+            {
+              // What Ionic itself loads on demand (its page transitions) keeps chunks of its
+              // own, as without these groups: the group below would take it in with its importer.
+              name: (id, ctx) => {
+                const info = ctx.getModuleInfo(id);
+                const onDemand =
+                  ionicLibrary(id) &&
+                  !!info?.dynamicImporters.length &&
+                  info.importers.every((importer) => ionicBarrel.test(importer));
+                return onDemand ? (/([^\\/]+)\.js$/.exec(id)?.[1] ?? null) : null;
+              },
+              priority: 3,
+              includeDependenciesRecursively: false,
+            },
+            {
+              name: 'react',
+              test: scriptOf(
+                /node_modules[\\/](react|react-dom|scheduler|react-router|react-router-dom|@remix-run)[\\/]/,
+              ),
+              tags: ['$initial'],
+              priority: 2,
+            },
+            {
+              name: 'ionic',
+              test: ionicLibrary,
+              tags: ['$initial'],
+              priority: 1,
+            },
+          ],
+        },
         // Device services fetched later get names that say what they are (ads-web, ...).
         chunkFileNames: (chunk) => {
           const service = /src\/platform\/([\w-]+)\/(web|native)\.ts$/.exec(

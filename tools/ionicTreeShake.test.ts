@@ -1,6 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { markElementClassesPure, markIonicWrappersPure } from './ionicTreeShake';
+import {
+  definedByTheirChunks,
+  deferredElementModule,
+  markElementClassesPure,
+  markIonicWrappersPure,
+} from './ionicTreeShake';
 
 const installed = (path: string) => readFileSync(`node_modules/${path}`, 'utf8');
 
@@ -49,6 +54,27 @@ describe('marking Ionic calls pure', () => {
     (element) => {
       const code = installed(`@ionic/core/components/${element}.js`);
       expect(markElementClassesPure(code).match(/\/\*@__PURE__\*\//g)).toHaveLength(1);
+    },
+  );
+});
+
+describe('elements that later chunks define', () => {
+  // The stand-in must export every name @ionic/react imports from the real module, or the
+  // build fails; an upgrade that imports more shows here first.
+  it.each([...definedByTheirChunks])(
+    'stands in for everything @ionic/react imports of %s',
+    (element) => {
+      const source = installed('@ionic/react/dist/index.js');
+      const imports = [
+        ...source.matchAll(
+          new RegExp(`import \\{([^}]*)\\} from '@ionic/core/components/${element}\\.js'`, 'g'),
+        ),
+      ].flatMap((m) => m[1]!.split(',').map((name) => name.trim().split(/\s+as\s+/)[0]!));
+      expect(imports.length).toBeGreaterThan(0);
+      const exported = [...deferredElementModule(element).matchAll(/export const (\w+)/g)].map(
+        (m) => m[1],
+      );
+      expect(exported).toEqual(expect.arrayContaining(imports));
     },
   );
 });

@@ -32,11 +32,28 @@ export function markIonicWrappersPure(code: string): { code: string; marked: str
 /**
  * Elements that @ionic/react defines as its module loads, which the app draws only from chunks
  * fetched later: those chunks define them themselves before drawing one (the overflow menu's
- * popover, src/ui/OverflowMenu.tsx). For @ionic/react alone their modules are replaced by a
- * definition that does nothing, so their code stays out of the first screen's bundle.
+ * popover, src/ui/OverflowMenu.tsx; the snack bar, the pull to refresh, the viewer's progress
+ * notice). For @ionic/react alone their modules are replaced by a definition that does nothing,
+ * so their code stays out of the first screen's bundle, and out of its library chunk, which
+ * is cut before unused code is dropped.
  */
-const definedByTheirChunks = new Set(['ion-popover']);
+export const definedByTheirChunks: ReadonlySet<string> = new Set([
+  'ion-popover',
+  'ion-toast',
+  'ion-refresher',
+  'ion-refresher-content',
+  'ion-loading',
+]);
 const deferredPrefix = '\0ionic-defined-later:';
+
+/**
+ * What @ionic/react imports of an element it need not define: a definition that does nothing,
+ * and the element class, which it names only in a wrapper the app never draws.
+ */
+export function deferredElementModule(element: string): string {
+  const className = element.replace(/(?:^|-)([a-z])/g, (_, c: string) => c.toUpperCase());
+  return `export const defineCustomElement = () => {};\nexport const ${className} = undefined;\n`;
+}
 
 export function ionicTreeShakePlugin(): Plugin {
   return {
@@ -52,8 +69,9 @@ export function ionicTreeShakePlugin(): Plugin {
       return null;
     },
     load(id) {
-      if (!id.startsWith(deferredPrefix)) return null;
-      return 'export const defineCustomElement = () => {};';
+      return id.startsWith(deferredPrefix)
+        ? deferredElementModule(id.slice(deferredPrefix.length))
+        : null;
     },
     transform(code, id) {
       if (ionicComponent.test(id)) return { code: markElementClassesPure(code), map: null };

@@ -51,7 +51,6 @@ function nextTask(): Promise<void> {
 // Both listen to history moves ahead of the router, which starts below.
 installHistoryHold();
 installAddressGuard();
-setupIonicReact({ mode: 'md' });
 
 async function main() {
   const element = document.getElementById('root');
@@ -60,6 +59,9 @@ async function main() {
   // again by the live one.
   await takeOverBootTaps();
   const cardKept = galleryCardKept();
+  // Ionic's set-up in a task of its own, apart from the script's evaluation and the app's start.
+  await nextTask();
+  setupIonicReact({ mode: 'md' });
   await Promise.all([stylesheetReady(), nextTask()]);
   const root = createRoot(element);
   const { config } = startApp({

@@ -269,12 +269,15 @@ test.describe('what a static screen asks for first', () => {
         paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
         app: performance
           .getEntriesByType('resource')
-          .filter((e) => /\/assets\/index-[^/]+\.(js|css)$/.test(e.name))
-          .map((e) => e.startTime),
+          .filter((e) => /\/assets\/[^/]+\.(js|css)$/.test(e.name))
+          .map((e) => ({ file: new URL(e.name).pathname, start: e.startTime })),
       }));
       expect(paint).toBeDefined();
-      expect(app).toHaveLength(2);
-      for (const start of app) expect(start).toBeGreaterThanOrEqual(paint!);
+      // The entry and its stylesheet, and the library parts the entry is cut into.
+      for (const part of [/\/index-[^/]+\.js$/, /\/index-[^/]+\.css$/, /\/react-/, /\/ionic-/]) {
+        expect(app.map((a) => a.file)).toContainEqual(expect.stringMatching(part));
+      }
+      for (const { start } of app) expect(start).toBeGreaterThanOrEqual(paint!);
     });
   }
 });
