@@ -84,6 +84,7 @@ export function Drawer() {
         filled.now();
       }}
       onIonDidOpen={() => (slidingOpen.current = false)}
+      onIonDidClose={() => (slidingOpen.current = false)}
     >
       {filled.yes && drawerBody()}
     </IonMenu>
