@@ -94,6 +94,14 @@ function longestTask(page) {
   return page.evaluate(() => Math.max(0, ...globalThis.longTasks));
 }
 
+/**
+ * Start-up's blocking time so far, in ms: what each long task lasted past 50 ms, summed, as
+ * Lighthouse's TBT counts it. Steadier here than Lighthouse's simulated figure on a shared machine.
+ */
+function blockingTime(page) {
+  return page.evaluate(() => globalThis.longTasks.reduce((sum, d) => sum + Math.max(0, d - 50), 0));
+}
+
 /** Scenarios: each returns named figures (ms or bytes) for one fresh page. */
 export const scenarios = [
   {
@@ -163,6 +171,7 @@ export const scenarios = [
         'live app took over (ms)': live,
         // Start-up's longest stretch without a chance to answer a tap.
         'longest task, start-up (ms)': await longestTask(page),
+        'blocking time, start-up (ms)': await blockingTime(page),
         'ad code requested (ms)': adCode,
         'image bytes, first screen': images,
         'JS gzip before it answers taps (inline)': gzipSync(inline).length,
@@ -186,6 +195,7 @@ export const scenarios = [
         'first row painted (ms)': firstRow,
         'image bytes, first screen': images,
         'longest task, start-up (ms)': await longestTask(page),
+        'blocking time, start-up (ms)': await blockingTime(page),
       };
     },
   },
