@@ -351,8 +351,8 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         // What the first screen needs comes in three parts, each evaluated in a task of its own
-        // (the page adds them as scripts, see criticalPath): no single task then holds the main
-        // thread for the whole bundle's start. Only modules the entry loads at once: a
+        // (the page imports them one by one, see criticalPath): no single task then holds the
+        // main thread for the whole bundle's start. Only modules the entry loads at once: a
         // library part that only a later chunk needs stays with that chunk.
         codeSplitting: {
           groups: [
