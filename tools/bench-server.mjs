@@ -5,7 +5,7 @@
 //   store page, the connectivity host), in TLS or in plain HTTP, with an empty JSON object.
 //   Chromium is pointed at it with --host-resolver-rules, so nothing leaves the machine.
 import { execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, readFileSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer as createHttpServer } from 'node:http';
 import { createServer as createHttpsServer } from 'node:https';
 import { createServer as createNetServer } from 'node:net';
@@ -78,17 +78,26 @@ export function serveDist(root, port) {
 /** A throwaway self-signed certificate; Chromium is told to accept it. */
 function certificate() {
   const dir = mkdtempSync(join(tmpdir(), 'bench-cert-'));
-  execFileSync(
-    'openssl',
-    ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1', '-subj', '/CN=outside'].concat([
-      '-keyout',
-      'privkey.pem',
-      '-out',
-      'cert.pem',
-    ]),
-    { cwd: dir, stdio: 'ignore', input: '', env: { ...process.env, OPENSSL_CONF: '/dev/null' } },
-  );
-  return { key: readFileSync(join(dir, 'privkey.pem')), cert: readFileSync(join(dir, 'cert.pem')) };
+  try {
+    const args = '-x509 -newkey rsa:2048 -nodes -days 1 -subj /CN=outside';
+    execFileSync(
+      'openssl',
+      ['req', ...args.split(' '), '-keyout', 'privkey.pem', '-out', 'cert.pem'],
+      {
+        cwd: dir,
+        stdio: 'ignore',
+        input: '',
+        env: { ...process.env, OPENSSL_CONF: '/dev/null' },
+      },
+    );
+    return {
+      key: readFileSync(join(dir, 'privkey.pem')),
+      cert: readFileSync(join(dir, 'cert.pem')),
+    };
+  } finally {
+    // The key is held in memory from here; no run leaves one behind.
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 /**
