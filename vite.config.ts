@@ -6,6 +6,7 @@ import cardImages from './src/config/cardImages.json';
 import { cardSources } from './src/config/imageVariants';
 import { contentPolicyPlugin } from './tools/contentPolicy';
 import { ionicTreeShakePlugin } from './tools/ionicTreeShake';
+import { ionicOutletTransitionPlugin } from './tools/ionicOutletTransition';
 
 // @ionic/core declares no side-effect information, so without this every one of its ~90
 // components lands in the bundle. Its component modules only define elements when asked to.
@@ -283,6 +284,7 @@ export default defineConfig({
   plugins: [
     react(),
     ionicTreeShakePlugin(),
+    ionicOutletTransitionPlugin(),
     bootShell(),
     criticalPath(),
     contentPolicyPlugin(),
@@ -350,7 +352,7 @@ export default defineConfig({
     assetsInlineLimit: 0,
     rolldownOptions: {
       output: {
-        // What the first screen needs comes in three parts, each evaluated in a task of its own
+        // What the first screen needs comes in four parts, each evaluated in a task of its own
         // (the page imports them one by one, see criticalPath): no single task then holds the
         // main thread for the whole bundle's start. Only modules the entry loads at once: a
         // library part that only a later chunk needs stays with that chunk.
@@ -375,6 +377,14 @@ export default defineConfig({
               test: scriptOf(
                 /node_modules[\\/](react|react-dom|scheduler|react-router|react-router-dom|@remix-run)[\\/]/,
               ),
+              tags: ['$initial'],
+              priority: 2,
+            },
+            {
+              // Ionic's elements apart from its React layer: together they were the longest
+              // evaluation of the start-up.
+              name: 'ionic-core',
+              test: scriptOf(/node_modules[\\/](@ionic[\\/]core|ionicons|@stencil[\\/]core)[\\/]/),
               tags: ['$initial'],
               priority: 2,
             },
