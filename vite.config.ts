@@ -279,6 +279,10 @@ const scriptOf = (path: RegExp) => (id: string) => path.test(id) && !/\.css($|\?
 /** Ionic's index of utilities, which names everything and is cut down to what is used. */
 const ionicBarrel = /@ionic[\\/]core[\\/]components[\\/]index\.js$/;
 const ionicLibrary = scriptOf(/node_modules[\\/](@ionic|ionicons|@stencil|@lit)[\\/]/);
+/** Ionic's elements and their runtime, without the React layer over them. */
+const ionicElements = scriptOf(
+  /node_modules[\\/](@ionic[\\/]core|ionicons|@stencil[\\/]core)[\\/]/,
+);
 
 export default defineConfig({
   plugins: [
@@ -384,7 +388,7 @@ export default defineConfig({
               // Ionic's elements apart from its React layer: together they were the longest
               // evaluation of the start-up.
               name: 'ionic-core',
-              test: scriptOf(/node_modules[\\/](@ionic[\\/]core|ionicons|@stencil[\\/]core)[\\/]/),
+              test: ionicElements,
               tags: ['$initial'],
               priority: 2,
             },

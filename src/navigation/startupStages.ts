@@ -1,7 +1,7 @@
 // While the static first screen still covers the page, a screen's page is committed in steps,
 // each in a task of its own: Ionic mounts a route's page in one commit, which cannot yield, and
-// on a cheap phone that made one long task of the page's whole first screen. Once the static screen is
-// gone, every page is drawn whole at once, as Ionic's page transitions expect.
+// on a cheap phone that made one long task of the page's whole first screen. Once the static
+// screen is gone, every page is drawn whole at once, as Ionic's page transitions expect.
 
 import { startTransition, useEffect, useState } from 'react';
 

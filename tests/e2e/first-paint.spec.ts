@@ -274,7 +274,8 @@ test.describe('what a static screen asks for first', () => {
       }));
       expect(paint).toBeDefined();
       // The entry and its stylesheet, and the library parts the entry is cut into.
-      for (const part of [/\/index-[^/]+\.js$/, /\/index-[^/]+\.css$/, /\/react-/, /\/ionic-/]) {
+      const parts = [/\/index-[^/]+\.js$/, /\/index-[^/]+\.css$/, /\/react-/, /\/ionic-core-/];
+      for (const part of [...parts, /\/ionic-(?!core-)/]) {
         expect(app.map((a) => a.file)).toContainEqual(expect.stringMatching(part));
       }
       for (const { start } of app) expect(start).toBeGreaterThanOrEqual(paint!);
