@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import cardImages from './src/config/cardImages.json';
 import { cardSources } from './src/config/imageVariants';
 import { contentPolicyPlugin } from './tools/contentPolicy';
+import { iconFontPlugin } from './tools/iconFont';
 import { ionicTreeShakePlugin } from './tools/ionicTreeShake';
 import { ionicOutletTransitionPlugin } from './tools/ionicOutletTransition';
 
@@ -289,6 +290,7 @@ export default defineConfig({
     react(),
     ionicTreeShakePlugin(),
     ionicOutletTransitionPlugin(),
+    iconFontPlugin(),
     bootShell(),
     criticalPath(),
     contentPolicyPlugin(),

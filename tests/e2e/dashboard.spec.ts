@@ -136,6 +136,37 @@ test.describe('drawer', () => {
     await expect(page).toHaveURL(new RegExp(`${dashboard}$`));
   });
 
+  test("draws every entry's icon from the icon font", async ({ page }) => {
+    await page.goto(dashboard);
+    await visiblePage(page).getByRole('button', { name: 'Open navigation menu' }).tap();
+    const icons = page.locator('ion-menu ion-item .fa-icon');
+    // The five screens' entries; About's draws a standard icon.
+    await expect(icons).toHaveCount(5);
+    await expect(icons.first()).toBeVisible();
+    const glyphs = await icons.allTextContents();
+    // Each glyph drawn in the face's style must have ink and differ from the box drawn for a
+    // code point that no font has, which is what a glyph missing from the face looks like.
+    const drawings = await page.evaluate(async (texts) => {
+      await document.fonts.ready;
+      const draw = (text: string) => {
+        const canvas = document.createElement('canvas');
+        canvas.width = canvas.height = 48;
+        const context = canvas.getContext('2d')!;
+        context.font = "900 32px 'FontAwesome5_Solid'";
+        context.fillText(text, 4, 40);
+        return Array.from(context.getImageData(0, 0, 48, 48).data).join();
+      };
+      const missing = draw(String.fromCodePoint(0x10fffd));
+      return texts.map((text) => {
+        const drawing = draw(text);
+        return { text, inked: /[1-9]/.test(drawing), likeMissing: drawing === missing };
+      });
+    }, glyphs);
+    for (const drawing of drawings) {
+      expect(drawing).toEqual({ text: drawing.text, inked: true, likeMissing: false });
+    }
+  });
+
   test('the entry of the screen shown opens a second page of it, which back closes', async ({
     page,
   }) => {

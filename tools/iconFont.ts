@@ -1,0 +1,85 @@
+// The screen icons' font, cut down at build time to the glyphs the configuration draws: the
+// whole Font Awesome 5 Solid face is 78 KB, and a build draws a handful of its glyphs.
+
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import { dirname, resolve } from 'node:path';
+import subsetFont from 'subset-font';
+import { createServer, type Plugin } from 'vite';
+
+/** The face as fonts.css names it; the build points that name at the cut-down file. */
+export const iconFontImport = '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2';
+/** The family that configuration icons name for that face. */
+export const iconFontFamily = 'FontAwesome5_Solid';
+
+/**
+ * The code points of every icon of `family` reachable from `config`, in ascending order. Icons
+ * are found by shape, so records nested in lists, maps and other records all count.
+ */
+export function iconCodePoints(config: unknown, family: string): number[] {
+  const found = new Set<number>();
+  const seen = new WeakSet<object>();
+  const pending: unknown[] = [config];
+  while (pending.length) {
+    const value = pending.pop();
+    if (typeof value !== 'object' || value === null || seen.has(value)) continue;
+    seen.add(value);
+    const record = value as { codePoint?: unknown; fontFamily?: unknown };
+    if (typeof record.codePoint === 'number' && record.fontFamily === family) {
+      found.add(record.codePoint);
+    }
+    if (value instanceof Map) pending.push(...value.keys(), ...value.values());
+    else if (value instanceof Set) pending.push(...value);
+    else pending.push(...Object.values(value));
+  }
+  return [...found].sort((a, b) => a - b);
+}
+
+/** The configuration's icons, read from its module as the app builds it. */
+async function configuredCodePoints(root: string): Promise<number[]> {
+  const server = await createServer({
+    root,
+    configFile: false,
+    logLevel: 'silent',
+    appType: 'custom',
+    publicDir: false,
+    server: { middlewareMode: true, hmr: false, ws: false },
+  });
+  try {
+    const catalogue = (await server.ssrLoadModule('/src/config/catalogue.ts')) as {
+      buildAppConfig(): unknown;
+    };
+    return iconCodePoints(catalogue.buildAppConfig(), iconFontFamily);
+  } finally {
+    await server.close();
+  }
+}
+
+/**
+ * Writes the icon face with only the configuration's glyphs beside the other derived assets,
+ * and resolves fonts.css's reference to it. The file's name in the build carries a hash of
+ * its content, so a build that draws other icons ships a file under a new name.
+ */
+export function iconFontPlugin(): Plugin {
+  let root = process.cwd();
+  const output = () => resolve(root, 'assets/derived/fonts/fa-solid-900.woff2');
+  return {
+    name: 'icon-font-subset',
+    apply: 'build',
+    config(config) {
+      root = resolve(config.root ?? process.cwd());
+      return { resolve: { alias: [{ find: iconFontImport, replacement: output() }] } };
+    },
+    async buildStart() {
+      const source = await readFile(
+        createRequire(resolve(root, 'package.json')).resolve(iconFontImport),
+      );
+      const codePoints = await configuredCodePoints(root);
+      const subset = await subsetFont(source, String.fromCodePoint(...codePoints), {
+        targetFormat: 'woff2',
+      });
+      await mkdir(dirname(output()), { recursive: true });
+      await writeFile(output(), subset);
+    },
+  };
+}
