@@ -321,8 +321,9 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // The shell, the fonts we draw with, and every grid thumbnail and card image: the
-        // galleries browse offline. Full pictures are kept once they have been viewed.
+        // The shell, the fonts we draw with (the icon face is cut down to a few glyphs), and
+        // every grid thumbnail and card image: the galleries browse offline, and the drawer
+        // draws its icons. Full pictures are kept once they have been viewed.
         // Thumbnails in both sizes: a dense screen draws the larger one. Viewer-sized pictures
         // are stored at idle with the assets (src/gallery/offlineWarmUp.ts).
         globPatterns: [
@@ -330,7 +331,7 @@ export default defineConfig({
           'icons/*.png',
           'derived/{thumbs,cards}/**/*.avif',
         ],
-        globIgnores: ['**/fa-*.woff2', '**/*-italic-*.woff2'],
+        globIgnores: ['**/*-italic-*.woff2'],
         navigateFallback: '/index.html',
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
         runtimeCaching: [

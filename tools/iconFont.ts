@@ -56,13 +56,14 @@ async function configuredCodePoints(root: string): Promise<number[]> {
 }
 
 /**
- * Writes the icon face with only the configuration's glyphs beside the other derived assets,
- * and resolves fonts.css's reference to it. The file's name in the build carries a hash of
+ * Writes the icon face with only the configuration's glyphs, and resolves fonts.css's
+ * reference to it. The file's name in the build carries a hash of
  * its content, so a build that draws other icons ships a file under a new name.
  */
 export function iconFontPlugin(): Plugin {
   let root = process.cwd();
-  const output = () => resolve(root, 'assets/derived/fonts/fa-solid-900.woff2');
+  // Out of the public folder, which is copied into the build as it is.
+  const output = () => resolve(root, 'node_modules/.cache/icon-font/fa-solid-900.woff2');
   return {
     name: 'icon-font-subset',
     apply: 'build',

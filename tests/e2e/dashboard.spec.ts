@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, visiblePage } from './fixtures';
+import { expect, expectIconGlyphs, test, visiblePage } from './fixtures';
 import { routes } from './routes';
 
 const dashboard = routes.dashboard;
@@ -143,28 +143,7 @@ test.describe('drawer', () => {
     // The five screens' entries; About's draws a standard icon.
     await expect(icons).toHaveCount(5);
     await expect(icons.first()).toBeVisible();
-    const glyphs = await icons.allTextContents();
-    // Each glyph drawn in the face's style must have ink and differ from the box drawn for a
-    // code point that no font has, which is what a glyph missing from the face looks like.
-    const drawings = await page.evaluate(async (texts) => {
-      await document.fonts.ready;
-      const draw = (text: string) => {
-        const canvas = document.createElement('canvas');
-        canvas.width = canvas.height = 48;
-        const context = canvas.getContext('2d')!;
-        context.font = "900 32px 'FontAwesome5_Solid'";
-        context.fillText(text, 4, 40);
-        return Array.from(context.getImageData(0, 0, 48, 48).data).join();
-      };
-      const missing = draw(String.fromCodePoint(0x10fffd));
-      return texts.map((text) => {
-        const drawing = draw(text);
-        return { text, inked: /[1-9]/.test(drawing), likeMissing: drawing === missing };
-      });
-    }, glyphs);
-    for (const drawing of drawings) {
-      expect(drawing).toEqual({ text: drawing.text, inked: true, likeMissing: false });
-    }
+    await expectIconGlyphs(icons);
   });
 
   test('the entry of the screen shown opens a second page of it, which back closes', async ({

@@ -1,6 +1,6 @@
 // Every browser test runs offline: requests that leave 127.0.0.1 are answered here, and the
 // hub's pings are recorded so tests can look at them.
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 export interface HubRecorder {
   /** Addresses of the hub requests seen so far, in order. */
@@ -78,6 +78,35 @@ export async function holdAppScript(page: Page): Promise<() => void> {
     await route.continue();
   });
   return release;
+}
+
+/**
+ * Expects each of `icons` (elements drawing one glyph of the screen icons' face) to have ink
+ * and to differ from the box drawn for a code point no font has, which is what a glyph missing
+ * from the face, or a face that did not load, looks like.
+ */
+export async function expectIconGlyphs(icons: Locator) {
+  const glyphs = await icons.allTextContents();
+  expect(glyphs.length).toBeGreaterThan(0);
+  const drawings = await icons.page().evaluate(async (texts) => {
+    await document.fonts.ready;
+    const draw = (text: string) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = canvas.height = 48;
+      const context = canvas.getContext('2d')!;
+      context.font = "900 32px 'FontAwesome5_Solid'";
+      context.fillText(text, 4, 40);
+      return Array.from(context.getImageData(0, 0, 48, 48).data).join();
+    };
+    const missing = draw(String.fromCodePoint(0x10fffd));
+    return texts.map((text) => {
+      const drawing = draw(text);
+      return { text, inked: /[1-9]/.test(drawing), likeMissing: drawing === missing };
+    });
+  }, glyphs);
+  for (const drawing of drawings) {
+    expect(drawing).toEqual({ text: drawing.text, inked: true, likeMissing: false });
+  }
 }
 
 export { expect };

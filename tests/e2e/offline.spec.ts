@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, visiblePage } from './fixtures';
+import { expect, expectIconGlyphs, test, visiblePage } from './fixtures';
 import { routes } from './routes';
 
 test.use({ serviceWorkers: 'allow' });
@@ -27,6 +27,18 @@ test('once installed, the app opens a gallery without a network', async ({ page,
   await expect
     .poll(() => firstTile.evaluate((img) => (img as HTMLImageElement).naturalWidth))
     .toBeGreaterThan(0);
+});
+
+test('once installed, the drawer draws its icons without a network', async ({ page, context }) => {
+  // Installed without ever opening the drawer, so its icons were never drawn online.
+  await install(page);
+
+  await context.setOffline(true);
+  await page.reload();
+  await visiblePage(page).getByRole('button', { name: 'Open navigation menu' }).tap();
+  const icons = page.locator('ion-menu ion-item .fa-icon');
+  await expect(icons.first()).toBeVisible();
+  await expectIconGlyphs(icons);
 });
 
 test('after the first visit, pictures never opened online open offline', async ({
