@@ -21,7 +21,7 @@ import { addressToPush } from '../ui/pageAddress';
 import type { ScreenContext } from '../config/records';
 import { closeMenu } from './closeMenu';
 import { drawerScreen } from './drawerScreen';
-import { FontIcon, StandardIconView } from '../ui/icons';
+import { FontIcon, loadIconFace, StandardIconView } from '../ui/icons';
 import { aboutRoute, openScreenFromDrawer } from './navigation';
 import { whenIdle } from '../platform/idle';
 
@@ -64,6 +64,15 @@ export function Drawer() {
 
   const openAboutFromDrawer = () => context.navigator.closeTopThenPush(aboutRoute);
   const filled = useFilledWhenIdle();
+  // The menu is hidden until it opens, so nothing would fetch the face before that.
+  useEffect(() => {
+    if (!filled.yes) return;
+    loadIconFace(
+      config.drawer.items.flatMap((item) =>
+        item instanceof DrawerDivider ? [] : [item.screen.icon],
+      ),
+    );
+  }, [filled.yes, config.drawer]);
 
   // The menu itself is built the first time a screen that shows the drawer is shown: an address
   // that opens on a screen without it (a viewer, a gallery) does not pay for it on its way in.

@@ -46,6 +46,17 @@ export function StandardIconView({
   return <IonIcon icon={standardIconSvg(icon)} slot={slot} style={style} aria-hidden="true" />;
 }
 
+/**
+ * Fetches the icon face for `icons` before they are drawn: the face is `font-display: block`,
+ * so icons drawn while it is on its way are blank. A face already at hand costs nothing.
+ */
+export function loadIconFace(icons: readonly IconRef[]): void {
+  if (icons.length === 0 || typeof document === 'undefined' || !document.fonts) return;
+  const text = icons.map((icon) => String.fromCodePoint(icon.codePoint)).join('');
+  // Offline with the face not stored, the icons stay as they would have been: nothing to say.
+  document.fonts.load("900 1em 'FontAwesome5_Solid'", text).catch(() => undefined);
+}
+
 /** A screen icon: a code point of the bundled Font Awesome 5 Solid font. */
 export function FontIcon({ icon, size, colour }: { icon: IconRef; size: number; colour?: string }) {
   return (

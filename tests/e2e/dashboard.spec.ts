@@ -146,6 +146,19 @@ test.describe('drawer', () => {
     await expectIconGlyphs(icons);
   });
 
+  test('has its icon face before it first opens', async ({ page }) => {
+    await page.goto(dashboard);
+    await expect(page.locator('ion-menu ion-item')).not.toHaveCount(0);
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => [...document.fonts].find((face) => /FontAwesome5_Solid/.test(face.family))?.status,
+        ),
+      )
+      .toBe('loaded');
+    await expect(page.locator('ion-menu')).not.toBeVisible();
+  });
+
   test('the entry of the screen shown opens a second page of it, which back closes', async ({
     page,
   }) => {
