@@ -1,9 +1,10 @@
 // The screen icons' font, cut down at build time to the glyphs the configuration draws: the
 // whole Font Awesome 5 Solid face is 78 KB, and a build draws a handful of its glyphs.
 
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
+import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
-import { dirname, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import subsetFont from 'subset-font';
 import { createServer, type Plugin } from 'vite';
 
@@ -56,22 +57,17 @@ async function configuredCodePoints(root: string): Promise<number[]> {
 }
 
 /**
- * Writes the icon face with only the configuration's glyphs, and resolves fonts.css's
- * reference to it. The file's name in the build carries a hash of
- * its content, so a build that draws other icons ships a file under a new name.
+ * Writes the icon face with only the configuration's glyphs and resolves fonts.css's reference
+ * to it. The file sits in a folder named by its content's hash and is moved into place whole,
+ * so builds that run side by side (the browser tests start several) never read one another's
+ * half-written file. The build names its copy by content too: other icons, another name.
  */
 export function iconFontPlugin(): Plugin {
-  let root = process.cwd();
-  // Out of the public folder, which is copied into the build as it is.
-  const output = () => resolve(root, 'node_modules/.cache/icon-font/fa-solid-900.woff2');
   return {
     name: 'icon-font-subset',
     apply: 'build',
-    config(config) {
-      root = resolve(config.root ?? process.cwd());
-      return { resolve: { alias: [{ find: iconFontImport, replacement: output() }] } };
-    },
-    async buildStart() {
+    async config(config) {
+      const root = resolve(config.root ?? process.cwd());
       const source = await readFile(
         createRequire(resolve(root, 'package.json')).resolve(iconFontImport),
       );
@@ -79,8 +75,15 @@ export function iconFontPlugin(): Plugin {
       const subset = await subsetFont(source, String.fromCodePoint(...codePoints), {
         targetFormat: 'woff2',
       });
-      await mkdir(dirname(output()), { recursive: true });
-      await writeFile(output(), subset);
+      const hash = createHash('sha256').update(subset).digest('hex').slice(0, 12);
+      // Out of the public folder, which is copied into the build as it is.
+      const folder = resolve(root, 'node_modules/.cache/icon-font', hash);
+      const output = resolve(folder, 'fa-solid-900.woff2');
+      await mkdir(folder, { recursive: true });
+      const partial = `${output}.${process.pid}.part`;
+      await writeFile(partial, subset);
+      await rename(partial, output);
+      return { resolve: { alias: [{ find: iconFontImport, replacement: output }] } };
     },
   };
 }
