@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
-import { createServer, defineConfig, minify, transformWithOxc, type Plugin } from 'vite';
+import { defineConfig, minify, transformWithOxc, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import cardImages from './src/config/cardImages.json';
 import { cardSources } from './src/config/imageVariants';
@@ -8,6 +8,7 @@ import { contentPolicyPlugin } from './tools/contentPolicy';
 import { iconFontPlugin } from './tools/iconFont';
 import { ionicTreeShakePlugin } from './tools/ionicTreeShake';
 import { ionicOutletTransitionPlugin } from './tools/ionicOutletTransition';
+import { sourceModuleServer } from './tools/sourceModules';
 
 // @ionic/core declares no side-effect information, so without this every one of its ~90
 // components lands in the bundle. Its component modules only define elements when asked to.
@@ -25,13 +26,7 @@ function bootShell(): Plugin {
     name: 'boot-shell',
     apply: 'build',
     async transformIndexHtml(html) {
-      const server = await createServer({
-        configFile: false,
-        logLevel: 'silent',
-        appType: 'custom',
-        publicDir: false,
-        server: { middlewareMode: true, hmr: false, ws: false },
-      });
+      const server = await sourceModuleServer();
       try {
         const module = (await server.ssrLoadModule('/src/app/shell/BootShell.tsx')) as {
           renderBootShell(): { html: string; routes: string[] };

@@ -2,7 +2,8 @@
 // origin and the hashes of the inline start-up scripts, connections to our origin, the hub and
 // the connectivity host, frames only for the link items' pages.
 import { createHash } from 'node:crypto';
-import { createServer, type Plugin } from 'vite';
+import type { Plugin } from 'vite';
+import { sourceModuleServer } from './sourceModules';
 
 export interface PolicyInputs {
   readonly inlineScripts: readonly string[];
@@ -66,13 +67,7 @@ interface BuildFacts {
 
 /** Reads the build's settings and link items as the app sees them (VITE_* variables applied). */
 async function buildFacts(): Promise<BuildFacts> {
-  const server = await createServer({
-    configFile: false,
-    logLevel: 'silent',
-    appType: 'custom',
-    publicDir: false,
-    server: { middlewareMode: true, hmr: false, ws: false },
-  });
+  const server = await sourceModuleServer();
   try {
     const { settings } = (await server.ssrLoadModule('/src/config/settings.ts')) as {
       settings: { hubBaseAddress: string; connectivityHost: string };

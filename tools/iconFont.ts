@@ -6,7 +6,8 @@ import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
 import subsetFont from 'subset-font';
-import { createServer, type Plugin } from 'vite';
+import type { Plugin } from 'vite';
+import { sourceModuleServer } from './sourceModules';
 
 /** The face as fonts.css names it; the build points that name at the cut-down file. */
 export const iconFontImport = '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2';
@@ -38,14 +39,7 @@ export function iconCodePoints(config: unknown, family: string): number[] {
 
 /** The configuration's icons, read from its module as the app builds it. */
 async function configuredCodePoints(root: string): Promise<number[]> {
-  const server = await createServer({
-    root,
-    configFile: false,
-    logLevel: 'silent',
-    appType: 'custom',
-    publicDir: false,
-    server: { middlewareMode: true, hmr: false, ws: false },
-  });
+  const server = await sourceModuleServer(root);
   try {
     const catalogue = (await server.ssrLoadModule('/src/config/catalogue.ts')) as {
       buildAppConfig(): unknown;
