@@ -7,6 +7,7 @@ import { cardSources } from './src/config/imageVariants';
 import { contentPolicyPlugin } from './tools/contentPolicy';
 import { iconFontPlugin } from './tools/iconFont';
 import { ionicTreeShakePlugin } from './tools/ionicTreeShake';
+import { ionicModeStylesPlugin } from './tools/ionicModeStyles';
 import { ionicOutletTransitionPlugin } from './tools/ionicOutletTransition';
 import { sourceModuleServer } from './tools/sourceModules';
 
@@ -284,6 +285,7 @@ export default defineConfig({
   plugins: [
     react(),
     ionicTreeShakePlugin(),
+    ionicModeStylesPlugin(),
     ionicOutletTransitionPlugin(),
     iconFontPlugin(),
     bootShell(),

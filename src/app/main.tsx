@@ -30,6 +30,7 @@ import { startApp } from './startup';
 import { GalleryConfig } from '../config/records';
 import { viewerSources } from '../config/imageVariants';
 import { avifKnownToWork } from '../platform/imageFormats';
+import { ionicMode } from '../ui/ionicMode';
 import { pictureAddresses, scheduleOfflineWarmUp } from '../gallery/offlineWarmUp';
 
 /** The built page requests the stylesheet beside this script; nothing is drawn before it. */
@@ -61,7 +62,7 @@ async function main() {
   const cardKept = galleryCardKept();
   // Ionic's set-up in a task of its own, apart from the script's evaluation and the app's start.
   await nextTask();
-  setupIonicReact({ mode: 'md' });
+  setupIonicReact({ mode: ionicMode });
   await Promise.all([stylesheetReady(), nextTask()]);
   const root = createRoot(element);
   const { config } = startApp({
