@@ -30,7 +30,7 @@ test('once installed, the app opens a gallery without a network', async ({ page,
 });
 
 test('once installed, the drawer draws its icons without a network', async ({ page, context }) => {
-  // Installed without ever opening the drawer, so its icons were never drawn online.
+  // Installed without ever opening the drawer.
   await install(page);
 
   await context.setOffline(true);
