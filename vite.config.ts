@@ -6,14 +6,10 @@ import cardImages from './src/config/cardImages.json';
 import { cardSources } from './src/config/imageVariants';
 import { contentPolicyPlugin } from './tools/contentPolicy';
 import { iconFontPlugin } from './tools/iconFont';
-import { ionicTreeShakePlugin } from './tools/ionicTreeShake';
+import { ionicComponent, ionicTreeShakePlugin } from './tools/ionicTreeShake';
 import { ionicModeStylesPlugin } from './tools/ionicModeStyles';
 import { ionicOutletTransitionPlugin } from './tools/ionicOutletTransition';
 import { sourceModuleServer } from './tools/sourceModules';
-
-// @ionic/core declares no side-effect information, so without this every one of its ~90
-// components lands in the bundle. Its component modules only define elements when asked to.
-const ionicComponent = /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/](ion-|p-)[^\\/]*\.js$/;
 
 /**
  * The first screens of the dashboard and of each gallery, rendered at build time into
@@ -411,6 +407,8 @@ export default defineConfig({
         },
       },
       treeshake: {
+        // @ionic/core declares no side-effect information, so without this every one of its
+        // ~90 components lands in the bundle. Its modules only define elements when asked to.
         moduleSideEffects: (id: string) => !ionicComponent.test(id),
       },
     },

@@ -4,8 +4,8 @@
 // elements. The build empties them; the app's look's sheets stay exactly as they were.
 import type { Plugin } from 'vite';
 import { ionicMode } from '../src/ui/ionicMode';
+import { ionicComponent } from './ionicTreeShake';
 
-const ionicComponent = /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/](ion-|p-)[^\\/]*\.js$/;
 const styleGetter = 'static get style(){return{';
 
 /** The end of the string literal that opens at `start`, or -1 when there is none to be sure of. */

@@ -6,7 +6,9 @@
 import type { Plugin } from 'vite';
 
 const ionicReact = /node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
-const ionicComponent = /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/](ion-|p-)[^\\/]*\.js$/;
+/** A module of @ionic/core's elements: one element's, or a part they share. */
+export const ionicComponent =
+  /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/](ion-|p-)[^\\/]*\.js$/;
 
 /** A component module's class, wrapped for the custom element registry (minified). */
 const unmarkedElementClass = /((?:\bconst |,)[\w$]+=)([\w$]+\(class extends)/g;
