@@ -9,7 +9,7 @@ import { iconFontPlugin } from './tools/iconFont';
 import { ionicComponent, ionicTreeShakePlugin } from './tools/ionicTreeShake';
 import { ionicModeStylesPlugin } from './tools/ionicModeStyles';
 import { ionicOutletTransitionPlugin } from './tools/ionicOutletTransition';
-import { sourceModuleServer } from './tools/sourceModules';
+import { withSourceModules } from './tools/sourceModules';
 
 /**
  * The first screens of the dashboard and of each gallery, rendered at build time into
@@ -23,9 +23,9 @@ function bootShell(): Plugin {
     name: 'boot-shell',
     apply: 'build',
     async transformIndexHtml(html) {
-      const server = await sourceModuleServer();
-      try {
-        const module = (await server.ssrLoadModule('/src/app/shell/BootShell.tsx')) as {
+      // Drawn in the app's own modules; the rest works on the markup they return.
+      const { dashboard, galleries, viewerShells } = await withSourceModules(async (load) => {
+        const module = (await load('/src/app/shell/BootShell.tsx')) as {
           renderBootShell(): { html: string; routes: string[] };
           renderGalleryShells(): {
             key: string;
@@ -41,77 +41,78 @@ function bootShell(): Plugin {
             pictures: [string, string][];
           }[];
         };
-        const dashboard = module.renderBootShell();
-        const path = cardImages.dashboardCard;
-        const [width] = (cardImages.sizes as unknown as Record<string, [number, number]>)[path]!;
-        const { avifSrcset } = cardSources(path, width);
-        const variants = [
-          {
-            key: 'dashboard',
-            routes: dashboard.routes,
-            html: dashboard.html,
-            // The card as the <img> draws it: all columns wide.
-            preload: [{ imageSrcset: avifSrcset, imageSizes: '100vw' }],
-          },
-          ...module.renderGalleryShells(),
-        ].filter((v) => v.html !== '');
-        const keys: Record<string, string> = {};
-        const preloads: Record<string, object[]> = {};
-        for (const v of variants) {
-          for (const route of v.routes) keys[route] = v.key;
-          preloads[v.key] = v.preload;
-        }
-        // A viewer's address picks its picture from the gallery's list, kept within the list
-        // as the live viewer keeps it: not a whole number → the first, past the end → the last.
-        const viewers: Record<string, [string, string, [string, string][]]> = {};
-        const viewerShells = module.renderViewerShells();
-        for (const v of viewerShells) viewers[v.route] = [v.key, v.prefix, v.pictures];
-        // In <head>, after the viewport (a preload's `100vw` must mean the phone's width):
-        // marks the page with the static screen of its address and asks for its pictures.
-        const head =
-          `(()=>{const e=document.documentElement,p=location.pathname;` +
-          `let k=${inlineJson(keys)}[p],l=${inlineJson(preloads)}[k];` +
-          `if(!k){const m=/^(.+)\\/picture\\/([^/%]+)$/.exec(p),v=m&&${inlineJson(viewers)}[m[1]];` +
-          `if(v){const n=v[2],i=/^\\d+$/.test(m[2])?Math.min(+m[2],n.length-1):0,f=v[1]+n[i][0];` +
-          `k=v[0];e.dataset.bootPicture=f;e.dataset.bootTitle=n[i][1];l=[{href:f+'.avif'}];}}` +
-          `if(!k){e.classList.add('no-boot-shell');return;}e.dataset.boot=k;` +
-          `for(const p of l)document.head.appendChild(` +
-          `Object.assign(document.createElement('link'),` +
-          `{rel:'preload',as:'image',type:'image/avif',fetchPriority:'high'},p));})();`;
-        // The dashboard's screen is the page's own (what shows without scripts); the others
-        // wait in inert templates, and the one for this address takes its place (a viewer's
-        // with the picture and title the head script picked).
-        const drop =
-          `(()=>{const d=document,b=d.documentElement.dataset,k=b.boot,s=d.getElementById('boot-shell');` +
-          `const t=k&&d.querySelector('template[data-boot="'+k+'"]');` +
-          `if(t){const c=t.content.cloneNode(true),f=b.bootPicture;` +
-          `if(f){c.querySelector('source').srcset=f+'.avif';c.querySelector('img').src=f+'.jpg';` +
-          `c.querySelector('.boot-title').textContent=b.bootTitle;}s.replaceChildren(c);}` +
-          `else if(k!=='dashboard')s.remove();` +
-          // A dashboard keeps its galleries' screens: a tap on a card shows one.
-          `for(const e of d.querySelectorAll('template[data-boot]'))` +
-          `if(k!=='dashboard'||!/^gallery-/.test(e.dataset.boot))e.remove();})();` +
-          (await bootTapsScript());
-        const [first, ...others] = [...variants, ...viewerShells];
-        const templates = others
-          .map((v) => `<template data-boot="${v.key}">${v.html}</template>`)
-          .join('');
-        const shells = `<div id="boot-shell" aria-hidden="true">${first?.html ?? ''}</div>`;
-        const visibility = 'html.no-boot-shell #boot-shell{display:none}';
         return {
-          html: html.replace('<!--boot-shell-->', `${shells}${templates}<script>${drop}</script>`),
-          tags: [
-            {
-              tag: 'style',
-              children: visibility + minifyCss(readFileSync('src/app/shell/shell.css', 'utf8')),
-              injectTo: 'head',
-            },
-            { tag: 'script', children: head, injectTo: 'head' },
-          ],
+          dashboard: module.renderBootShell(),
+          galleries: module.renderGalleryShells(),
+          viewerShells: module.renderViewerShells(),
         };
-      } finally {
-        await server.close();
+      });
+      const path = cardImages.dashboardCard;
+      const [width] = (cardImages.sizes as unknown as Record<string, [number, number]>)[path]!;
+      const { avifSrcset } = cardSources(path, width);
+      const variants = [
+        {
+          key: 'dashboard',
+          routes: dashboard.routes,
+          html: dashboard.html,
+          // The card as the <img> draws it: all columns wide.
+          preload: [{ imageSrcset: avifSrcset, imageSizes: '100vw' }],
+        },
+        ...galleries,
+      ].filter((v) => v.html !== '');
+      const keys: Record<string, string> = {};
+      const preloads: Record<string, object[]> = {};
+      for (const v of variants) {
+        for (const route of v.routes) keys[route] = v.key;
+        preloads[v.key] = v.preload;
       }
+      // A viewer's address picks its picture from the gallery's list, kept within the list
+      // as the live viewer keeps it: not a whole number → the first, past the end → the last.
+      const viewers: Record<string, [string, string, [string, string][]]> = {};
+      for (const v of viewerShells) viewers[v.route] = [v.key, v.prefix, v.pictures];
+      // In <head>, after the viewport (a preload's `100vw` must mean the phone's width):
+      // marks the page with the static screen of its address and asks for its pictures.
+      const head =
+        `(()=>{const e=document.documentElement,p=location.pathname;` +
+        `let k=${inlineJson(keys)}[p],l=${inlineJson(preloads)}[k];` +
+        `if(!k){const m=/^(.+)\\/picture\\/([^/%]+)$/.exec(p),v=m&&${inlineJson(viewers)}[m[1]];` +
+        `if(v){const n=v[2],i=/^\\d+$/.test(m[2])?Math.min(+m[2],n.length-1):0,f=v[1]+n[i][0];` +
+        `k=v[0];e.dataset.bootPicture=f;e.dataset.bootTitle=n[i][1];l=[{href:f+'.avif'}];}}` +
+        `if(!k){e.classList.add('no-boot-shell');return;}e.dataset.boot=k;` +
+        `for(const p of l)document.head.appendChild(` +
+        `Object.assign(document.createElement('link'),` +
+        `{rel:'preload',as:'image',type:'image/avif',fetchPriority:'high'},p));})();`;
+      // The dashboard's screen is the page's own (what shows without scripts); the others
+      // wait in inert templates, and the one for this address takes its place (a viewer's
+      // with the picture and title the head script picked).
+      const drop =
+        `(()=>{const d=document,b=d.documentElement.dataset,k=b.boot,s=d.getElementById('boot-shell');` +
+        `const t=k&&d.querySelector('template[data-boot="'+k+'"]');` +
+        `if(t){const c=t.content.cloneNode(true),f=b.bootPicture;` +
+        `if(f){c.querySelector('source').srcset=f+'.avif';c.querySelector('img').src=f+'.jpg';` +
+        `c.querySelector('.boot-title').textContent=b.bootTitle;}s.replaceChildren(c);}` +
+        `else if(k!=='dashboard')s.remove();` +
+        // A dashboard keeps its galleries' screens: a tap on a card shows one.
+        `for(const e of d.querySelectorAll('template[data-boot]'))` +
+        `if(k!=='dashboard'||!/^gallery-/.test(e.dataset.boot))e.remove();})();` +
+        (await bootTapsScript());
+      const [first, ...others] = [...variants, ...viewerShells];
+      const templates = others
+        .map((v) => `<template data-boot="${v.key}">${v.html}</template>`)
+        .join('');
+      const shells = `<div id="boot-shell" aria-hidden="true">${first?.html ?? ''}</div>`;
+      const visibility = 'html.no-boot-shell #boot-shell{display:none}';
+      return {
+        html: html.replace('<!--boot-shell-->', `${shells}${templates}<script>${drop}</script>`),
+        tags: [
+          {
+            tag: 'style',
+            children: visibility + minifyCss(readFileSync('src/app/shell/shell.css', 'utf8')),
+            injectTo: 'head',
+          },
+          { tag: 'script', children: head, injectTo: 'head' },
+        ],
+      };
     },
   };
 }

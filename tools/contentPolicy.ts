@@ -3,7 +3,7 @@
 // the connectivity host, frames only for the link items' pages.
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
-import { sourceModuleServer } from './sourceModules';
+import { withSourceModules } from './sourceModules';
 
 export interface PolicyInputs {
   readonly inlineScripts: readonly string[];
@@ -66,13 +66,12 @@ interface BuildFacts {
 }
 
 /** Reads the build's settings and link items as the app sees them (VITE_* variables applied). */
-async function buildFacts(): Promise<BuildFacts> {
-  const server = await sourceModuleServer();
-  try {
-    const { settings } = (await server.ssrLoadModule('/src/config/settings.ts')) as {
+function buildFacts(): Promise<BuildFacts> {
+  return withSourceModules(async (load) => {
+    const { settings } = (await load('/src/config/settings.ts')) as {
       settings: { hubBaseAddress: string; connectivityHost: string };
     };
-    const { buildAppConfig } = (await server.ssrLoadModule('/src/config/catalogue.ts')) as {
+    const { buildAppConfig } = (await load('/src/config/catalogue.ts')) as {
       buildAppConfig(): { screens: readonly { screen: { kind: string; pageAddress?: string } }[] };
     };
     const linkPages = buildAppConfig()
@@ -80,9 +79,7 @@ async function buildFacts(): Promise<BuildFacts> {
       .filter((screen) => screen.kind === 'website')
       .map((screen) => screen.pageAddress ?? '');
     return { ...settings, linkPages };
-  } finally {
-    await server.close();
-  }
+  });
 }
 
 /**

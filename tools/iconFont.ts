@@ -7,7 +7,7 @@ import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
 import subsetFont from 'subset-font';
 import type { Plugin } from 'vite';
-import { sourceModuleServer } from './sourceModules';
+import { withSourceModules } from './sourceModules';
 
 /** The face as fonts.css names it; the build points that name at the cut-down file. */
 export const iconFontImport = '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2';
@@ -38,16 +38,11 @@ export function iconCodePoints(config: unknown, family: string): number[] {
 }
 
 /** The configuration's icons, read from its module as the app builds it. */
-async function configuredCodePoints(root: string): Promise<number[]> {
-  const server = await sourceModuleServer(root);
-  try {
-    const catalogue = (await server.ssrLoadModule('/src/config/catalogue.ts')) as {
-      buildAppConfig(): unknown;
-    };
+function configuredCodePoints(root: string): Promise<number[]> {
+  return withSourceModules(async (load) => {
+    const catalogue = (await load('/src/config/catalogue.ts')) as { buildAppConfig(): unknown };
     return iconCodePoints(catalogue.buildAppConfig(), iconFontFamily);
-  } finally {
-    await server.close();
-  }
+  }, root);
 }
 
 /**

@@ -1,11 +1,20 @@
 // The build's plugins read the configuration, and draw the static screens, with the app's own
 // modules, loaded as the app would see them.
 
-import { createServer, type ViteDevServer } from 'vite';
+import { createServer } from 'vite';
 
-/** A throwaway server that loads the app's modules (`ssrLoadModule`); close it when done. */
-export function sourceModuleServer(root?: string): Promise<ViteDevServer> {
-  return createServer({
+/** Loads one of the app's modules by its path from the project's root. */
+export type LoadSourceModule = (path: string) => Promise<Record<string, unknown>>;
+
+/**
+ * Runs `read` with a loader of the app's modules, in a throwaway server that is closed once
+ * `read` has settled: what `read` returns must no longer need the modules' loader.
+ */
+export async function withSourceModules<T>(
+  read: (load: LoadSourceModule) => Promise<T>,
+  root?: string,
+): Promise<T> {
+  const server = await createServer({
     ...(root === undefined ? {} : { root }),
     configFile: false,
     logLevel: 'silent',
@@ -13,4 +22,9 @@ export function sourceModuleServer(root?: string): Promise<ViteDevServer> {
     publicDir: false,
     server: { middlewareMode: true, hmr: false, ws: false },
   });
+  try {
+    return await read((path) => server.ssrLoadModule(path));
+  } finally {
+    await server.close();
+  }
 }
