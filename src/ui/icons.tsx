@@ -51,7 +51,7 @@ export function StandardIconView({
  * so icons drawn while it is on its way are blank. A face already at hand costs nothing.
  */
 export function loadIconFace(icons: readonly IconRef[]): void {
-  if (icons.length === 0 || typeof document === 'undefined' || !document.fonts) return;
+  if (icons.length === 0) return;
   const text = icons.map((icon) => String.fromCodePoint(icon.codePoint)).join('');
   // Offline with the face not stored, the icons stay as they would have been: nothing to say.
   document.fonts.load("900 1em 'FontAwesome5_Solid'", text).catch(() => undefined);
