@@ -1,0 +1,228 @@
+// A recording stand-in for the phone's native side. The page gets Capacitor's own Android
+// bridge script (as the Android app injects it) and an `androidBridge` whose messages come here:
+// every plugin call of the app is recorded and answered by the test, so the app runs its phone
+// code paths (the AdMob overlay, native HTTP, the app's own plugins) in Chromium.
+//
+// The stand-in lives in the test, not in the page: what it holds (calls, listeners' ids, a
+// plugin's pending work) survives a reload, as a phone's native side survives the web view
+// being recreated.
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+
+export interface NativeCall {
+  readonly plugin: string;
+  readonly method: string;
+  readonly options: Record<string, unknown>;
+  /** Which load of the page made the call: 1 for the first, 2 after one reload, and so on. */
+  readonly load: number;
+}
+
+/** What a handler returns: data to resolve with, or an error to reject with. */
+export type NativeAnswer = { data?: unknown } | { error: { message: string; code?: string } };
+
+export type NativeHandler = (
+  call: NativeCall,
+  bridge: NativeStandIn,
+) => NativeAnswer | undefined | Promise<NativeAnswer | undefined>;
+
+export interface NativeStandIn {
+  readonly calls: NativeCall[];
+  /** Calls of one plugin (and method), in order. */
+  callsOf(plugin: string, method?: string): NativeCall[];
+  /** Answers `plugin.method` with `handler` from now on (undefined falls back to the default). */
+  handle(plugin: string, method: string, handler: NativeHandler): void;
+  /** Sends a plugin event to the page's listeners of it, as the native side's notifyListeners. */
+  emit(plugin: string, event: string, data?: Record<string, unknown>): Promise<void>;
+}
+
+const bridgeScript = readFileSync(
+  'node_modules/@capacitor/android/capacitor/src/main/assets/native-bridge.js',
+  'utf8',
+);
+
+// The plugins and methods the app may call. On a phone Capacitor injects these headers for
+// every plugin class the Android project registers; a method that is not listed falls back to
+// the plugin's web side, as it would there.
+const listenerMethods = ['addListener', 'removeListener', 'removeAllListeners'];
+const pluginMethods: Record<string, string[]> = {
+  AdMob: [
+    'initialize',
+    'showBanner',
+    'hideBanner',
+    'resumeBanner',
+    'removeBanner',
+    'prepareInterstitial',
+    'showInterstitial',
+  ],
+  App: ['exitApp', 'getInfo', 'getLaunchUrl', 'getState', 'minimizeApp'],
+  AppLauncher: ['canOpenUrl', 'openUrl'],
+  Browser: ['open', 'close'],
+  CapacitorCookies: ['getCookies', 'setCookie', 'deleteCookie', 'clearCookies', 'clearAllCookies'],
+  CapacitorHttp: ['request', 'get', 'post', 'put', 'patch', 'delete'],
+  Filesystem: [
+    'readFile',
+    'writeFile',
+    'deleteFile',
+    'mkdir',
+    'rmdir',
+    'readdir',
+    'getUri',
+    'stat',
+  ],
+  FirebaseAnalytics: ['setUserId', 'setCurrentScreen', 'logEvent', 'setEnabled', 'isEnabled'],
+  Network: ['getStatus'],
+  Preferences: ['configure', 'get', 'set', 'remove', 'keys', 'clear'],
+  ShareFile: ['share'],
+  StatusBar: ['setStyle', 'setBackgroundColor', 'hide', 'show', 'getInfo', 'setOverlaysWebView'],
+  SystemBars: ['setStyle', 'show', 'hide', 'setAnimation'],
+  Wallpaper: ['setFromAsset'],
+  WebView: ['setServerBasePath', 'getServerBasePath', 'persistServerBasePath'],
+  flurry: ['userId'],
+};
+
+/** Adds a plugin (or methods of one) that the page's headers declare. */
+export function declareNativeMethods(plugin: string, methods: string[]): void {
+  pluginMethods[plugin] = [...new Set([...(pluginMethods[plugin] ?? []), ...methods])];
+}
+
+function pluginHeaders() {
+  return Object.entries(pluginMethods).map(([name, methods]) => ({
+    name,
+    methods: [
+      ...methods.map((method) => ({ name: method, rtype: 'promise' })),
+      ...listenerMethods.map((method) => ({
+        name: method,
+        rtype: method === 'addListener' ? 'callback' : 'promise',
+      })),
+    ],
+  }));
+}
+
+// What a phone answers when a test says nothing else.
+const defaults: Record<string, NativeHandler> = {
+  'Preferences.get': () => ({ data: { value: null } }),
+  'Preferences.keys': () => ({ data: { keys: [] } }),
+  'Network.getStatus': () => ({ data: { connected: true, connectionType: 'wifi' } }),
+  'App.getInfo': () => ({
+    data: { name: 'Lumen Cards', id: 'app.velmora.lumencards', build: '1', version: '1.0.0' },
+  }),
+  'App.getState': () => ({ data: { isActive: true } }),
+  'App.getLaunchUrl': () => ({ data: {} }),
+  'AppLauncher.canOpenUrl': () => ({ data: { value: true } }),
+  'AppLauncher.openUrl': () => ({ data: { completed: true } }),
+  'FirebaseAnalytics.isEnabled': () => ({ data: { enabled: true } }),
+  'AdMob.prepareInterstitial': (call) => ({ data: { adUnitId: call.options.adId } }),
+  // The SDK lays the banner out and then reports it loaded.
+  'AdMob.showBanner': (_call, bridge) => {
+    setTimeout(() => void bridge.emit('AdMob', 'bannerAdLoaded', {}), 0);
+    return { data: {} };
+  },
+};
+
+interface Message {
+  callbackId: string;
+  pluginId: string;
+  methodName: string;
+  options: Record<string, unknown>;
+}
+
+/**
+ * Makes the page a phone's web view from its next load on: Capacitor reports "android", and
+ * every plugin call reaches the returned stand-in.
+ */
+export async function installNativeStandIn(page: Page): Promise<NativeStandIn> {
+  const calls: NativeCall[] = [];
+  const handlers = new Map<string, NativeHandler>();
+  /** Listener callbacks of the page's current load, by plugin and event. */
+  let listeners: { plugin: string; event: string; callbackId: string }[] = [];
+  let load = 0;
+
+  const answer = async (callbackId: string, plugin: string, method: string, result: object) => {
+    if (callbackId === '-1') return;
+    await page
+      .evaluate((message) => (window as unknown as CapacitorWindow).Capacitor.fromNative(message), {
+        callbackId,
+        pluginId: plugin,
+        methodName: method,
+        ...result,
+      })
+      // The page may be gone (a reload, the test's end): nobody is left to answer.
+      .catch(() => undefined);
+  };
+
+  const standIn: NativeStandIn = {
+    calls,
+    callsOf: (plugin, method) =>
+      calls.filter((c) => c.plugin === plugin && (method === undefined || c.method === method)),
+    handle: (plugin, method, handler) => void handlers.set(`${plugin}.${method}`, handler),
+    async emit(plugin, event, data = {}) {
+      for (const listener of listeners.filter((l) => l.plugin === plugin && l.event === event)) {
+        await answer(listener.callbackId, plugin, 'addListener', {
+          success: true,
+          save: true,
+          data,
+        });
+      }
+    },
+  };
+
+  await page.exposeBinding('__nativeLoad', () => {
+    load += 1;
+    listeners = [];
+  });
+  await page.exposeBinding('__nativePost', async (_source, json: string) => {
+    const message = JSON.parse(json) as Message;
+    const { callbackId, pluginId: plugin, methodName: method, options } = message;
+    if (method === 'addListener') {
+      listeners.push({ plugin, event: String(options.eventName), callbackId });
+      return;
+    }
+    if (method === 'removeListener') {
+      listeners = listeners.filter((l) => l.callbackId !== options.callbackId);
+    }
+    if (method === 'removeAllListeners') listeners = listeners.filter((l) => l.plugin !== plugin);
+    const call: NativeCall = { plugin, method, options, load };
+    // The bridge's own console and logging traffic is not a plugin call of the app.
+    if (plugin !== 'Console') calls.push(call);
+    const key = `${plugin}.${method}`;
+    // Answered apart from the message's delivery: a slow plugin call holds up no other.
+    void (async () => {
+      let result: NativeAnswer | undefined;
+      try {
+        result = await (handlers.get(key) ?? defaults[key])?.(call, standIn);
+      } catch (error) {
+        result = { error: { message: String(error) } };
+      }
+      result ??= { data: {} };
+      if ('error' in result)
+        await answer(callbackId, plugin, method, { success: false, ...result });
+      else await answer(callbackId, plugin, method, { success: true, data: result.data ?? {} });
+    })();
+  });
+
+  await page.addInitScript(
+    ({ bridge, headers }) => {
+      const w = window as unknown as Record<string, unknown>;
+      const post = w.__nativePost as (json: string) => Promise<void>;
+      void (w.__nativeLoad as () => Promise<void>)();
+      // Messages go out one at a time, in the order the page posted them, as over a real
+      // bridge (a binding's calls may otherwise overtake each other).
+      let queue = Promise.resolve();
+      w.androidBridge = {
+        postMessage: (json: string) => {
+          queue = queue.then(() => post(json)).catch(() => undefined);
+        },
+      };
+      w.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} };
+      w.WEBVIEW_SERVER_URL = location.origin;
+      new Function(bridge)();
+      (w.Capacitor as { PluginHeaders: unknown }).PluginHeaders = headers;
+    },
+    { bridge: bridgeScript, headers: pluginHeaders() },
+  );
+  return standIn;
+}
+
+interface CapacitorWindow {
+  Capacitor: { fromNative(message: unknown): void };
+}
