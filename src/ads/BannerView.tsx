@@ -1,13 +1,14 @@
 // The banner view placed in a screen's banner slot. In a browser the page draws the test banner
 // once the bridge reports it loaded; on a phone the SDK lays its banner over this box, so the
-// view only keeps the space, and hides the banner when its screen leaves and shows it again
-// when the screen returns.
+// view only keeps the space and says when the banner is in sight (see overlayBanner.ts).
 
-import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { BannerAd, BannerRenderer, BannerSlotControl } from '../navigation/bannerSlot';
 import type { AdBridge, BannerFrame, BannerHandle } from '../platform/ads/types';
+import { footCovers, watchIonicCovers } from '../ui/footCovers';
+import { measureBannerFrame } from './bannerFrame';
 import { bannerViewState, type BannerViewState } from './bannerViewState';
+import { OverlayBannerControl } from './overlayBanner';
 
 export function createBannerRenderer(bridge: AdBridge): BannerRenderer {
   return function renderBanner(ad, slot) {
@@ -17,6 +18,46 @@ export function createBannerRenderer(bridge: AdBridge): BannerRenderer {
 
 /** Where a banner the page draws itself goes: in its box, with no margin to tell. */
 const pageFrame: BannerFrame = { bottomMargin: 0 };
+
+let watchingCovers = false;
+
+/** Ionic's overlays and the drawer cover the foot; watched from the first phone banner on. */
+function watchCoversOnce(): void {
+  if (watchingCovers) return;
+  watchingCovers = true;
+  watchIonicCovers(document);
+}
+
+/** The page's own banner loads with the view, and pauses while its screen is away. */
+function drawInPage(banner: BannerHandle, slot: BannerSlotControl): () => void {
+  banner.load(pageFrame);
+  const stop = slot.subscribeShown((shown) => {
+    if (shown) banner.resume(pageFrame);
+    else banner.hide();
+  });
+  return () => {
+    stop();
+    banner.remove();
+  };
+}
+
+/** A phone's banner: over the box while its screen is shown and nothing covers the foot. */
+function layOver(banner: BannerHandle, slot: BannerSlotControl, box: HTMLElement): () => void {
+  watchCoversOnce();
+  const control = new OverlayBannerControl(banner, () => measureBannerFrame(box));
+  control.setCovered(footCovers.covered);
+  // The slot may come after its screen was entered (under the static first screen): it
+  // starts from what the screen is now, not from the next event.
+  control.setShown(slot.shown);
+  const stops = [
+    slot.subscribeShown((shown) => control.setShown(shown)),
+    footCovers.subscribe((covered) => control.setCovered(covered)),
+  ];
+  return () => {
+    for (const stop of stops) stop();
+    control.remove();
+  };
+}
 
 function BannerView({
   ad,
@@ -28,17 +69,7 @@ function BannerView({
   slot: BannerSlotControl;
 }) {
   const box = useRef<HTMLDivElement>(null);
-  const handle = useRef<BannerHandle | undefined>(undefined);
-  const loadedOnce = useRef(false);
   const [state, setState] = useState<BannerViewState>('loading');
-
-  // Where an overlay goes. The page draws its own banner in this box and needs no margin, so
-  // nothing is measured for it (that would lay out the whole page in the middle of a render).
-  const frame = (): BannerFrame => {
-    if (bridge.bannerKind === 'page') return pageFrame;
-    const bottom = box.current?.getBoundingClientRect().bottom ?? globalThis.innerHeight;
-    return { bottomMargin: Math.max(0, globalThis.innerHeight - bottom) };
-  };
 
   // A layout effect: a banner that fails at once closes the slot before it is painted.
   useLayoutEffect(() => {
@@ -54,30 +85,13 @@ function BannerView({
       },
       { npa: ad.npa },
     );
-    handle.current = banner;
-    // The page's banner loads with the view; an overlay waits until the screen is in place.
-    if (bridge.bannerKind === 'page') {
-      loadedOnce.current = true;
-      banner.load(pageFrame);
-    }
+    const stop =
+      bridge.bannerKind === 'page' ? drawInPage(banner, slot) : layOver(banner, slot, box.current!);
     return () => {
       live = false;
-      handle.current = undefined;
-      banner.remove();
+      stop();
     };
   }, [ad, bridge, slot]);
-
-  useIonViewDidEnter(() => {
-    const banner = handle.current;
-    if (!banner) return;
-    if (loadedOnce.current) banner.resume(frame());
-    else {
-      loadedOnce.current = true;
-      banner.load(pageFrame);
-    }
-  });
-
-  useIonViewWillLeave(() => handle.current?.hide());
 
   const drawn = bridge.bannerKind === 'page' && state === 'loaded';
   return (

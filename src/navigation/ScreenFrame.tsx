@@ -1,8 +1,20 @@
 // What every screen's page shares: theme, drawer host, search holders and the banner slot.
 
-import { IonFooter, IonPage, useIonViewWillEnter } from '@ionic/react';
+import {
+  IonFooter,
+  IonPage,
+  useIonViewDidEnter,
+  useIonViewWillEnter,
+  useIonViewWillLeave,
+} from '@ionic/react';
 import { useMemo, useState, type ReactNode } from 'react';
-import { bannerRenderer, bannerSource, type BannerSlotControl } from './bannerSlot';
+import {
+  bannerRenderer,
+  bannerSource,
+  createScreenPresence,
+  type BannerSlotControl,
+  type ScreenPresence,
+} from './bannerSlot';
 import { themeCssVariables } from '../ui/themeStyle';
 import type { ScreenConfig } from '../config/records';
 import type { ScreenTheme } from '../config/theme';
@@ -41,12 +53,16 @@ export function ScreenFrame({
   const theme = useScreenTheme(screen);
   const style = useMemo(() => themeCssVariables(theme), [theme]);
   const hasDrawer = screen.navigationStyle === 'drawer';
-  // Under the static screen the banner comes a task after the page.
+  // Under the static screen the banner comes a task after the page, when the page's own
+  // events may have passed: the frame keeps them for it.
   const bannerReleased = useStartupStep();
+  const [presence] = useState(createScreenPresence);
 
   useIonViewWillEnter(() => {
     drawerScreen.set(hasDrawer ? screen : undefined);
   }, [hasDrawer, screen]);
+  useIonViewDidEnter(() => presence.set(true), [presence]);
+  useIonViewWillLeave(() => presence.set(false), [presence]);
 
   return (
     <IonPage
@@ -55,7 +71,7 @@ export function ScreenFrame({
       data-route={screen.route}
     >
       {children}
-      {bannerReleased && <BannerSlot screen={screen} />}
+      {bannerReleased && <BannerSlot screen={screen} presence={presence} />}
     </IonPage>
   );
 }
@@ -65,11 +81,20 @@ export function ScreenFrame({
  * banner the slot keeps exactly its space (the rule, the gap and 50 px), also for a phone's
  * banner, which the SDK lays over the page rather than into it.
  */
-function BannerSlot({ screen }: { screen: ScreenConfig }) {
+function BannerSlot({ screen, presence }: { screen: ScreenConfig; presence: ScreenPresence }) {
   // A fresh choice per build of the screen, not per re-render.
   const [ad] = useState(() => (screen.showBanner ? bannerSource()?.bannerFor(screen) : undefined));
   const [collapsed, setCollapsed] = useState(false);
-  const control = useMemo<BannerSlotControl>(() => ({ collapse: () => setCollapsed(true) }), []);
+  const control = useMemo<BannerSlotControl>(
+    () => ({
+      collapse: () => setCollapsed(true),
+      get shown() {
+        return presence.shown;
+      },
+      subscribeShown: presence.subscribe,
+    }),
+    [presence],
+  );
   const render = bannerRenderer();
   if (!ad || !render || collapsed) return null;
   return (

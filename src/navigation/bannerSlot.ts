@@ -26,7 +26,32 @@ export interface BannerSource {
 export interface BannerSlotControl {
   /** The banner will not come (it failed to load): the slot gives its space back. */
   collapse(): void;
+  /** Whether the slot's screen is the one shown (entered, and not leaving). */
+  readonly shown: boolean;
+  subscribeShown(listener: (shown: boolean) => void): () => void;
 }
+
+/** Whether a screen is the one shown, kept by its frame from the page's own first moment. */
+export function createScreenPresence() {
+  let shown = false;
+  const listeners = new Set<(shown: boolean) => void>();
+  return {
+    get shown() {
+      return shown;
+    },
+    set(next: boolean) {
+      if (next === shown) return;
+      shown = next;
+      for (const listener of [...listeners]) listener(shown);
+    },
+    subscribe(listener: (shown: boolean) => void): () => void {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+  };
+}
+
+export type ScreenPresence = ReturnType<typeof createScreenPresence>;
 
 export type BannerRenderer = (ad: BannerAd, slot: BannerSlotControl) => ReactNode;
 

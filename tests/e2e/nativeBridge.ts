@@ -112,6 +112,15 @@ const defaults: Record<string, NativeHandler> = {
   'AppLauncher.openUrl': () => ({ data: { completed: true } }),
   'FirebaseAnalytics.isEnabled': () => ({ data: { enabled: true } }),
   'AdMob.prepareInterstitial': (call) => ({ data: { adUnitId: call.options.adId } }),
+  // The SDK's interstitial opens over the app and is closed at once.
+  'AdMob.showInterstitial': (_call, bridge) => {
+    setTimeout(() => {
+      void bridge
+        .emit('AdMob', 'interstitialAdShowed', {})
+        .then(() => bridge.emit('AdMob', 'interstitialAdDismissed', {}));
+    }, 0);
+    return { data: {} };
+  },
   // The SDK lays the banner out and then reports it loaded.
   'AdMob.showBanner': (_call, bridge) => {
     setTimeout(() => void bridge.emit('AdMob', 'bannerAdLoaded', {}), 0);

@@ -4,6 +4,7 @@ import type { BackButtonEvent } from '@ionic/core';
 import { IonRippleEffect } from '@ionic/react';
 import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { standardIcons, type StandardIcon } from '../../config/standardIcons';
+import { footCovers } from '../../ui/footCovers';
 import { StandardIconView } from '../../ui/icons';
 import { wallpaperLocationChoices, wallpaperTexts, type WallpaperLocation } from './setWallpaper';
 
@@ -40,6 +41,9 @@ export function WallpaperLocationDialog({
     const timer = setTimeout(() => onClose(closing.value), closingMs);
     return () => clearTimeout(timer);
   }, [closing, onClose]);
+
+  // Up from its first frame to the end of its closing, like Ionic's own overlays.
+  useEffect(() => footCovers.cover(), []);
 
   useEffect(() => {
     const previous = document.activeElement as HTMLElement | null;

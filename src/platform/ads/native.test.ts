@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
-import { createNativeAdBridge, type AdMobPlugin } from './native';
+import {
+  bannerMargin,
+  createNativeAdBridge,
+  pluginAddsBottomInset,
+  type AdMobPlugin,
+} from './native';
 import type { AdBridge, InterstitialAd } from './types';
 import { seededRandom } from '../testing';
 
@@ -356,4 +361,29 @@ describe('native banner', () => {
     a.load({ bottomMargin: 0 });
     expect(events).toEqual([]);
   });
+});
+
+describe('the banner margin', () => {
+  it.each([
+    ['Android 14', 'Mozilla/5.0 (Linux; Android 14; Pixel 7; wv) Chrome/140.0.0.0', false],
+    ['Android 15', 'Mozilla/5.0 (Linux; Android 15; Pixel 8; wv) Chrome/140.0.0.0', true],
+    ['Android 16', 'Mozilla/5.0 (Linux; Android 16; Pixel 9; wv) Chrome/141.0.0.0', true],
+    ['a desktop browser', 'Mozilla/5.0 (X11; Linux x86_64) Chrome/140.0.0.0', false],
+  ])('%s: the plugin adds the bottom inset itself: %s', (_name, userAgent, adds) => {
+    expect(pluginAddsBottomInset(userAgent)).toBe(adds);
+  });
+
+  it.each([
+    // distance from the viewport's foot, its safe-area part, whether the plugin adds it
+    [48, 48, false, 48],
+    [48, 48, true, 0],
+    [60.4, 48, true, 12],
+    [10, 48, true, 0],
+    [24, undefined, true, 24],
+  ])(
+    'a box %s px up with a %s px inset (plugin adds: %s) gets margin %s',
+    (bottom, inset, adds, margin) => {
+      expect(bannerMargin({ bottomMargin: bottom, safeAreaBottom: inset }, adds)).toBe(margin);
+    },
+  );
 });

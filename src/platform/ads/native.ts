@@ -74,7 +74,26 @@ function argumentMap(info: unknown): Record<string, unknown> {
 
 type Phase = 'new' | 'waiting' | 'loading' | 'loaded' | 'showing' | 'done';
 
-export function createNativeAdBridge(plugin: AdMobPlugin = AdMob as AdMobPlugin): AdBridge {
+/**
+ * Whether the plugin adds the system's bottom inset to a bottom banner's margin itself: it does
+ * from Android 15 on, where the app is drawn edge to edge and the page's bottom safe-area inset
+ * is that same inset. The web view's user agent names the Android version.
+ */
+export function pluginAddsBottomInset(userAgent: string): boolean {
+  const version = /\bAndroid (\d+)/.exec(userAgent);
+  return version !== null && Number(version[1]) >= 15;
+}
+
+/** The plugin's margin (logical pixels from the bottom) that puts the banner on `frame`'s box. */
+export function bannerMargin(frame: BannerFrame, addsInset: boolean): number {
+  const added = addsInset ? (frame.safeAreaBottom ?? 0) : 0;
+  return Math.max(0, Math.round(frame.bottomMargin - added));
+}
+
+export function createNativeAdBridge(
+  plugin: AdMobPlugin = AdMob as AdMobPlugin,
+  addsInset: boolean = pluginAddsBottomInset(globalThis.navigator?.userAgent ?? ''),
+): AdBridge {
   // Initialised once, before the first call that needs it.
   let initialised: Promise<void> | undefined;
   const ready = () =>
@@ -266,7 +285,7 @@ export function createNativeAdBridge(plugin: AdMobPlugin = AdMob as AdMobPlugin)
           adId: this.adUnitId,
           adSize: BannerAdSize.BANNER,
           position: BannerAdPosition.BOTTOM_CENTER,
-          margin: Math.max(0, Math.round(frame.bottomMargin)),
+          margin: bannerMargin(frame, addsInset),
           npa: this.options.npa,
         }),
       );
