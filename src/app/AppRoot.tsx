@@ -16,8 +16,11 @@ import { buildRouteTable } from '../navigation/routeTable';
 import { copyRoutePattern } from '../ui/pageAddress';
 import { themeCssVariables } from '../ui/themeStyle';
 
-/** The root of the UI: publishes the configuration and routes every screen by its name. */
-export function AppRoot({ config }: { config: AppConfig }) {
+/**
+ * The root of the UI: publishes the configuration and routes every screen by its name. The
+ * router reads history through `routerWindow` (the hand-over's, see shell/routerWindow.ts).
+ */
+export function AppRoot({ config, routerWindow }: { config: AppConfig; routerWindow?: Window }) {
   const table = useMemo(() => buildRouteTable(config), [config]);
   // Ionic's outlet reads every child as a route: no false or null children here.
   const galleries = useMemo(
@@ -36,7 +39,7 @@ export function AppRoot({ config }: { config: AppConfig }) {
   return (
     <ConfigProvider value={config}>
       <IonApp style={themeStyle}>
-        <IonReactRouter>
+        <IonReactRouter window={routerWindow}>
           <Drawer />
           <AppUrlListener />
           <IonRouterOutlet id="main">

@@ -19,13 +19,7 @@ import { AppRoot } from './AppRoot';
 import { createBannerRenderer } from '../ads/BannerView';
 import { dismissBootShell, onFirstCardShown } from '../dashboard/bootShell';
 import { log } from '../platform/log';
-import { dismissGalleryShellWhenDrawn } from './shell/takeover';
-import {
-  galleryCardKept,
-  reopenShownGallery,
-  replayKeptTap,
-  takeOverBootTaps,
-} from './shell/replayTaps';
+import { startHandOver, type HandOverWiring } from './shell/replayTaps';
 import { startApp } from './startup';
 import { GalleryConfig } from '../config/records';
 import { viewerSources } from '../config/imageVariants';
@@ -56,21 +50,27 @@ installAddressGuard();
 async function main() {
   const element = document.getElementById('root');
   if (!element) throw new Error('No #root element');
-  // Before the router reads the address: a gallery the static dashboard opened is opened
-  // again by the live one.
-  await takeOverBootTaps();
-  const cardKept = galleryCardKept();
   // Ionic's set-up in a task of its own, apart from the script's evaluation and the app's start.
   await nextTask();
   setupIonicReact({ mode: ionicMode });
   await Promise.all([stylesheetReady(), nextTask()]);
   const root = createRoot(element);
+  let handOver: HandOverWiring | undefined;
   const { config } = startApp({
     bannerRenderer: createBannerRenderer,
-    renderRoot: (config) =>
+    renderRoot: (config) => {
+      // Before the router reads the address: the static screen's taps and history are handed
+      // over from here on. The bare origin is the dashboard's address.
+      const wiring = startHandOver(dismissBootShell, (path) =>
+        path === '/' ? config.initialRoute : path,
+      );
+      handOver = wiring;
       // A transition: React renders the first screen in slices and yields in between.
       // No StrictMode: screens own state holders that they close when they go away.
-      startTransition(() => root.render(<AppRoot config={config} />)),
+      startTransition(() =>
+        root.render(<AppRoot config={config} routerWindow={wiring.routerWindow} />),
+      );
+    },
   });
 
   scheduleOfflineWarmUp(() => {
@@ -93,19 +93,9 @@ async function main() {
       .catch((error: unknown) => log(String(error)));
   }
 
-  // The static screen goes, and a tap it kept is carried out on the live one.
-  const handOver = () => {
-    if (!document.getElementById('boot-shell')) return;
-    dismissBootShell();
-    replayKeptTap();
-  };
-  onFirstCardShown((dashboard) => {
-    if (cardKept && reopenShownGallery(dashboard)) dismissGalleryShellWhenDrawn(handOver);
-    else handOver();
-  });
-  if (!cardKept) dismissGalleryShellWhenDrawn(handOver);
+  onFirstCardShown((dashboard) => handOver?.dashboardShown(dashboard));
   // Whatever happens to the first screen, the static one never outstays the app.
-  setTimeout(handOver, 8000);
+  setTimeout(() => handOver?.giveUp(), 8000);
 }
 
 void main();

@@ -29,8 +29,11 @@ export class IconRef extends DataRecord {
 
 /** What a screen's code gets to navigate with: the page stack of the one app. */
 export interface PageNavigator {
-  /** Pushes `route` on top of the current page. */
-  push(route: string): void;
+  /**
+   * Pushes `route` on top of the current page; `instant`: with no slide (a screen the user is
+   * already looking at).
+   */
+  push(route: string, options?: { readonly instant?: boolean }): void;
   /**
    * Closes the top entry, then pushes `route`. From an open drawer the entry closed is the
    * drawer itself, so the new page lands on top of the page that showed it.

@@ -24,11 +24,12 @@ export class NavigationCoordinator {
   /**
    * Pushes `screen.route` for a navigation the user has already seen happen: a card tapped on
    * the static first screen, whose screen showed before the app had started. Nothing could be
-   * shown before it then, so no manager is offered it; each still hears that it opens.
+   * shown before it then, so no manager is offered it; each still hears that it opens. It
+   * comes in without a slide: it is on screen already.
    */
   openAlreadyShown(context: ScreenContext, screen: ScreenConfig): void {
     for (const manager of [...this.list]) manager.screenOpening(screen);
-    context.navigator.push(screen.route);
+    context.navigator.push(screen.route, { instant: true });
   }
 
   /** Closes the current page (or open drawer) and pushes `screen.route`, after the managers. */

@@ -26,7 +26,8 @@ export function usePageNavigator(): PageNavigator {
   return useMemo(() => {
     const address = (route: string) => addressToPush(route, router.routeInfo?.pathname);
     return {
-      push: (route) => router.push(address(route), 'forward', 'push'),
+      push: (route, options) =>
+        router.push(address(route), options?.instant ? 'none' : 'forward', 'push'),
       closeTopThenPush: (route) => router.push(address(route), 'forward', 'replace'),
     };
   }, [router]);

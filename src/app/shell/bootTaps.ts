@@ -8,10 +8,17 @@
 export interface BootTaps {
   /** The gallery card whose static screen is shown, and the entry pushed for it. */
   swap?: { readonly index: number; readonly from: string; readonly key: string } | undefined;
-  /** The last tap kept for the app: which control, and its place among its kind. */
-  tap?: { readonly kind: string; readonly index: number } | undefined;
-  /** Set by the app once it has started: from then on every tap is only kept. */
+  /**
+   * The tap kept for the app: the screen (address) it was made on, which control, and its
+   * place among its kind. A screen keeps one: the tap after it would land where it leads.
+   */
+  tap?: { readonly screen: string; readonly kind: string; readonly index: number } | undefined;
+  /** Set by the app once the static screen is gone: it no longer follows history. */
   owned: boolean;
+  /** Told of each tap kept, once the app listens. */
+  onTap?: ((tap: NonNullable<BootTaps['tap']>) => void) | undefined;
+  /** Told when the screen shown changes (a card's gallery, or back from it). */
+  onScreen?: (() => void) | undefined;
   /** Called when the app's script could not be fetched: says so, with a way to try again. */
   fail(): void;
 }
@@ -61,13 +68,18 @@ export function installBootTaps(w: Window): void {
   };
   const placeOf = (el: Element, kind: string) =>
     [...shell.querySelectorAll(`[data-boot-tap="${kind}"]`)].indexOf(el);
+  // A tap kept on the screen that goes is dropped with it.
+  const moved = () => {
+    press(undefined);
+    taps.tap = undefined;
+    taps.onScreen?.();
+  };
   const restore = () => {
     shell.replaceChildren(...dashboard);
     shell.classList.remove('boot-pushed');
     root.dataset.boot = 'dashboard';
     taps.swap = undefined;
-    press(undefined);
-    taps.tap = undefined;
+    moved();
   };
   const swap = (el: HTMLElement, template: HTMLTemplateElement, push: boolean) => {
     const key = el.dataset.bootSwap!;
@@ -83,20 +95,22 @@ export function installBootTaps(w: Window): void {
     root.dataset.boot = key;
     swappedAt = w.performance.now();
     if (push) w.history.pushState({ bootSwap: key }, '', el.dataset.bootRoute);
+    moved();
   };
   const templateFor = (key: string | undefined) =>
     key ? d.querySelector<HTMLTemplateElement>(`template[data-boot="${key}"]`) : null;
   shell.addEventListener('click', (event) => {
     const el = (event.target as Element).closest<HTMLElement>('[data-boot-tap]');
-    if (!el || w.performance.now() - swappedAt < 400) return;
+    if (!el || w.performance.now() - swappedAt < 400 || taps.tap) return;
     const kind = el.dataset.bootTap!;
     const template = templateFor(el.dataset.bootSwap);
-    if (!taps.owned && !taps.swap && template) return swap(el, template, true);
-    if (!taps.owned && taps.swap && kind === 'back') return w.history.back();
+    if (!taps.swap && template) return swap(el, template, true);
+    if (taps.swap && kind === 'back') return w.history.back();
     // With no app on its way there is nobody to hand the tap to; the message says so.
     if (failed) return;
-    taps.tap = { kind, index: placeOf(el, kind) };
+    taps.tap = { screen: w.location.pathname, kind, index: placeOf(el, kind) };
     press(el);
+    taps.onTap?.(taps.tap);
   });
   w.addEventListener('popstate', () => {
     if (taps.owned) return;

@@ -1,83 +1,143 @@
-// The app's side of the taps the static first screen kept (see bootTaps.ts): once the live
-// screen has taken over, the kept tap is carried out on the live control in the same place.
-// A gallery the static dashboard opened is opened again from the live dashboard, so the page
-// stack, history and the screen-opening managers are as if the app had been there.
+// The hand-over's wiring (see handOver.ts for its states): it tells the machine what the static
+// screen (bootTaps.ts), the router (routerWindow.ts) and the live pages do, and carries out what
+// the machine asks: hold the router behind, reopen the shown gallery from the live dashboard,
+// take the static screen away, carry out the taps it kept on their live controls.
 
 import type { LiveDashboard } from '../../dashboard/bootShell';
 import type { BootTaps } from './bootTaps';
-
-type KeptTap = NonNullable<BootTaps['tap']>;
-
-/** The page on top of the live app's stack. */
-function topPage(doc: Document): Element | undefined {
-  const pages = doc.querySelectorAll('#root ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-  return pages[pages.length - 1];
-}
+import { HandOver, type Effect, type KeptTap } from './handOver';
+import { createRouterWindow, sessionEntryBook, type RouterWindow } from './routerWindow';
+import { liveGalleryDrawn, liveViewerDrawn, topPage, visiblePages } from './takeover';
 
 /** The live control that stands where the static one was tapped, if the page on top has it. */
-export function liveCounterpart(doc: Document, tap: KeptTap): HTMLElement | null {
+export function liveCounterpart(doc: Document, tap: Pick<KeptTap, 'kind' | 'index'>) {
   const page = topPage(doc);
-  if (!page) return null;
+  if (!page || visiblePages(doc).length !== 1) return null;
   switch (tap.kind) {
     case 'card':
       return page.querySelectorAll<HTMLElement>('.item-grid button.card-touch')[tap.index] ?? null;
     case 'tile':
       return page.querySelector<HTMLElement>(`.gallery-tile[data-index="${tap.index}"]`);
     case 'menu':
-      return page.querySelector<HTMLElement>('ion-menu-button');
+      return page.querySelector<HTMLElement>('ion-menu-button.hydrated');
     case 'about':
       return page.querySelector<HTMLElement>('.app-bar-action');
     case 'back':
-      return page.querySelector<HTMLElement>('ion-back-button');
+      return page.querySelector<HTMLElement>('ion-back-button.hydrated');
     default:
       return null;
   }
 }
 
+/** A picture that takes longer than this shows the live tile's spinner rather than a gap. */
+const longestPictureWaitMs = 1500;
+
+export interface HandOverWiring {
+  /** The window to give the router. */
+  readonly routerWindow: Window;
+  /** The live dashboard shows its first card. */
+  dashboardShown(dashboard: LiveDashboard): void;
+  /** Whatever happens, the static screen goes now. */
+  giveUp(): void;
+}
+
 /**
- * As the app starts: the static screen stops moving history, and if it showed a gallery for
- * a card, the address goes back to the dashboard, where the app starts (the live dashboard
- * opens that gallery again once it is in, and its push replaces the entry left ahead).
+ * Starts the hand-over as the app's script starts, before the router reads the address.
+ * `place` turns an address into the screen's own (the bare origin is the dashboard's).
  */
-export function takeOverBootTaps(win: Window = window): Promise<void> {
-  const taps = win.__bootTaps;
-  if (!taps) return Promise.resolve();
-  taps.owned = true;
-  if (!taps.swap) return Promise.resolve();
-  return new Promise((resolve) => {
-    const done = () => {
-      win.removeEventListener('popstate', done);
-      clearTimeout(timer);
-      resolve();
-    };
-    win.addEventListener('popstate', done);
-    // A history that does not move leaves the app on the gallery's address, which works too.
-    const timer = setTimeout(done, 1000);
-    win.history.back();
+export function startHandOver(
+  dismiss: () => void,
+  place: (path: string) => string,
+  win: Window = window,
+): HandOverWiring {
+  const doc = win.document;
+  const taps: BootTaps | undefined = win.__bootTaps;
+  const machine = new HandOver();
+  const router: RouterWindow = createRouterWindow(win, sessionEntryBook(win.sessionStorage));
+  let dashboard: LiveDashboard | undefined;
+  let watching = false;
+  let tilesSince: number | undefined;
+
+  const here = () => place(win.location.pathname);
+  const kept = (tap: NonNullable<BootTaps['tap']>): KeptTap => ({
+    ...tap,
+    screen: place(tap.screen),
   });
-}
+  const apply = (effects: readonly Effect[]) => {
+    for (const effect of effects) {
+      switch (effect.type) {
+        case 'holdBehind':
+          router.holdBehind(effect.from);
+          break;
+        case 'reopen':
+          if (dashboard && taps?.swap) dashboard.openShownCard(taps.swap.index);
+          break;
+        case 'dismiss':
+          if (taps) taps.owned = true;
+          dismiss();
+          break;
+        case 'carryOut':
+          liveCounterpart(doc, effect.tap)?.click();
+          break;
+        case 'drop':
+          // The static screen, if still there, unpresses it itself when its screen goes.
+          if (taps?.tap && place(taps.tap.screen) === effect.tap.screen) taps.tap = undefined;
+          break;
+      }
+    }
+    watch();
+  };
+  const staticShown = () =>
+    taps?.swap && here() !== place(taps.swap.from) ? place(taps.swap.from) : undefined;
 
-/** Whether a gallery card is waiting for the live dashboard (its static screen is showing). */
-export function galleryCardKept(win: Window = window): boolean {
-  return !!win.__bootTaps?.swap && win.location.pathname === win.__bootTaps.swap.from;
-}
+  const drawn = (): boolean => {
+    if (router.behind || visiblePages(doc).length !== 1) return false;
+    const kind = doc.documentElement.dataset.boot ?? '';
+    if (kind === 'dashboard') return !!dashboard && !!topPage(doc)?.querySelector('.item-grid');
+    if (kind.startsWith('viewer-')) return liveViewerDrawn(doc);
+    const now = win.performance.now();
+    const state = liveGalleryDrawn(doc, win.innerHeight);
+    if (state === 'none') {
+      tilesSince = undefined;
+      return false;
+    }
+    tilesSince ??= now;
+    return state === 'drawn' || now - tilesSince > longestPictureWaitMs;
+  };
 
-/**
- * Opens, from the live dashboard, the gallery whose static screen is showing: as a navigation
- * already seen, since the user has been looking at it (no interstitial may come up over it).
- */
-export function reopenShownGallery(dashboard: LiveDashboard, win: Window = window): boolean {
-  const swap = win.__bootTaps?.swap;
-  if (!swap) return false;
-  win.__bootTaps!.swap = undefined;
-  return dashboard.openShownCard(swap.index);
-}
+  // One look a frame while something is left to hand over.
+  const watch = () => {
+    if (watching) return;
+    const phase = machine.phase;
+    if (phase !== 'covering' && phase !== 'replaying') return;
+    watching = true;
+    win.requestAnimationFrame(() => {
+      watching = false;
+      if (machine.phase === 'covering' && drawn()) apply(machine.liveDrawn(here()));
+      else if (machine.phase === 'replaying')
+        apply(machine.liveAt(here(), (tap) => !!liveCounterpart(doc, tap)));
+      else watch();
+    });
+  };
 
-/** Carries out the tap the static screen kept, if any, on the live page now on top. */
-export function replayKeptTap(win: Window = window): void {
-  const taps = win.__bootTaps;
-  const tap = taps?.tap;
-  if (!taps || !tap) return;
-  taps.tap = undefined;
-  liveCounterpart(win.document, tap)?.click();
+  router.onCaughtUp = () => apply(machine.routerCaughtUp(here()));
+  if (taps) {
+    taps.onTap = (tap) => apply(machine.tapKept(kept(tap)));
+    taps.onScreen = () => apply(machine.staticMoved(here(), staticShown()));
+  }
+  apply(
+    machine.start({
+      shown: here(),
+      openedFrom: staticShown(),
+      taps: taps?.tap ? [kept(taps.tap)] : [],
+    }),
+  );
+  return {
+    routerWindow: router.window,
+    dashboardShown(live) {
+      dashboard = live;
+      apply(machine.liveDashboardShown());
+    },
+    giveUp: () => apply(machine.giveUp()),
+  };
 }

@@ -1,23 +1,37 @@
-// A gallery's static first screen (see BootShell.tsx) covers the live grid until the live
-// tiles in view show their pictures, a viewer's until the live pager shows the same picture in
-// the same box; then it goes. The dashboard drops its own (its first card says when).
+// What the live pages under a static first screen have drawn (see replayTaps.ts): a gallery's
+// static screen covers the live grid until the live tiles in view show their pictures, a
+// viewer's until the live pager shows the same picture in the same box.
 
-/** Whether the live gallery page under the static screen has drawn what is in view. */
-export function liveGalleryDrawn(doc: Document, viewportHeight: number): boolean {
-  // The page on top: a gallery pushed over the dashboard comes after it.
-  const pages = doc.querySelectorAll('#root ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-  const page = pages[pages.length - 1];
-  if (!page) return false;
+/** The pages of the live stack that are not hidden: two while a transition runs. */
+export function visiblePages(doc: Document): Element[] {
+  return [...doc.querySelectorAll('#root ion-router-outlet > .ion-page:not(.ion-page-hidden)')];
+}
+
+/** The page on top of the live app's stack: a page pushed over another comes after it. */
+export function topPage(doc: Document): Element | undefined {
+  return visiblePages(doc).at(-1);
+}
+
+/**
+ * How far the live gallery page on top has drawn what is in view: no tiles there yet, tiles
+ * whose pictures are on their way, or everything.
+ */
+export function liveGalleryDrawn(
+  doc: Document,
+  viewportHeight: number,
+): 'none' | 'waiting' | 'drawn' {
+  const page = topPage(doc);
+  if (!page) return 'none';
   // A gallery that failed to load says so at once.
-  if (page.querySelector('.gallery-panel')) return true;
+  if (page.querySelector('.gallery-panel')) return 'drawn';
   const tiles = [...page.querySelectorAll<HTMLElement>('.gallery-tile')].filter((tile) => {
     const box = tile.getBoundingClientRect();
     return box.height > 0 && box.top < viewportHeight && box.bottom > 0;
   });
-  return (
-    tiles.length > 0 &&
-    tiles.every((tile) => tile.dataset.status === 'shown' || tile.dataset.status === 'failed')
-  );
+  if (tiles.length === 0) return 'none';
+  return tiles.every((tile) => tile.dataset.status === 'shown' || tile.dataset.status === 'failed')
+    ? 'drawn'
+    : 'waiting';
 }
 
 /** Whether the live viewer under the static screen shows its picture, faded in, under its bar. */
@@ -39,27 +53,4 @@ export function liveViewerDrawn(doc: Document): boolean {
     image.naturalWidth > 0 &&
     getComputedStyle(layer).opacity === '1'
   );
-}
-
-/** A picture that takes longer than this shows the live tile's spinner rather than a gap. */
-const longestWaitMs = 1500;
-
-/** Calls `dismiss` once the live gallery or viewer is drawn, checking once a frame. */
-export function dismissGalleryShellWhenDrawn(dismiss: () => void): void {
-  const kind = document.documentElement.dataset.boot;
-  const drawn = kind?.startsWith('gallery-')
-    ? () => liveGalleryDrawn(document, window.innerHeight)
-    : kind?.startsWith('viewer-')
-      ? () => liveViewerDrawn(document)
-      : undefined;
-  if (!drawn) return;
-  let pageSince: number | undefined;
-  const check = (now: number) => {
-    if (!document.getElementById('boot-shell')) return;
-    if (document.querySelector('#root .ion-page:not(.ion-page-hidden)')) pageSince ??= now;
-    const waited = pageSince !== undefined && now - pageSince > longestWaitMs;
-    if (waited || drawn()) dismiss();
-    else requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
 }

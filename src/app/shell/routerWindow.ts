@@ -1,0 +1,228 @@
+// The window the router is given (react-router's browser history reads only `location`,
+// `history` and popstate listeners from it). It lets history and screen agree during the
+// hand-over, and keeps a reload from putting a screen in history twice:
+// - "Ahead": a card on the static dashboard pushed a gallery's entry before the app started.
+//   The router starts on the entry before it (the dashboard, where the app starts) without
+//   real history moving; the app's own push of that gallery then lands on the entry already
+//   there. A back meanwhile is the static screen's back, which the router is already at.
+// - A replace onto the address of the entry just before (a back arrow on the first page after
+//   a reload) goes back to that entry instead of writing a second one.
+
+/** The router's position of an entry, and its key: react-router keeps both in its state. */
+interface RouterState {
+  readonly idx?: unknown;
+  readonly key?: unknown;
+}
+
+const idxOf = (state: unknown): number | undefined => {
+  const idx = (state as RouterState | null)?.idx;
+  return typeof idx === 'number' ? idx : undefined;
+};
+
+/** Addresses of the entries by position, kept for the tab so they outlive a reload. */
+export interface EntryBook {
+  get(idx: number): string | undefined;
+  set(idx: number, path: string): void;
+}
+
+export function sessionEntryBook(storage: Storage | undefined, name = 'app-entries'): EntryBook {
+  let book: Record<string, string> = {};
+  try {
+    book = JSON.parse(storage?.getItem(name) ?? '{}') as Record<string, string>;
+  } catch {
+    // A book that cannot be read is an empty one: at worst a reload keeps a duplicate.
+  }
+  return {
+    get: (idx) => book[idx],
+    set: (idx, path) => {
+      book[idx] = path;
+      try {
+        storage?.setItem(name, JSON.stringify(book));
+      } catch {
+        // Storage full or refused: the book lives for this page only.
+      }
+    },
+  };
+}
+
+export interface RouterWindow {
+  /** What the router is handed as its window. */
+  readonly window: Window;
+  /**
+   * Real history has moved one entry past the router's (a static card's push, or forward onto
+   * it): the router stays where it is until its next push, which takes that entry.
+   */
+  holdBehind(from?: string): void;
+  /** Whether the router stands an entry behind real history. */
+  readonly behind: boolean;
+  /** Called when the router's address becomes the real one again (its push or a back). */
+  onCaughtUp?: (() => void) | undefined;
+}
+
+interface Pending {
+  path: string;
+  search: string;
+  hash: string;
+  state: unknown;
+}
+
+const pathOf = (url: string | URL, base: string) => {
+  const u = new URL(url, base);
+  return { path: u.pathname, search: u.search, hash: u.hash };
+};
+
+export function createRouterWindow(real: Window, book: EntryBook): RouterWindow {
+  const h = real.history;
+  const href = () => real.location.href;
+  // The router's entry while it stands behind, or while a replace waits for its back.
+  let held: Pending | undefined;
+  // The real entry the router stands behind.
+  let heldAt = '';
+  let backFor: Pending | undefined;
+  // What the router last saw: the entry it stands on when real history moves past it.
+  let seen: Pending = {
+    path: real.location.pathname,
+    search: real.location.search,
+    hash: real.location.hash,
+    state: h.state as unknown,
+  };
+  const listeners = new Map<EventListenerOrEventListenerObject, EventListener>();
+  const note = (idx: number | undefined, path: string) => {
+    if (idx !== undefined) book.set(idx, path);
+  };
+  const view = () => held ?? backFor;
+  const location = {
+    get pathname() {
+      return view()?.path ?? real.location.pathname;
+    },
+    get search() {
+      return view()?.search ?? real.location.search;
+    },
+    get hash() {
+      return view()?.hash ?? real.location.hash;
+    },
+    get origin() {
+      return real.location.origin;
+    },
+    get href() {
+      const v = view();
+      return v ? new URL(v.path + v.search + v.hash, href()).href : href();
+    },
+    assign: (url: string) => real.location.assign(url),
+  };
+  const caughtUp = () => rw.onCaughtUp?.();
+  // No address: the entry keeps the one the router sees.
+  const target = (state: unknown, url: string | URL | null | undefined): Pending => {
+    const v = view();
+    if (url) return { ...pathOf(url, location.href), state };
+    return v ? { ...v, state } : { ...pathOf(href(), href()), state };
+  };
+  const history = {
+    get state(): unknown {
+      const v = view();
+      return v ? v.state : h.state;
+    },
+    get length() {
+      return h.length;
+    },
+    pushState(state: unknown, _unused: string, url?: string | URL | null) {
+      const to = target(state, url);
+      if (held) {
+        // The push the router stood behind for: it takes the entry already there.
+        held = undefined;
+        h.replaceState(state, '', url);
+        seen = to;
+        note(idxOf(state), to.path + to.search);
+        caughtUp();
+        return;
+      }
+      h.pushState(state, '', url);
+      seen = to;
+      note(idxOf(state), to.path + to.search);
+    },
+    replaceState(state: unknown, _unused: string, url?: string | URL | null) {
+      const to = target(state, url);
+      if (held) {
+        held = to;
+        return;
+      }
+      const idx = idxOf(h.state);
+      if (idx !== undefined && idx > 0 && book.get(idx - 1) === to.path + to.search) {
+        backFor = to;
+        h.back();
+        return;
+      }
+      h.replaceState(state, '', url);
+      seen = to;
+      note(idxOf(state), to.path + to.search);
+    },
+    go: (n: number) => h.go(held && n < 0 ? n - 1 : n),
+    back: () => h.back(),
+    forward: () => h.forward(),
+  };
+  const deliver = (listener: EventListenerOrEventListenerObject, event: Event) =>
+    typeof listener === 'function' ? listener(event) : listener.handleEvent(event);
+  const onPop = (listener: EventListenerOrEventListenerObject) => (event: Event) => {
+    const now = real.location.pathname + real.location.search;
+    if (backFor) {
+      // The back a replace became: the router already stands here. Its state, our position.
+      const state = { ...(backFor.state as object), idx: idxOf(h.state) };
+      backFor = undefined;
+      h.replaceState(state, '', href());
+      seen = { ...pathOf(href(), href()), state };
+      return;
+    }
+    // The move that put real history past the router (forward onto a card's entry).
+    if (held && now === heldAt) return;
+    if (held) {
+      const at = held.path + held.search;
+      const state = held.state;
+      held = undefined;
+      caughtUp();
+      // Back onto the entry the router stands on: nothing moves for it.
+      if (at === now) {
+        h.replaceState(state, '', href());
+        seen = { ...pathOf(href(), href()), state };
+        return;
+      }
+    }
+    seen = { ...pathOf(href(), href()), state: h.state as unknown };
+    note(idxOf(h.state), now);
+    deliver(listener, event);
+  };
+  const win = {
+    location,
+    history,
+    get document() {
+      return real.document;
+    },
+    addEventListener(type: string, listener: EventListenerOrEventListenerObject) {
+      if (type !== 'popstate') return real.addEventListener(type, listener);
+      const wrapped = onPop(listener);
+      listeners.set(listener, wrapped);
+      real.addEventListener('popstate', wrapped);
+    },
+    removeEventListener(type: string, listener: EventListenerOrEventListenerObject) {
+      if (type !== 'popstate') return real.removeEventListener(type, listener);
+      const wrapped = listeners.get(listener);
+      if (wrapped) real.removeEventListener('popstate', wrapped);
+      listeners.delete(listener);
+    },
+  };
+  const rw: RouterWindow = {
+    window: win as unknown as Window,
+    holdBehind(from) {
+      if (held) return;
+      heldAt = real.location.pathname + real.location.search;
+      held =
+        from === undefined || seen.path === from
+          ? seen
+          : { path: from, search: '', hash: '', state: null };
+    },
+    get behind() {
+      return held !== undefined;
+    },
+  };
+  note(idxOf(h.state), real.location.pathname + real.location.search);
+  return rw;
+}
