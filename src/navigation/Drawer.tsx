@@ -65,12 +65,12 @@ export function Drawer() {
   // One entry per opening: a second tap while the first is on its way would open a second
   // screen over it, and both pushes race the drawer's close.
   const chosen = useRef(false);
-  const choose = (open: () => void) => () => {
+  const choose = (open: () => void) => {
     if (chosen.current) return;
     chosen.current = true;
     open();
   };
-  const openAboutFromDrawer = choose(() => context.navigator.closeTopThenPush(aboutRoute));
+  const openAboutFromDrawer = () => choose(() => context.navigator.closeTopThenPush(aboutRoute));
   const filled = useFilledWhenIdle();
   // The menu is hidden until it opens, so nothing would fetch the face before that.
   useEffect(() => {
@@ -134,7 +134,7 @@ export function Drawer() {
                   key={i}
                   screen={item.screen}
                   theme={theme}
-                  onTap={choose(() => openScreenFromDrawer(context, item.screen))}
+                  onTap={() => choose(() => openScreenFromDrawer(context, item.screen))}
                 />
               ),
             )}
