@@ -1,0 +1,190 @@
+// The router's window over a stand-in of the browser's history, driven by react-router's own
+// browser history as the app's router drives it.
+import { createBrowserHistory } from '@remix-run/router';
+import { describe, expect, it } from 'vitest';
+import { createRouterWindow, type EntryBook } from './routerWindow';
+
+function browser(urls: [string, unknown][], at = urls.length - 1) {
+  const origin = 'http://app.test';
+  const entries = urls.map(([url, state]) => ({ url, state }));
+  let i = at;
+  const listeners: EventListener[] = [];
+  const moveBy = (n: number) => {
+    const next = Math.max(0, Math.min(entries.length - 1, i + n));
+    if (next === i) return;
+    i = next;
+    queueMicrotask(() => {
+      for (const l of [...listeners]) l({ type: 'popstate', state: entries[i]!.state } as never);
+    });
+  };
+  const url = () => new URL(entries[i]!.url, origin);
+  const win = {
+    location: {
+      get pathname() {
+        return url().pathname;
+      },
+      get search() {
+        return url().search;
+      },
+      get hash() {
+        return url().hash;
+      },
+      get href() {
+        return url().href;
+      },
+      origin,
+      assign: () => {},
+    },
+    history: {
+      get state() {
+        return entries[i]!.state;
+      },
+      get length() {
+        return entries.length;
+      },
+      pushState(state: unknown, _: string, to?: string) {
+        entries.splice(i + 1);
+        entries.push({ url: new URL(to ?? entries[i]!.url, url()).pathname, state });
+        i++;
+      },
+      replaceState(state: unknown, _: string, to?: string) {
+        entries[i] = { url: new URL(to ?? entries[i]!.url, url()).pathname, state };
+      },
+      go: moveBy,
+      back: () => moveBy(-1),
+      forward: () => moveBy(1),
+    },
+    addEventListener: (_: string, l: EventListener) => listeners.push(l),
+    removeEventListener: (_: string, l: EventListener) => {
+      listeners.splice(listeners.indexOf(l), 1);
+    },
+  };
+  return {
+    win: win as unknown as Window,
+    paths: () => entries.map((e) => e.url),
+    get at() {
+      return i;
+    },
+  };
+}
+
+const memoryBook = (pages: Record<number, string> = {}): EntryBook => ({
+  get: (idx) => pages[idx],
+  set: (idx, path) => void (pages[idx] = path),
+});
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('the router behind a gallery the static dashboard opened', () => {
+  const opened = () =>
+    browser([
+      ['/d', null],
+      ['/g', { bootSwap: 'gallery-1' }],
+    ]);
+
+  it('never moves real history, and a back meanwhile is one the router is already at', async () => {
+    const b = opened();
+    const rw = createRouterWindow(b.win, memoryBook());
+    rw.holdBehind('/d');
+    let caughtUp = 0;
+    rw.onCaughtUp = () => caughtUp++;
+    const history = createBrowserHistory({ window: rw.window, v5Compat: true });
+    const heard: string[] = [];
+    history.listen(({ action, location }) => heard.push(`${action} ${location.pathname}`));
+    expect(history.location.pathname).toBe('/d');
+    expect(b.paths()).toEqual(['/d', '/g']);
+
+    b.win.history.back();
+    await settle();
+    expect(heard).toEqual([]);
+    expect(rw.behind).toBe(false);
+    expect(caughtUp).toBe(1);
+    expect(history.location.pathname).toBe('/d');
+    expect(b.paths()).toEqual(['/d', '/g']);
+  });
+
+  it('takes the push of the gallery onto its entry, with no second one', () => {
+    const b = opened();
+    const rw = createRouterWindow(b.win, memoryBook());
+    rw.holdBehind('/d');
+    const history = createBrowserHistory({ window: rw.window, v5Compat: true });
+    const heard: string[] = [];
+    history.listen(({ action, location }) => heard.push(`${action} ${location.pathname}`));
+    history.push('/g');
+    expect(heard).toEqual(['PUSH /g']);
+    expect(b.paths()).toEqual(['/d', '/g']);
+    expect(b.at).toBe(1);
+    expect(rw.behind).toBe(false);
+    // From then on it is the real history.
+    history.push('/g/picture/3');
+    expect(b.paths()).toEqual(['/d', '/g', '/g/picture/3']);
+  });
+
+  it('stays behind through the forward that showed the gallery again', async () => {
+    const b = browser(
+      [
+        ['/d', null],
+        ['/g', { bootSwap: 'gallery-1' }],
+      ],
+      0,
+    );
+    const rw = createRouterWindow(b.win, memoryBook());
+    // The static screen listens first: it shows the gallery again and the app holds the router.
+    b.win.addEventListener('popstate', () => rw.holdBehind());
+    const history = createBrowserHistory({ window: rw.window, v5Compat: true });
+    const heard: string[] = [];
+    history.listen(({ action, location }) => heard.push(`${action} ${location.pathname}`));
+    b.win.history.forward();
+    await settle();
+    expect(heard).toEqual([]);
+    expect(history.location.pathname).toBe('/d');
+    history.push('/g');
+    expect(b.paths()).toEqual(['/d', '/g']);
+  });
+});
+
+describe('a replace onto the address of the entry before', () => {
+  it('goes back to that entry instead of writing a second one (a reload of a viewer)', async () => {
+    const b = browser([
+      ['/d', { idx: 0, key: 'a' }],
+      ['/g', { idx: 1, key: 'b' }],
+      ['/g/picture/3', { idx: 2, key: 'c' }],
+    ]);
+    const rw = createRouterWindow(b.win, memoryBook({ 0: '/d', 1: '/g' }));
+    const history = createBrowserHistory({ window: rw.window, v5Compat: true });
+    const heard: string[] = [];
+    history.listen(({ action, location }) => heard.push(`${action} ${location.pathname}`));
+    history.replace('/g');
+    expect(heard).toEqual(['REPLACE /g']);
+    await settle();
+    expect(heard).toEqual(['REPLACE /g']);
+    expect(b.paths()).toEqual(['/d', '/g', '/g/picture/3']);
+    expect(b.at).toBe(1);
+    expect(history.location.pathname).toBe('/g');
+  });
+
+  it.each([
+    ['another address', '/about'],
+    ['the same address as an entry further back', '/d'],
+  ])('replaces as asked for %s', (_, to) => {
+    const b = browser([
+      ['/d', { idx: 0, key: 'a' }],
+      ['/g', { idx: 1, key: 'b' }],
+      ['/g/picture/3', { idx: 2, key: 'c' }],
+    ]);
+    const rw = createRouterWindow(b.win, memoryBook({ 0: '/d', 1: '/g' }));
+    const history = createBrowserHistory({ window: rw.window, v5Compat: true });
+    history.replace(to);
+    expect(b.paths()).toEqual(['/d', '/g', to]);
+  });
+
+  it('keeps the book through the router pushes and moves', async () => {
+    const pages: Record<number, string> = {};
+    const b = browser([['/d', null]]);
+    const rw = createRouterWindow(b.win, memoryBook(pages));
+    const history = createBrowserHistory({ window: rw.window, v5Compat: true });
+    history.push('/g');
+    history.push('/g/picture/1');
+    expect(pages).toEqual({ 0: '/d', 1: '/g', 2: '/g/picture/1' });
+  });
+});
