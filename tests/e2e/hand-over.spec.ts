@@ -1,0 +1,160 @@
+// The hand-over from the static first screen to the live app on a slow phone: history, taps
+// and pages as the live app would have them, whatever the user does while it comes in.
+import type { Page } from '@playwright/test';
+import { expect, holdAppScript, test, visiblePage } from './fixtures';
+import { recordFrames, scriptFetched, slowPhone } from './handOver';
+import { routes } from './routes';
+
+const shell = (page: Page) => page.locator('#boot-shell');
+const staticCard = (page: Page, title: string) =>
+  shell(page)
+    .locator('[data-boot-tap="card"]')
+    .filter({ has: page.getByLabel(title, { exact: true }) });
+const liveTitle = (page: Page) => visiblePage(page).locator('ion-title');
+
+/** Opens gallery 1 from the static dashboard, the app's script held until `release`. */
+async function galleryFromStaticDashboard(page: Page) {
+  const release = await holdAppScript(page);
+  await page.goto(routes.dashboard);
+  await staticCard(page, 'Lumen Days').first().tap();
+  await expect(shell(page).locator('.boot-tile').first()).toBeVisible();
+  return release;
+}
+
+test.describe('on a slow phone, as the app takes over a gallery the static dashboard opened', () => {
+  test.beforeEach(({ page }) => slowPhone(page));
+
+  test('back while the app starts shows the dashboard, and forward the gallery again', async ({
+    page,
+  }) => {
+    const release = await galleryFromStaticDashboard(page);
+    const fetched = scriptFetched(page);
+    release();
+    await fetched;
+    await page.waitForTimeout(150);
+    await page.goBack();
+    await expect(page).toHaveURL(routes.dashboard);
+    await expect(page.getByText('Dashboard', { exact: true }).first()).toBeVisible();
+    // Before the static screen's last resort (8 s), which would hide a screen that never came.
+    await expect(shell(page)).toHaveCount(0, { timeout: 7000 });
+    await expect(shell(page)).toHaveCount(0);
+    await expect(visiblePage(page).getByText('Dashboard', { exact: true })).toBeVisible();
+    await page.goForward();
+    await expect(page).toHaveURL(routes.gallery1);
+    await expect(liveTitle(page)).toHaveText('Lumen Days');
+    // One entry each: back is the dashboard, and back again leaves.
+    await page.goBack();
+    await expect(page).toHaveURL(routes.dashboard);
+    await expect(visiblePage(page).getByText('Dashboard', { exact: true })).toBeVisible();
+  });
+
+  test('the gallery is never covered by the dashboard again, nor slides in twice', async ({
+    page,
+  }) => {
+    const frames = await recordFrames(page);
+    const release = await galleryFromStaticDashboard(page);
+    release();
+    await expect(shell(page)).toHaveCount(0);
+    await expect(liveTitle(page)).toHaveText('Lumen Days');
+    await page.waitForTimeout(1000);
+    const seen = await frames();
+    const after = seen.slice(seen.findIndex((f) => f.path === routes.gallery1));
+    for (const frame of after.filter((f) => f.shell === '')) {
+      // The static gallery gave way to the live one alone, with its tiles.
+      expect(frame.pages).toEqual([expect.objectContaining({ title: 'Lumen Days' })]);
+      expect(frame.pages[0]!.tiles).toBeGreaterThan(0);
+    }
+  });
+
+  test('a tile tapped on the static gallery opens its picture once the app is in', async ({
+    page,
+  }) => {
+    const release = await galleryFromStaticDashboard(page);
+    await expect(async () => {
+      await shell(page).locator('[data-boot-tap="tile"]').nth(3).tap();
+      await expect(shell(page).locator('.boot-tile.boot-pressed')).toHaveCount(1, {
+        timeout: 200,
+      });
+    }).toPass();
+    release();
+    await expect(page).toHaveURL(`${routes.gallery1}/picture/3`, { timeout: 15_000 });
+    await page.goBack();
+    await expect(page).toHaveURL(routes.gallery1);
+    await expect(liveTitle(page)).toHaveText('Lumen Days');
+  });
+});
+
+test.describe('a tap kept on the static dashboard', () => {
+  const cases = [
+    {
+      first: 'the About action',
+      tap: (page: Page) => shell(page).locator('[data-boot-tap="about"]').tap(),
+      then: async (page: Page) => {
+        await expect(page).toHaveURL(routes.about);
+        await page.goBack();
+        await expect(page).toHaveURL(routes.dashboard);
+      },
+    },
+    {
+      first: 'the drawer button',
+      tap: (page: Page) => shell(page).locator('[data-boot-tap="menu"]').tap(),
+      then: async (page: Page) => {
+        await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+        await expect(page).toHaveURL(routes.dashboard);
+      },
+    },
+  ];
+  for (const { first, tap, then } of cases) {
+    test(`on ${first} is carried out on the dashboard, a card tapped after it lands nowhere else`, async ({
+      page,
+    }) => {
+      const release = await holdAppScript(page);
+      await page.goto(routes.dashboard);
+      await tap(page);
+      await staticCard(page, 'Lumen Days').first().tap();
+      release();
+      await expect(shell(page)).toHaveCount(0);
+      await then(page);
+      await expect(visiblePage(page).locator('.gallery-tile')).toHaveCount(0);
+    });
+  }
+});
+
+test('two drawer entries tapped one right after the other open the first alone', async ({
+  page,
+}) => {
+  const release = await holdAppScript(page);
+  await page.goto(routes.dashboard);
+  await shell(page).locator('[data-boot-tap="menu"]').tap();
+  release();
+  const entries = page.locator('ion-menu ion-item');
+  await expect(entries.nth(1)).toBeVisible();
+  await entries.filter({ hasText: 'Lumen Days' }).first().tap();
+  await page.waitForTimeout(60);
+  await entries.filter({ hasText: 'Avalie este App' }).first().tap({ force: true });
+  await expect(page).toHaveURL(routes.gallery1);
+  await page.waitForTimeout(1500);
+  await expect(page).toHaveURL(routes.gallery1);
+  await expect(
+    page.locator('#root ion-router-outlet > .ion-page:not(.ion-page-hidden)'),
+  ).toHaveCount(1);
+  await page.goBack();
+  await expect(page).toHaveURL(routes.dashboard);
+});
+
+test('after a reload of a viewer, its back arrow leaves one entry for the grid', async ({
+  page,
+}) => {
+  await page.goto(routes.dashboard);
+  await visiblePage(page).locator('.item-grid button.card-touch').first().tap();
+  await expect(page).toHaveURL(routes.gallery1);
+  await visiblePage(page).locator('.gallery-tile[data-index="2"]').tap();
+  await expect(page).toHaveURL(`${routes.gallery1}/picture/2`);
+  await page.reload();
+  await expect(visiblePage(page).locator('ion-back-button')).toBeVisible();
+  await visiblePage(page).locator('ion-back-button').tap();
+  await expect(page).toHaveURL(routes.gallery1);
+  await expect(liveTitle(page)).toHaveText('Lumen Days');
+  await page.goBack();
+  await expect(page).toHaveURL(routes.dashboard);
+});
