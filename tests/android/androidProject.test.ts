@@ -9,6 +9,8 @@ import { appBarColourOf } from '../../src/config/theme';
 import { buildAppConfig } from '../../src/config/catalogue';
 import { defaultApplicationId } from '../../src/config/applicationId';
 import { settings } from '../../src/config/settings';
+import type { ScreenContext } from '../../src/config/records';
+import { openAppUrl } from '../../src/navigation/appUrlOpen';
 
 const root = join(import.meta.dirname, '..', '..');
 const main = join(root, 'android/app/src/main');
@@ -91,19 +93,43 @@ describe('the manifest', () => {
     a.includes('android:name=".MainActivity"'),
   );
 
-  it('opens velmorav3 links in the main activity, spelt in lower case', () => {
+  const viewFilter = () => {
     expect(activity).toBeDefined();
     const filters = blocks(activity!, 'intent-filter').filter((f) => f.includes('android:scheme='));
     expect(filters).toHaveLength(1);
-    const filter = filters[0]!;
-    expect(attribute(filter, 'scheme')).toEqual(['velmorav3']);
-    expect(attribute(filter, 'name').sort()).toEqual([
+    return filters[0]!;
+  };
+
+  it('opens app links in the main activity', () => {
+    expect(attribute(viewFilter(), 'name').sort()).toEqual([
       'android.intent.action.VIEW',
       'android.intent.category.BROWSABLE',
       'android.intent.category.DEFAULT',
     ]);
-    // Android compares schemes exactly and never matches upper case.
-    expect(manifest).not.toMatch(/android:scheme="[^"]*[A-Z]/);
+    // Lint's AppLinkUrlError (lower-case schemes only) would fail `gradlew lint` otherwise.
+    for (const data of blocks(viewFilter(), 'data').filter((d) => /scheme="[^"]*[A-Z]/.test(d))) {
+      expect(data).toContain('tools:ignore="AppLinkUrlError"');
+    }
+  });
+
+  // Android hands over an intent only when its scheme equals one the filter names, letter for
+  // letter; the app must open exactly what reaches it.
+  it.each([
+    ['velmoraV3', true],
+    ['velmorav3', true],
+    ['VELMORAV3', false],
+    ['Velmorav3', false],
+  ])('%s:// links reach the app and open their screen: %s', (scheme, expected) => {
+    const pushed: string[] = [];
+    const context: ScreenContext = {
+      config: buildAppConfig(),
+      navigator: { push: (r) => pushed.push(r), closeTopThenPush: (r) => pushed.push(r) },
+    };
+    const opened = openAppUrl(context, `${scheme}://about`, undefined, () => undefined);
+
+    expect(attribute(viewFilter(), 'scheme').includes(scheme)).toBe(expected);
+    expect(opened).toBe(expected);
+    expect(pushed).toEqual(expected ? ['/about'] : []);
   });
 
   it('carries the AdMob application id from the build setting, Google’s test id by default', () => {
