@@ -11,6 +11,7 @@ import { defaultApplicationId } from '../../src/config/applicationId';
 import { settings } from '../../src/config/settings';
 import type { ScreenContext } from '../../src/config/records';
 import { openAppUrl } from '../../src/navigation/appUrlOpen';
+import { adUnitsRecordName } from '../../tools/adUnitsRecord';
 
 const root = join(import.meta.dirname, '..', '..');
 const main = join(root, 'android/app/src/main');
@@ -146,6 +147,50 @@ describe('the manifest', () => {
   });
 });
 
+// Gradle cannot run here: this reads how build.gradle calls the rules that
+// releaseRules.test.ts runs.
+describe('the release build', () => {
+  it('names its version after package.json, through the version code rule', () => {
+    expect(appGradle).not.toMatch(/^\s*version(Code|Name)\s+["'\d]/m);
+    expect(appGradle).toContain("rootProject.file('../package.json')");
+    expect(appGradle).toContain('ReleaseRules.versionCode(appVersion as String)');
+    expect(appGradle).toMatch(/versionCode appVersionCode\s+versionName appVersion\n/);
+  });
+
+  it('checks the synced web app’s ad units and the AdMob app id, as allowTestAds allows', () => {
+    expect(appGradle).toContain(`file('src/main/assets/public/${adUnitsRecordName}')`);
+    expect(appGradle).toContain("project.findProperty('allowTestAds')");
+    expect(appGradle).toContain(
+      'ReleaseRules.releaseAdsProblem(admobAppId, record, allowTestAds)',
+    );
+    expect(appGradle).toContain("def admobAppId = project.property('admobAppId').toString()");
+  });
+
+  // Android Gradle Plugin's task names; Groovy's ==~ matches the whole name.
+  const checked = /tasks\.matching \{ it\.name ==~ \/(.+?)\/ \}\.configureEach \{\s+dependsOn checkReleaseAds/.exec(
+    appGradle,
+  );
+  it.each([
+    ['assembleRelease', true],
+    ['bundleRelease', true],
+    ['packageRelease', true],
+    ['packageReleaseBundle', true],
+    ['packageProdRelease', true],
+    ['assembleDebug', false],
+    ['packageDebug', false],
+    ['bundleDebug', false],
+    ['preReleaseBuild', false],
+    ['compileReleaseJavaWithJavac', false],
+    ['testReleaseUnitTest', false],
+    ['assembleReleaseUnitTest', false],
+    ['packageReleaseResources', false],
+    ['bundleReleaseClassesToRuntimeJar', false],
+  ])('%s waits for the test ads check: %s', (task, expected) => {
+    expect(checked).not.toBeNull();
+    expect(new RegExp(`^(?:${checked![1]!})$`).test(task)).toBe(expected);
+  });
+});
+
 describe('what stays out of the repository', () => {
   const tracked = execFileSync('git', ['ls-files', 'android'], { cwd: root, encoding: 'utf8' })
     .split('\n')
@@ -153,6 +198,8 @@ describe('what stays out of the repository', () => {
 
   it('commits no Firebase file, keys, SDK paths or build outputs', () => {
     expect(tracked).toContain('android/app/src/main/AndroidManifest.xml');
+    // The build's own rules, beside the ignored build/ folders.
+    expect(tracked).toContain('android/buildSrc/src/main/java/app/velmora/gradle/ReleaseRules.java');
     const unwanted = tracked.filter((path) =>
       /google-services\.json$|local\.properties$|keystore\.properties$|\.(jks|keystore|apk|aab)$|(^|\/)build\/|\.gradle\/|app\/src\/main\/assets\//.test(
         path,
