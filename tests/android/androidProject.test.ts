@@ -160,16 +160,15 @@ describe('the release build', () => {
   it('checks the synced web app’s ad units and the AdMob app id, as allowTestAds allows', () => {
     expect(appGradle).toContain(`file('src/main/assets/public/${adUnitsRecordName}')`);
     expect(appGradle).toContain("project.findProperty('allowTestAds')");
-    expect(appGradle).toContain(
-      'ReleaseRules.releaseAdsProblem(admobAppId, record, allowTestAds)',
-    );
+    expect(appGradle).toContain('ReleaseRules.releaseAdsProblem(admobAppId, record, allowTestAds)');
     expect(appGradle).toContain("def admobAppId = project.property('admobAppId').toString()");
   });
 
   // Android Gradle Plugin's task names; Groovy's ==~ matches the whole name.
-  const checked = /tasks\.matching \{ it\.name ==~ \/(.+?)\/ \}\.configureEach \{\s+dependsOn checkReleaseAds/.exec(
-    appGradle,
-  );
+  const checked =
+    /tasks\.matching \{ it\.name ==~ \/(.+?)\/ \}\.configureEach \{\s+dependsOn checkReleaseAds/.exec(
+      appGradle,
+    );
   it.each([
     ['assembleRelease', true],
     ['bundleRelease', true],
@@ -199,7 +198,9 @@ describe('what stays out of the repository', () => {
   it('commits no Firebase file, keys, SDK paths or build outputs', () => {
     expect(tracked).toContain('android/app/src/main/AndroidManifest.xml');
     // The build's own rules, beside the ignored build/ folders.
-    expect(tracked).toContain('android/buildSrc/src/main/java/app/velmora/gradle/ReleaseRules.java');
+    expect(tracked).toContain(
+      'android/buildSrc/src/main/java/app/velmora/gradle/ReleaseRules.java',
+    );
     const unwanted = tracked.filter((path) =>
       /google-services\.json$|local\.properties$|keystore\.properties$|\.(jks|keystore|apk|aab)$|(^|\/)build\/|\.gradle\/|app\/src\/main\/assets\//.test(
         path,
@@ -258,7 +259,8 @@ describe.skipIf(!synced && !mustBeSynced)('the synced project', () => {
     expect(withAndroid).toContain('@capacitor/app');
     expect(plugins.map((p) => p.pkg).sort()).toEqual(withAndroid.sort());
     const settingsGradle = read('android/capacitor.settings.gradle');
-    for (const name of withAndroid) expect(settingsGradle).toContain(`node_modules/${name}/android`);
+    for (const name of withAndroid)
+      expect(settingsGradle).toContain(`node_modules/${name}/android`);
   });
 
   it('carries the built web app, with the pictures the wallpaper plugin opens', () => {

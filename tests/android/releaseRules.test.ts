@@ -27,7 +27,10 @@ function runRules(calls: readonly Call[], work: string): Answer[] {
   const input = calls
     .map(([rule, ...args]) => [rule, ...args.map((a) => (a === null ? '-' : `=${a}`))].join('\t'))
     .join('\n');
-  const java = spawnSync('java', ['-cp', classes, 'ReleaseRulesProbe'], { input, encoding: 'utf8' });
+  const java = spawnSync('java', ['-cp', classes, 'ReleaseRulesProbe'], {
+    input,
+    encoding: 'utf8',
+  });
   if (java.status !== 0) throw new Error(`the rules failed:\n${java.stderr}`);
   return java.stdout
     .trim()
@@ -74,7 +77,13 @@ const releases: [string, string, string, string | null, Outcome][] = [
   ['own ids', ownApp, 'own units', null, 'builds'],
   ['a test app id', testApp, 'own units', null, { stops: [appLine] }],
   ['one test unit of two banners', ownApp, 'a test banner', null, { stops: [bannerLine] }],
-  ['a test unit after a blank', ownApp, 'a test banner after a blank', null, { stops: [bannerLine.replace(': ', ':  ')] }],
+  [
+    'a test unit after a blank',
+    ownApp,
+    'a test banner after a blank',
+    null,
+    { stops: [bannerLine.replace(': ', ':  ')] },
+  ],
   ['no ad units', ownApp, 'no placements', null, 'builds'],
   ['no record', ownApp, 'missing', null, 'missing record'],
   ['no record, allowed', ownApp, 'missing', 'true', 'builds'],
@@ -93,7 +102,10 @@ const versions: [string | null, number | RegExp][] = [
   ['1.0.100', /minor and patch must be 0 to 99/],
   ['210000.0.1', /the code must be 1 to 2100000000 \(Google Play's largest\)/],
   ['99999999999.0.0', /the code must be 1 to 2100000000 \(Google Play's largest\)/],
-  ['1.0.0-beta.1', /"1\.0\.0-beta\.1" gives no Android version code: it is not major\.minor\.patch/],
+  [
+    '1.0.0-beta.1',
+    /"1\.0\.0-beta\.1" gives no Android version code: it is not major\.minor\.patch/,
+  ],
   ['1.0.0+5', /not major\.minor\.patch/],
   ['1.0', /not major\.minor\.patch/],
   ['v1.0.0', /not major\.minor\.patch/],
@@ -107,9 +119,11 @@ const ascending = ['0.0.1', '0.0.99', '0.1.0', '0.99.99', '1.0.0', '1.0.1', '1.2
 
 const awkward = [' leading blank', 'back\\slash', 'ünïcode ✓', '#!=: signs', ''];
 
-const packageVersion = (JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
-  version: string;
-}).version;
+const packageVersion = (
+  JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
+    version: string;
+  }
+).version;
 const syncedRecord = join(root, 'android/app/src/main/assets/public', adUnitsRecordName);
 // CI syncs the project first (ANDROID_SYNCED=1), so there the synced record must be read.
 const readSynced = existsSync(syncedRecord) || process.env.ANDROID_SYNCED === '1';
@@ -125,7 +139,8 @@ describe.skipIf(!hasJdk && !mustRun)('the Android release rules', () => {
     if (!found) throw new Error(`not run: ${JSON.stringify(call)}`);
     return found;
   };
-  const pathOf = (record: string) => join(work, `${Object.keys(records).indexOf(record)}.properties`);
+  const pathOf = (record: string) =>
+    join(work, `${Object.keys(records).indexOf(record)}.properties`);
 
   beforeAll(() => {
     work = mkdtempSync(join(tmpdir(), 'release-rules-'));
@@ -137,11 +152,11 @@ describe.skipIf(!hasJdk && !mustRun)('the Android release rules', () => {
       ...versions.map(([v]) => ['versionCode', v] as const),
       ...ascending.map((v) => ['versionCode', v] as const),
       ['versionCode', packageVersion],
-      ...releases.map(([, app, record, allow]) => ['releaseAdsProblem', app, pathOf(record), allow] as const),
+      ...releases.map(
+        ([, app, record, allow]) => ['releaseAdsProblem', app, pathOf(record), allow] as const,
+      ),
       ['readWebAdUnits', join(work, 'awkward.properties')],
-      ...(readSynced
-        ? [['releaseAdsProblem', gradleAdmobAppId, syncedRecord, null] as const]
-        : []),
+      ...(readSynced ? [['releaseAdsProblem', gradleAdmobAppId, syncedRecord, null] as const] : []),
     ];
     const results = runRules(calls, work);
     calls.forEach((call, i) => answers.set(JSON.stringify(call), results[i]!));
@@ -175,7 +190,9 @@ describe.skipIf(!hasJdk && !mustRun)('the Android release rules', () => {
       if (outcome === 'builds') return expect(got).toEqual({ ok: null });
       if (outcome === 'missing record') {
         return expect(got).toEqual({
-          ok: expect.stringMatching(/does not say which ad units it uses \(.+ is missing\): run `npm run android:sync`/),
+          ok: expect.stringMatching(
+            /does not say which ad units it uses \(.+ is missing\): run `npm run android:sync`/,
+          ),
         });
       }
       if ('error' in outcome) return expect('error' in got && got.error).toMatch(outcome.error);
@@ -197,9 +214,11 @@ describe.skipIf(!hasJdk && !mustRun)('the Android release rules', () => {
       'stops a release of the synced project with its default settings',
       () => {
         expect(readFileSync(syncedRecord, 'utf8')).toBe(adUnitsRecord(buildAppConfig()));
-        const message = (answer('releaseAdsProblem', gradleAdmobAppId, syncedRecord, null) as {
-          ok: string;
-        }).ok;
+        const message = (
+          answer('releaseAdsProblem', gradleAdmobAppId, syncedRecord, null) as {
+            ok: string;
+          }
+        ).ok;
         for (const id of [testApp, testBanner, testInterstitial]) expect(message).toContain(id);
       },
     );
