@@ -4,6 +4,7 @@ import { defineConfig, minify, transformWithOxc, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import cardImages from './src/config/cardImages.json';
 import { cardSources } from './src/config/imageVariants';
+import { adUnitsRecordPlugin } from './tools/adUnitsRecord';
 import { contentPolicyPlugin } from './tools/contentPolicy';
 import { iconFontPlugin } from './tools/iconFont';
 import { ionicComponent, ionicTreeShakePlugin } from './tools/ionicTreeShake';
@@ -288,6 +289,7 @@ export default defineConfig({
     bootShell(),
     criticalPath(),
     contentPolicyPlugin(),
+    adUnitsRecordPlugin(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
