@@ -27,6 +27,7 @@ import {
   takeOverBootTaps,
 } from './shell/replayTaps';
 import { startApp } from './startup';
+import { returnToKeptViewer } from './wallpaperReturn';
 import { GalleryConfig } from '../config/records';
 import { viewerSources } from '../config/imageVariants';
 import { avifKnownToWork } from '../platform/imageFormats';
@@ -67,10 +68,15 @@ async function main() {
   const root = createRoot(element);
   const { config } = startApp({
     bannerRenderer: createBannerRenderer,
-    renderRoot: (config) =>
+    renderRoot: (config) => {
+      // A page recreated under a wallpaper call starts on the viewer that made it. The static
+      // screen drawn for the address it opened at is not that one: it goes at once, and with
+      // it any tap it kept.
+      if (returnToKeptViewer(config, { location, history }) === 'moved') dismissBootShell();
       // A transition: React renders the first screen in slices and yields in between.
       // No StrictMode: screens own state holders that they close when they go away.
-      startTransition(() => root.render(<AppRoot config={config} />)),
+      startTransition(() => root.render(<AppRoot config={config} />));
+    },
   });
 
   scheduleOfflineWarmUp(() => {

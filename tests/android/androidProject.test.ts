@@ -87,6 +87,19 @@ describe('the app’s own plugins', () => {
     expect(plugin).toContain('manager.setStream(');
     expect(manifest).toContain('android:name="android.permission.SET_WALLPAPER"');
   });
+
+  it('offers every Wallpaper method the web layer declares, none tied to the activity', () => {
+    const declared = read('src/platform/wallpaper/types.ts');
+    const port = /export interface WallpaperPlugin \{([\s\S]*?)\n\}/.exec(declared)![1]!;
+    const methods = [...port.matchAll(/^\s+(\w+)\(/gm)].map((m) => m[1]);
+    expect(methods).toEqual(['setFromAsset', 'outcome', 'forget']);
+    const plugin = java('WallpaperPlugin');
+    for (const method of methods) {
+      expect(plugin).toMatch(new RegExp(`@PluginMethod\\s+public void ${method}\\(PluginCall call\\)`));
+    }
+    // Its jobs outlive the activity, so nothing of them may hold on to it.
+    expect(plugin).not.toMatch(/getActivity\(\)/);
+  });
 });
 
 describe('the manifest', () => {

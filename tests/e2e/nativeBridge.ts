@@ -33,6 +33,12 @@ export interface NativeStandIn {
   handle(plugin: string, method: string, handler: NativeHandler): void;
   /** Sends a plugin event to the page's listeners of it, as the native side's notifyListeners. */
   emit(plugin: string, event: string, data?: Record<string, unknown>): Promise<void>;
+  /**
+   * Android recreating the activity: a new web view opens the app's start address (Capacitor
+   * loads its server address, not the one shown). Calls of the old page are never answered.
+   * A plain `page.reload()` is the same at the address shown.
+   */
+  recreate(): Promise<void>;
 }
 
 const bridgeScript = readFileSync(
@@ -75,7 +81,7 @@ const pluginMethods: Record<string, string[]> = {
   ShareFile: ['share'],
   StatusBar: ['setStyle', 'setBackgroundColor', 'hide', 'show', 'getInfo', 'setOverlaysWebView'],
   SystemBars: ['setStyle', 'show', 'hide', 'setAnimation'],
-  Wallpaper: ['setFromAsset'],
+  Wallpaper: ['setFromAsset', 'outcome', 'forget'],
   WebView: ['setServerBasePath', 'getServerBasePath', 'persistServerBasePath'],
   flurry: ['userId'],
 };
@@ -146,8 +152,15 @@ export async function installNativeStandIn(page: Page): Promise<NativeStandIn> {
   let listeners: { plugin: string; event: string; callbackId: string }[] = [];
   let load = 0;
 
-  const answer = async (callbackId: string, plugin: string, method: string, result: object) => {
-    if (callbackId === '-1') return;
+  const answer = async (
+    callbackId: string,
+    plugin: string,
+    method: string,
+    result: object,
+    from = load,
+  ) => {
+    // A web view that is gone hears nothing, and its callback ids mean nothing to the next.
+    if (callbackId === '-1' || from !== load) return;
     await page
       .evaluate((message) => (window as unknown as CapacitorWindow).Capacitor.fromNative(message), {
         callbackId,
@@ -172,6 +185,9 @@ export async function installNativeStandIn(page: Page): Promise<NativeStandIn> {
           data,
         });
       }
+    },
+    async recreate() {
+      await page.goto('/');
     },
   };
 
@@ -204,8 +220,15 @@ export async function installNativeStandIn(page: Page): Promise<NativeStandIn> {
       }
       result ??= { data: {} };
       if ('error' in result)
-        await answer(callbackId, plugin, method, { success: false, ...result });
-      else await answer(callbackId, plugin, method, { success: true, data: result.data ?? {} });
+        await answer(callbackId, plugin, method, { success: false, ...result }, call.load);
+      else
+        await answer(
+          callbackId,
+          plugin,
+          method,
+          { success: true, data: result.data ?? {} },
+          call.load,
+        );
     })();
   });
 
