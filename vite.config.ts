@@ -292,7 +292,8 @@ export default defineConfig({
     adUnitsRecordPlugin(),
     VitePWA({
       registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
+      // Registered by the app's script, and only in a browser (src/app/serviceWorker.ts).
+      injectRegister: false,
       includeAssets: ['icons/favicon-48.png', 'icons/apple-touch-icon.png'],
       manifest: {
         name: 'Lumen Cards',

@@ -33,6 +33,7 @@ import { viewerSources } from '../config/imageVariants';
 import { avifKnownToWork } from '../platform/imageFormats';
 import { ionicMode } from '../ui/ionicMode';
 import { pictureAddresses, scheduleOfflineWarmUp } from '../gallery/offlineWarmUp';
+import { browserServiceWorkerEnvironment, setUpServiceWorker } from './serviceWorker';
 
 /** The built page requests the stylesheet beside this script; nothing is drawn before it. */
 function stylesheetReady(): Promise<void> {
@@ -79,24 +80,29 @@ async function main() {
     },
   });
 
-  scheduleOfflineWarmUp(() => {
-    const galleries = config.screens
-      .map((entry) => entry.screen)
-      .filter((s) => s instanceof GalleryConfig);
-    const base = import.meta.env.BASE_URL;
-    // The files the viewer draws first, then the assets that sharing and wallpapers read.
-    const avif = avifKnownToWork();
-    const sized = pictureAddresses(galleries, (picture) => {
-      const files = viewerSources(picture.image.assetName, picture.width, picture.height);
-      return base + (avif ? files.avif : files.jpeg).replace(/^\//, '');
-    });
-    return [...sized, ...pictureAddresses(galleries, (p) => base + p.image.assetName)];
-  }, log);
+  const native = Capacitor.isNativePlatform();
+  // vite-plugin-pwa writes the worker as sw.js at the base, and leaves registering it to us.
+  const base = import.meta.env.BASE_URL;
+  void setUpServiceWorker(browserServiceWorkerEnvironment(native, log), `${base}sw.js`, base);
 
-  if (Capacitor.isNativePlatform()) {
+  if (native) {
     import('./nativeShell')
       .then(({ startNativeShellOnDevice }) => startNativeShellOnDevice(config))
       .catch((error: unknown) => log(String(error)));
+  } else {
+    // The pictures are in the Android app's package already: only a browser keeps copies.
+    scheduleOfflineWarmUp(() => {
+      const galleries = config.screens
+        .map((entry) => entry.screen)
+        .filter((s) => s instanceof GalleryConfig);
+      // The files the viewer draws first, then the assets that sharing and wallpapers read.
+      const avif = avifKnownToWork();
+      const sized = pictureAddresses(galleries, (picture) => {
+        const files = viewerSources(picture.image.assetName, picture.width, picture.height);
+        return base + (avif ? files.avif : files.jpeg).replace(/^\//, '');
+      });
+      return [...sized, ...pictureAddresses(galleries, (p) => base + p.image.assetName)];
+    }, log);
   }
 
   // The static screen goes, and a tap it kept is carried out on the live one.

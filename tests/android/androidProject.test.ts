@@ -95,7 +95,9 @@ describe('the app’s own plugins', () => {
     expect(methods).toEqual(['setFromAsset', 'outcome', 'forget']);
     const plugin = java('WallpaperPlugin');
     for (const method of methods) {
-      expect(plugin).toMatch(new RegExp(`@PluginMethod\\s+public void ${method}\\(PluginCall call\\)`));
+      expect(plugin).toMatch(
+        new RegExp(`@PluginMethod\\s+public void ${method}\\(PluginCall call\\)`),
+      );
     }
     // Its jobs outlive the activity, so nothing of them may hold on to it.
     expect(plugin).not.toMatch(/getActivity\(\)/);
