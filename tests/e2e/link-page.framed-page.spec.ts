@@ -161,3 +161,55 @@ test.describe('a page of the app’s own origin in a link item', () => {
     expect(served.requests.filter((r) => r.includes('taken-over'))).toEqual([]);
   });
 });
+
+// The content policy lets frames load this origin only: a move to another is blocked, and the
+// frame shows the browser's error page instead, of no origin of ours either. With the policy
+// bypassed the page of the other origin itself loads. Either way the frame's window is not ours.
+for (const policy of ['kept', 'bypassed'] as const) {
+  test.describe(`with the content policy ${policy}`, () => {
+    test.use({ bypassCSP: policy === 'bypassed' });
+
+    test('a page that moves to another origin is let go: no error, and leaving the screen keeps the app', async ({
+      page,
+      baseURL,
+    }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(String(error)));
+      // The second origin: the same server under another host name.
+      const elsewhere = new URL(
+        '/e2e-pages/elsewhere.html',
+        baseURL!.replace('127.0.0.1', 'localhost'),
+      );
+      await servePages(page, {
+        'link.html': linkPage(),
+        // It moves on once more, so the frame loads a second document there.
+        'elsewhere.html': `<!doctype html><title>Elsewhere</title><p id="elsewhere">Elsewhere</p>
+<script>if (!location.search) setTimeout(() => location.replace('?again'), 50);</script>`,
+      });
+      await page.goto(routes.dashboard);
+      await visiblePage(page).getByRole('button', { name: 'Avalie este App', exact: true }).tap();
+      const screen = visiblePage(page);
+      await expect(screen).toHaveAttribute('data-route', routes.link1);
+      const frame = (await screen.locator('iframe.web-page-frame').elementHandle())!;
+      const content = (await frame.contentFrame())!;
+      await expect(content.locator('#marker')).toBeVisible();
+
+      await content.evaluate((url) => void setTimeout(() => location.replace(url)), elsewhere.href);
+      if (policy === 'bypassed') {
+        await expect.poll(() => content.url()).toBe(`${elsewhere.href}?again`);
+        await expect(content.locator('#elsewhere')).toBeVisible();
+      } else {
+        await expect.poll(() => content.url()).toMatch(/^chrome-error:/);
+      }
+
+      // Back on the dashboard, then on to About: the link screen is taken down on the way.
+      await screen.getByRole('button', { name: 'Back' }).tap();
+      await expect(visiblePage(page)).toHaveAttribute('data-route', routes.dashboard);
+      await visiblePage(page).getByRole('button', { name: 'About' }).tap();
+      await expect(visiblePage(page)).toHaveAttribute('data-route', routes.about);
+      await expect(page.locator(`[data-route="${routes.link1}"]`)).toHaveCount(0);
+      await expect(visiblePage(page).getByText(/^VERSION /)).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  });
+}
