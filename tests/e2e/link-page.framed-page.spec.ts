@@ -1,7 +1,7 @@
 // This build's link items frame /e2e-pages/link.html of the app's own origin; the pages are
 // answered here.
 import type { Page } from '@playwright/test';
-import { expect, test, visiblePage } from './fixtures';
+import { expect, pressBackKey, test, visiblePage } from './fixtures';
 import { servePages } from './framedPages';
 import { routes } from './routes';
 
@@ -213,3 +213,64 @@ for (const policy of ['kept', 'bypassed'] as const) {
     });
   });
 }
+
+test.describe('leaving a link item whose page has moved on', () => {
+  /** The link item opened from the dashboard, its page moved on to another by a link. */
+  async function movedOn(page: Page) {
+    await servePages(page, {
+      'link.html': linkPage(),
+      'next.html': linkPage('<p id="next">Next page</p>'),
+    });
+    await page.goto(routes.dashboard);
+    await visiblePage(page).getByRole('button', { name: 'Avalie este App', exact: true }).tap();
+    const screen = visiblePage(page);
+    await expect(screen).toHaveAttribute('data-route', routes.link1);
+    // Once the screen has come in: a tap while it slides may miss the link.
+    await expect(page.locator(`[data-route="${routes.dashboard}"]`)).toHaveClass(/ion-page-hidden/);
+    const content = screen.frameLocator('iframe.web-page-frame');
+    await expect(content.locator('#marker')).toBeVisible();
+    await content.getByRole('link', { name: 'next page' }).tap();
+    await expect(content.locator('#next')).toBeVisible();
+    return { screen, content };
+  }
+
+  for (const { name, press } of [
+    {
+      name: 'the app bar’s back arrow',
+      press: (page: Page) => visiblePage(page).getByRole('button', { name: 'Back' }).tap(),
+    },
+    { name: 'the back key', press: (page: Page) => pressBackKey(page) },
+  ]) {
+    test(`${name} returns to the dashboard in one press`, async ({ page }) => {
+      await movedOn(page);
+      await press(page);
+      await expect(page).toHaveURL(new RegExp(`${routes.dashboard}$`));
+      await expect(visiblePage(page)).toHaveAttribute('data-route', routes.dashboard);
+      // One move only: the dashboard stays.
+      await page.waitForTimeout(500);
+      expect(pathOf(page)).toBe(routes.dashboard);
+      await expect(visiblePage(page)).toHaveAttribute('data-route', routes.dashboard);
+
+      // The screen was closed: opened again, its page starts at the address.
+      await visiblePage(page).getByRole('button', { name: 'Avalie este App', exact: true }).tap();
+      const again = visiblePage(page).frameLocator('iframe.web-page-frame');
+      await expect(again.locator('#marker')).toBeVisible();
+      await expect(again.locator('#next')).toHaveCount(0);
+    });
+  }
+
+  test('the browser’s own back steps the page back first, then leaves the screen', async ({
+    page,
+  }) => {
+    const { screen, content } = await movedOn(page);
+    await page.evaluate(() => history.back());
+    await expect(content.locator('#marker')).toBeVisible();
+    await expect(content.locator('#next')).toHaveCount(0);
+    expect(pathOf(page)).toBe(routes.link1);
+    await expect(screen).toBeVisible();
+
+    await page.evaluate(() => history.back());
+    await expect(page).toHaveURL(new RegExp(`${routes.dashboard}$`));
+    await expect(visiblePage(page)).toHaveAttribute('data-route', routes.dashboard);
+  });
+});
