@@ -33,6 +33,7 @@ import { openScreen } from './navigation';
 import { ResultsLayer, SearchFieldArea } from '../search/SearchLayer';
 import { ScreenFrame, useScreenTheme, useSearchHolders } from './ScreenFrame';
 import { useStartupStep } from './startupStages';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { useAppBack } from './useAppBack';
 
 // Only screens with four or more actions have an overflow menu: load its popover when needed.
@@ -162,7 +163,12 @@ export function ScreenScaffold({
         onOpen={(target) => openScreen(context, target)}
       >
         <IonContent ref={contentRef} {...contentProps}>
-          {bodyReleased && children}
+          {/* The app bar stays above a body that failed, with its back control. */}
+          {bodyReleased && (
+            <ScreenErrorBoundary screen={screen} placement="content">
+              {children}
+            </ScreenErrorBoundary>
+          )}
         </IonContent>
       </ResultsLayer>
     </ScreenFrame>
