@@ -15,6 +15,7 @@ import './shell/shell.css';
 
 import { installHistoryHold } from '../platform/historyHold';
 import { installAddressGuard } from './addressGuard';
+import { appWindow, installAppBackKey } from '../navigation/appBack';
 import { AppRoot } from './AppRoot';
 import { createBannerRenderer } from '../ads/BannerView';
 import { dismissBootShell, onFirstCardShown } from '../dashboard/bootShell';
@@ -54,6 +55,8 @@ function nextTask(): Promise<void> {
 // Both listen to history moves ahead of the router, which starts below.
 installHistoryHold();
 installAddressGuard();
+// Ahead of the router's own back-key handler, which would step a framed page's history first.
+installAppBackKey(document, appWindow());
 
 async function main() {
   const element = document.getElementById('root');
