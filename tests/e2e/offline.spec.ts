@@ -145,6 +145,10 @@ test.describe('inside the Android app', () => {
     await watchWorkersAndCaches(page);
     await installNativeStandIn(page);
     const lines = consoleLines(page);
+    // Only the new launch's lines: the installing page may still log its own start-up.
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) lines.length = 0;
+    });
 
     // The first launch after the update: the old worker still serves it.
     await page.reload();
