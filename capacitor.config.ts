@@ -13,6 +13,8 @@ const config: CapacitorConfig = {
     // Release builds must not expose the web view to remote debugging.
     webContentsDebuggingEnabled: false,
   },
+  // CapacitorHttp stays off: "enabled" would route every fetch and XHR of the app through the
+  // native side. The HTTP port calls the plugin itself, which works without it.
 };
 
 export default config;

@@ -4,6 +4,7 @@ import { defineConfig, minify, transformWithOxc, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import cardImages from './src/config/cardImages.json';
 import { cardSources } from './src/config/imageVariants';
+import { adUnitsRecordPlugin } from './tools/adUnitsRecord';
 import { contentPolicyPlugin } from './tools/contentPolicy';
 import { iconFontPlugin } from './tools/iconFont';
 import { ionicComponent, ionicTreeShakePlugin } from './tools/ionicTreeShake';
@@ -66,22 +67,29 @@ function bootShell(): Plugin {
         for (const route of v.routes) keys[route] = v.key;
         preloads[v.key] = v.preload;
       }
-      // A viewer's address picks its picture from the gallery's list, kept within the list
-      // as the live viewer keeps it: not a whole number → the first, past the end → the last.
+      // A viewer's address picks its picture from the gallery's list by the live viewer's own
+      // rule (indexFromPath): not a whole number → the first, past the end → the last.
       const viewers: Record<string, [string, string, [string, string][]]> = {};
       for (const v of viewerShells) viewers[v.route] = [v.key, v.prefix, v.pictures];
-      // In <head>, after the viewport (a preload's `100vw` must mean the phone's width):
-      // marks the page with the static screen of its address and asks for its pictures.
-      const head =
-        `(()=>{const e=document.documentElement,p=location.pathname;` +
-        `let k=${inlineJson(keys)}[p],l=${inlineJson(preloads)}[k];` +
-        `if(!k){const m=/^(.+)\\/picture\\/([^/%]+)$/.exec(p),v=m&&${inlineJson(viewers)}[m[1]];` +
-        `if(v){const n=v[2],i=/^\\d+$/.test(m[2])?Math.min(+m[2],n.length-1):0,f=v[1]+n[i][0];` +
-        `k=v[0];e.dataset.bootPicture=f;e.dataset.bootTitle=n[i][1];l=[{href:f+'.avif'}];}}` +
-        `if(!k){e.classList.add('no-boot-shell');return;}e.dataset.boot=k;` +
-        `for(const p of l)document.head.appendChild(` +
-        `Object.assign(document.createElement('link'),` +
-        `{rel:'preload',as:'image',type:'image/avif',fetchPriority:'high'},p));})();`;
+      // In <head>, after the viewport (a preload's `100vw` must mean the phone's width): puts
+      // the address in the normal form the router reads (src/navigation/addressForm.ts), before
+      // any script is imported, then marks the page with the static screen of that address and
+      // asks for its pictures.
+      const head = await inlineScript(
+        'src/navigation/addressForm.ts',
+        `const e=document.documentElement,n=normalPath(location.pathname);` +
+          `if(n!==location.pathname)history.replaceState(history.state,'',` +
+          `location.origin+n+location.search+location.hash);` +
+          `const p=location.pathname;let k=__bootKeys[p],l=__bootPreloads[k];` +
+          `if(!k){const m=/^(.+)\\/picture\\/([^/]+)$/.exec(p),v=m&&__bootViewers[m[1]];` +
+          `if(v){const n=v[2],i=indexFromPath(m[2],n.length),f=v[1]+n[i][0];` +
+          `k=v[0];e.dataset.bootPicture=f;e.dataset.bootTitle=n[i][1];l=[{href:f+'.avif'}];}}` +
+          `if(!k){e.classList.add('no-boot-shell');return;}e.dataset.boot=k;` +
+          `for(const p of l)document.head.appendChild(` +
+          `Object.assign(document.createElement('link'),` +
+          `{rel:'preload',as:'image',type:'image/avif',fetchPriority:'high'},p));`,
+        { __bootKeys: keys, __bootPreloads: preloads, __bootViewers: viewers },
+      );
       // The dashboard's screen is the page's own (what shows without scripts); the others
       // wait in inert templates, and the one for this address takes its place (a viewer's
       // with the picture and title the head script picked).
@@ -95,7 +103,7 @@ function bootShell(): Plugin {
         // A dashboard keeps its galleries' screens: a tap on a card shows one.
         `for(const e of d.querySelectorAll('template[data-boot]'))` +
         `if(k!=='dashboard'||!/^gallery-/.test(e.dataset.boot))e.remove();})();` +
-        (await bootTapsScript());
+        (await inlineScript('src/app/shell/bootTaps.ts', 'installBootTaps(window);'));
       const [first, ...others] = [...variants, ...viewerShells];
       const templates = others
         .map((v) => `<template data-boot="${v.key}">${v.html}</template>`)
@@ -117,13 +125,25 @@ function bootShell(): Plugin {
   };
 }
 
-/** The static screen's tap handling (src/app/shell/bootTaps.ts), as an inline script. */
-async function bootTapsScript(): Promise<string> {
-  const source = readFileSync('src/app/shell/bootTaps.ts', 'utf8');
-  const { code } = await transformWithOxc(source, 'bootTaps.ts', { lang: 'ts' });
-  const script = `${code.replace(/^export /gm, '')}\ninstallBootTaps(window);`;
-  const { code: small } = await minify('bootTaps.js', script, { compress: true, mangle: true });
-  return `(()=>{${small}})();`;
+/**
+ * One of our modules as an inline script (it imports nothing): its exports become plain
+ * declarations, followed by `body`, all in one function scope and minified. Each name of
+ * `data` that `body` uses as a global is replaced by that value's JSON after minifying, so the
+ * minifier never rewrites (or unescapes) the data.
+ */
+async function inlineScript(
+  file: string,
+  body: string,
+  data: Record<string, unknown> = {},
+): Promise<string> {
+  const source = readFileSync(file, 'utf8');
+  const { code } = await transformWithOxc(source, file, { lang: 'ts' });
+  const script = `(()=>{${code.replace(/^export /gm, '')}\n${body}})();`;
+  const { code: small } = await minify(file, script, { compress: true, mangle: true });
+  return Object.entries(data).reduce(
+    (out, [name, value]) => out.split(name).join(inlineJson(value)),
+    small.trim(),
+  );
 }
 
 /** JSON for an inline script: nothing in it can end the script element. */
@@ -288,9 +308,11 @@ export default defineConfig({
     bootShell(),
     criticalPath(),
     contentPolicyPlugin(),
+    adUnitsRecordPlugin(),
     VitePWA({
       registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
+      // Registered by the app's script, and only in a browser (src/app/serviceWorker.ts).
+      injectRegister: false,
       includeAssets: ['icons/favicon-48.png', 'icons/apple-touch-icon.png'],
       manifest: {
         name: 'Lumen Cards',

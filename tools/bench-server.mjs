@@ -4,15 +4,14 @@
 // - `serveOutside`: one port that answers every request meant for another host (the hub, the
 //   store page, the connectivity host), in TLS or in plain HTTP, with an empty JSON object.
 //   Chromium is pointed at it with --host-resolver-rules, so nothing leaves the machine.
-import { execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer as createHttpServer } from 'node:http';
 import { createServer as createHttpsServer } from 'node:https';
 import { createServer as createNetServer } from 'node:net';
-import { tmpdir } from 'node:os';
 import { Duplex } from 'node:stream';
 import { extname, join, normalize, resolve } from 'node:path';
 import { createGzip } from 'node:zlib';
+import { throwawayCertificate } from './certificate.mjs';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -75,31 +74,6 @@ export function serveDist(root, port) {
   return listen(server, port);
 }
 
-/** A throwaway self-signed certificate; Chromium is told to accept it. */
-function certificate() {
-  const dir = mkdtempSync(join(tmpdir(), 'bench-cert-'));
-  try {
-    const args = '-x509 -newkey rsa:2048 -nodes -days 1 -subj /CN=outside';
-    execFileSync(
-      'openssl',
-      ['req', ...args.split(' '), '-keyout', 'privkey.pem', '-out', 'cert.pem'],
-      {
-        cwd: dir,
-        stdio: 'ignore',
-        input: '',
-        env: { ...process.env, OPENSSL_CONF: '/dev/null' },
-      },
-    );
-    return {
-      key: readFileSync(join(dir, 'privkey.pem')),
-      cert: readFileSync(join(dir, 'cert.pem')),
-    };
-  } finally {
-    // The key is held in memory from here; no run leaves one behind.
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
-
 /**
  * Answers every outside request on 127.0.0.1:`port`, TLS or plain; `seen` collects the
  * addresses asked for, so the report can show that they were answered here.
@@ -114,7 +88,7 @@ export async function serveOutside(port, seen = []) {
     res.end('{}');
   };
   const plain = createHttpServer(answer);
-  const tls = createHttpsServer(certificate(), answer);
+  const tls = createHttpsServer(throwawayCertificate(), answer);
   // One port for both: a TLS connection starts with a handshake record (0x16).
   const server = createNetServer((socket) => {
     socket.once('data', (first) => {

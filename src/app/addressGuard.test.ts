@@ -1,29 +1,46 @@
 import { describe, expect, it } from 'vitest';
-import { guardedPath } from './addressGuard';
+import { installAddressGuard } from './addressGuard';
 
-describe('guardedPath', () => {
-  it.each([
-    ['/a%0Ab', '/a%250Ab'],
-    ['/a%0ab', '/a%250ab'],
-    ['/a%0Db', '/a%250Db'],
-    ['/x/%E2%80%A8/y', '/x/%25E2%2580%25A8/y'],
-    ['/%e2%80%a9', '/%25e2%2580%25a9'],
-    ['/%0A%0D%0A', '/%250A%250D%250A'],
-  ])('escapes the line break in %s', (path, expected) => {
-    expect(guardedPath(path)).toBe(expected);
-    // Decoded once, as the router does, the result holds no line break any more.
-    expect(decodeURIComponent(expected)).not.toMatch(/[\n\r\u2028\u2029]/);
+/** A window whose address is `path` on a test origin; records replaceState and listeners. */
+function fakeWindow(path: string) {
+  // Joined as text: a path such as "//x" must not be read as another host.
+  const url = new URL('http://127.0.0.1:4317' + path);
+  const replaced: string[] = [];
+  const listeners: Record<string, () => void> = {};
+  const win = {
+    location: url,
+    history: {
+      state: { at: 1 },
+      replaceState(_state: unknown, _unused: string, address: string) {
+        replaced.push(address);
+        const next = new URL(address);
+        url.pathname = next.pathname;
+      },
+    },
+    addEventListener: (type: string, listener: () => void) => (listeners[type] = listener),
+  };
+  installAddressGuard(win as unknown as Window);
+  return { url, replaced, listeners };
+}
+
+describe('installAddressGuard', () => {
+  it('replaces the address by its normal form, keeping query and fragment', () => {
+    const { replaced } = fakeWindow('/%61bout?x=%61#%61');
+    expect(replaced).toEqual(['http://127.0.0.1:4317/about?x=%61#%61']);
   });
 
-  it.each([
-    '/',
-    '/about',
-    '/a%20b',
-    '/%E2%80%A7',
-    '/%0',
-    '/%250A',
-    '/dashboard_1619622104_858ef5f9a4',
-  ])('leaves %s alone', (path) => {
-    expect(guardedPath(path)).toBeUndefined();
+  it('does it again after a history move, before the router reads the address', () => {
+    const { url, replaced, listeners } = fakeWindow('/about');
+    expect(replaced).toEqual([]);
+    url.pathname = '/photogallery_1619622481_381c36d112/picture/%31';
+    listeners.popstate!();
+    expect(replaced).toEqual([
+      'http://127.0.0.1:4317/photogallery_1619622481_381c36d112/picture/1',
+    ]);
+  });
+
+  it('stays on its own origin for a path that starts with "//"', () => {
+    const { replaced } = fakeWindow('//evil.example/%61');
+    expect(replaced).toEqual(['http://127.0.0.1:4317//evil.example/a']);
   });
 });

@@ -1,25 +1,17 @@
-// Keeps every address showing a page. A decoded path with a line break matches no route (route
-// patterns end in ".*", and "." stops at line breaks), so the app would stay blank; such a
-// path is rewritten before the router reads it, with the break escaped once more, and then
-// shows "Page not found" like any other unknown address.
+// Keeps every address showing a page, read as the page's head script reads it: the address is
+// replaced by its normal form (src/navigation/addressForm.ts) before the router reads it, and
+// after every history move. The address bar then shows what the app shows, and a reload, a
+// bookmark or the back button brings the same screen.
 
-/** Line breaks as they appear percent-encoded in a path: LF, CR, LINE and PARAGRAPH SEPARATOR. */
-const encodedLineBreak = /%(0a|0d|e2%80%a8|e2%80%a9)/gi;
-
-/** The path to show instead of `path`, or undefined when `path` is fine as it is. */
-export function guardedPath(path: string): string | undefined {
-  if (!encodedLineBreak.test(path)) return undefined;
-  encodedLineBreak.lastIndex = 0;
-  return path.replace(encodedLineBreak, (match) => match.replaceAll('%', '%25'));
-}
+import { normalPath } from '../navigation/addressForm';
 
 /** Rewrites the current address if needed, now and after every history move. */
 export function installAddressGuard(win: Window = window): void {
   const guard = () => {
-    const path = guardedPath(win.location.pathname);
-    if (path === undefined) return;
+    const { origin, pathname, search, hash } = win.location;
+    const path = normalPath(pathname);
+    if (path === pathname) return;
     // Absolute: a path that starts with "//" would otherwise name another host.
-    const { origin, search, hash } = win.location;
     win.history.replaceState(win.history.state, '', origin + path + search + hash);
   };
   guard();

@@ -15,17 +15,20 @@ import './shell/shell.css';
 
 import { installHistoryHold } from '../platform/historyHold';
 import { installAddressGuard } from './addressGuard';
+import { appWindow, installAppBackKey } from '../navigation/appBack';
 import { AppRoot } from './AppRoot';
 import { createBannerRenderer } from '../ads/BannerView';
 import { dismissBootShell, onFirstCardShown } from '../dashboard/bootShell';
 import { log } from '../platform/log';
 import { startHandOver, type HandOverWiring } from './shell/replayTaps';
 import { startApp } from './startup';
+import { returnToKeptViewer } from './wallpaperReturn';
 import { GalleryConfig } from '../config/records';
 import { viewerSources } from '../config/imageVariants';
 import { avifKnownToWork } from '../platform/imageFormats';
 import { ionicMode } from '../ui/ionicMode';
 import { pictureAddresses, scheduleOfflineWarmUp } from '../gallery/offlineWarmUp';
+import { browserServiceWorkerEnvironment, setUpServiceWorker } from './serviceWorker';
 
 /** The built page requests the stylesheet beside this script; nothing is drawn before it. */
 function stylesheetReady(): Promise<void> {
@@ -46,6 +49,8 @@ function nextTask(): Promise<void> {
 // Both listen to history moves ahead of the router, which starts below.
 installHistoryHold();
 installAddressGuard();
+// Ahead of the router's own back-key handler, which would step a framed page's history first.
+installAppBackKey(document, appWindow());
 
 async function main() {
   const element = document.getElementById('root');
@@ -59,12 +64,21 @@ async function main() {
   const { config } = startApp({
     bannerRenderer: createBannerRenderer,
     renderRoot: (config) => {
+      // A page recreated under a wallpaper call starts on the viewer that made it. The static
+      // screen drawn for the address it opened at is not that one: it goes at once, and with
+      // it any tap it kept. Before the router (and its window) read the address.
+      const returned = returnToKeptViewer(config, { location, history }) === 'moved';
+      if (returned && window.__bootTaps) {
+        window.__bootTaps.swap = undefined;
+        window.__bootTaps.tap = undefined;
+      }
       // Before the router reads the address: the static screen's taps and history are handed
       // over from here on. The bare origin is the dashboard's address.
       const wiring = startHandOver(dismissBootShell, (path) =>
         path === '/' ? config.initialRoute : path,
       );
       handOver = wiring;
+      if (returned) wiring.giveUp();
       // A transition: React renders the first screen in slices and yields in between.
       // No StrictMode: screens own state holders that they close when they go away.
       startTransition(() =>
@@ -73,24 +87,29 @@ async function main() {
     },
   });
 
-  scheduleOfflineWarmUp(() => {
-    const galleries = config.screens
-      .map((entry) => entry.screen)
-      .filter((s) => s instanceof GalleryConfig);
-    const base = import.meta.env.BASE_URL;
-    // The files the viewer draws first, then the assets that sharing and wallpapers read.
-    const avif = avifKnownToWork();
-    const sized = pictureAddresses(galleries, (picture) => {
-      const files = viewerSources(picture.image.assetName, picture.width, picture.height);
-      return base + (avif ? files.avif : files.jpeg).replace(/^\//, '');
-    });
-    return [...sized, ...pictureAddresses(galleries, (p) => base + p.image.assetName)];
-  }, log);
+  const native = Capacitor.isNativePlatform();
+  // vite-plugin-pwa writes the worker as sw.js at the base, and leaves registering it to us.
+  const base = import.meta.env.BASE_URL;
+  void setUpServiceWorker(browserServiceWorkerEnvironment(native, log), `${base}sw.js`, base);
 
-  if (Capacitor.isNativePlatform()) {
+  if (native) {
     import('./nativeShell')
       .then(({ startNativeShellOnDevice }) => startNativeShellOnDevice(config))
       .catch((error: unknown) => log(String(error)));
+  } else {
+    // The pictures are in the Android app's package already: only a browser keeps copies.
+    scheduleOfflineWarmUp(() => {
+      const galleries = config.screens
+        .map((entry) => entry.screen)
+        .filter((s) => s instanceof GalleryConfig);
+      // The files the viewer draws first, then the assets that sharing and wallpapers read.
+      const avif = avifKnownToWork();
+      const sized = pictureAddresses(galleries, (picture) => {
+        const files = viewerSources(picture.image.assetName, picture.width, picture.height);
+        return base + (avif ? files.avif : files.jpeg).replace(/^\//, '');
+      });
+      return [...sized, ...pictureAddresses(galleries, (p) => base + p.image.assetName)];
+    }, log);
   }
 
   onFirstCardShown((dashboard) => handOver?.dashboardShown(dashboard));

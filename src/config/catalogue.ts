@@ -1,6 +1,8 @@
 // The content of this build. Every named record is created the first time it is read and then
 // kept, so records that refer to each other share one instance.
 
+// The package's version is the app's: About shows it and the Android build names its release by it.
+import { version as packageVersion } from '../../package.json';
 import galleryPictures from './galleryPictures.json';
 import { settings } from './settings';
 import {
@@ -499,7 +501,7 @@ export function buildAppConfig(
 ): AppConfig {
   const config: AppConfig = {
     title: appTitle,
-    version: '1.0.0',
+    version: packageVersion,
     screens: screens(),
     theme: appTheme(),
     drawer: drawer(),

@@ -4,11 +4,15 @@ import { pictureAddresses, warmUp, type WarmUpEnvironment } from './offlineWarmU
 
 const MB = 1024 * 1024;
 
-function picture(size: number, type = 'image/jpeg', status = 200) {
-  return new Response(new Uint8Array(1), {
-    status,
-    headers: { 'content-type': type, 'content-length': String(size) },
-  });
+const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46]);
+const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]);
+const appPage = new TextEncoder().encode('<!doctype html><html><head><title>Lumen Cards</title>');
+
+/** An answer of `size` bytes by its length header; its type header is left out when null. */
+function picture(size: number, type: string | null = 'image/jpeg', status = 200, bytes = jpeg) {
+  const headers: Record<string, string> = { 'content-length': String(size) };
+  if (type !== null) headers['content-type'] = type;
+  return new Response(bytes, { status, headers });
 }
 
 function environment(
@@ -31,7 +35,9 @@ function environment(
     }),
     fetch: async (url) => {
       fetched.push(url);
-      const answer = over.answers?.[url] ?? picture(MB);
+      const answer =
+        over.answers?.[url] ??
+        (url.endsWith('.png') ? picture(MB, 'image/png', 200, png) : picture(MB));
       if (answer instanceof Error) throw answer;
       return answer;
     },
@@ -77,6 +83,54 @@ describe('warmUp', () => {
     const result = await warmUp(['/gone.jpg', '/err.jpg', '/ok.jpg'], run.env);
     expect(result).toEqual({ stored: 1, skipped: 0 });
     expect([...run.kept]).toEqual(['/ok.jpg']);
+  });
+
+  // A static host may send a generic type for names it does not know (an upper-case ".JPG"):
+  // the bytes decide, and whatever is not kept is logged with the reason.
+  it.each<[string, string | null, Uint8Array<ArrayBuffer>, number, string | undefined]>([
+    ['a JPEG as image/jpeg', 'image/jpeg', jpeg, 200, undefined],
+    ['a JPEG as application/octet-stream', 'application/octet-stream', jpeg, 200, undefined],
+    ['a JPEG with no content type', null, jpeg, 200, undefined],
+    ['a JPEG under a non-standard image type', 'image/jpg', jpeg, 200, undefined],
+    [
+      "the app's page as text/html",
+      'text/html; charset=utf-8',
+      appPage,
+      200,
+      'text/html instead of image/jpeg',
+    ],
+    [
+      "the app's page as image/jpeg",
+      'image/jpeg',
+      appPage,
+      200,
+      'the bytes are no picture, not image/jpeg',
+    ],
+    [
+      "the app's page as application/octet-stream",
+      'application/octet-stream',
+      appPage,
+      200,
+      'the bytes are no picture, not image/jpeg',
+    ],
+    ['a PNG under the JPEG name', 'image/png', png, 200, 'the bytes are image/png, not image/jpeg'],
+    [
+      'an empty answer',
+      'image/jpeg',
+      new Uint8Array(),
+      200,
+      'the bytes are no picture, not image/jpeg',
+    ],
+    ['a JPEG answered 404', 'image/jpeg', jpeg, 404, 'HTTP 404'],
+  ])('judges %s by its bytes', async (_name, type, bytes, status, reason) => {
+    const url = '/downloaded_assets/g/file_1.JPG';
+    const run = environment({ answers: { [url]: picture(bytes.length, type, status, bytes) } });
+    const result = await warmUp([url], run.env);
+    expect(result).toEqual({ stored: reason ? 0 : 1, skipped: 0 });
+    expect(run.lines).toEqual([
+      ...(reason ? [`Offline pictures: ${url} not kept: ${reason}`] : []),
+      `Offline pictures: ${reason ? 0 : 1} stored, 0 already kept`,
+    ]);
   });
 
   it('stops at the first network failure (offline again) and keeps what it stored', async () => {

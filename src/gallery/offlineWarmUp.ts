@@ -54,6 +54,8 @@ export async function warmUp(
     return done({ stored: 0, skipped: 0, reason: 'not enough storage' });
   }
   const budget = free === undefined ? Infinity : free / 2;
+  // Fetched only now: the picture reader stays out of the first screen's script.
+  const { imageMimeType, readPictureAnswer } = await import('../platform/assets');
   const cache = await env.openCache();
   let stored = 0;
   let skipped = 0;
@@ -69,8 +71,14 @@ export async function warmUp(
     } catch (error) {
       return done({ stored, skipped, reason: String(error) });
     }
-    if (!response.ok || !(response.headers.get('content-type') ?? '').startsWith('image/')) {
-      env.log(`Offline pictures: ${url} answered ${response.status}`);
+    // Judged by its bytes as the asset reader judges them, on a copy: the answer itself is
+    // stored as it came.
+    const expected = imageMimeType(url);
+    const answer = expected
+      ? await readPictureAnswer(response.clone(), expected)
+      : { problem: 'its name is not a picture' };
+    if ('problem' in answer) {
+      env.log(`Offline pictures: ${url} not kept: ${answer.problem}`);
       continue;
     }
     const size = Number(response.headers.get('content-length') ?? 0);

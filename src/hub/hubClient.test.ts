@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { InterstitialAdManager } from '../ads/interstitialManager';
-import type { HttpResponse } from '../platform/http';
+import { NoReadableAnswerError, type HttpResponse } from '../platform/http';
 import { captureLogLines, seededRandom } from '../platform/testing';
 import { HubClient, pingIntervalMs, type HubClientDeps } from './hubClient';
 import {
@@ -118,6 +118,39 @@ describe('ping timer', () => {
     expect(logged.lines).toEqual(['Ping url -> ' + rig.http.urls[0], 'TypeError: fetch failed']);
     expect(rig.timers.delays()).toEqual([pingIntervalMs]);
   });
+
+  it.each([
+    [
+      'ping',
+      (client: HubClient) => client.ping(),
+      'Hub ping: no readable answer. The hub could not be reached, or it answered without ' +
+        'Access-Control-Allow-Origin. A hub that serves the web build must send ' +
+        'Access-Control-Allow-Origin: https://cards.example.test (or *)',
+    ],
+    [
+      'report',
+      (client: HubClient) => client.report(),
+      'Event report: no readable answer. The hub could not be reached, or it answered without ' +
+        'Access-Control-Allow-Origin (the report may then have arrived). A hub that serves the ' +
+        'web build must send Access-Control-Allow-Origin: https://cards.example.test (or *)',
+    ],
+  ])(
+    "logs a browser's unreadable answer to a %s as unreachable or withheld, naming the header",
+    async (_name, send, line) => {
+      const rig = await startClient({
+        answer: (url) => {
+          throw new NoReadableAnswerError(
+            url,
+            'https://cards.example.test',
+            new TypeError('Failed to fetch'),
+          );
+        },
+      });
+      logged.lines.length = 0;
+      await send(rig.client);
+      expect(logged.lines.at(-1)).toBe(line);
+    },
+  );
 
   it('is cancelled by a pause, and a resume pings at once and schedules again', async () => {
     const rig = await startClient();

@@ -2,7 +2,7 @@
 // from the background; its answer paces the interstitials.
 
 import type { HubSettings } from '../config/records';
-import { createFetchHttpClient, type HttpClient } from '../platform/http';
+import { httpClient, NoReadableAnswerError, type HttpClient } from '../platform/http';
 import {
   subscribeLifecycle,
   type LifecycleState,
@@ -38,7 +38,7 @@ export interface HubClientDeps {
 
 function defaultDeps(): HubClientDeps {
   return {
-    http: createFetchHttpClient(),
+    http: httpClient,
     now: () => Date.now(),
     setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
     clearTimeout: (handle) =>
@@ -113,7 +113,7 @@ export class HubClient {
       log(JSON.stringify(answer));
       this.apply(answer);
     } catch (error) {
-      log(String(error));
+      log(failureLine('Hub ping', '', error));
     }
     this.scheduleNextPing();
   }
@@ -157,7 +157,7 @@ export class HubClient {
       query.append('_s', signature);
       await this.http.get(`https://${new URL(baseAddress).host}${this.eventPath}?${query}`);
     } catch (error) {
-      log(String(error));
+      log(failureLine('Event report', ' (the report may then have arrived)', error));
     }
   }
 
@@ -220,6 +220,20 @@ export class HubClient {
     this.deps.clearTimeout(this.timer);
     this.timer = undefined;
   }
+}
+
+/**
+ * A browser cannot tell an unreachable hub from one whose answer CORS withholds (the request
+ * may have arrived): the line says both, and what the hub must send.
+ */
+function failureLine(what: string, ifAnswered: string, error: unknown): string {
+  if (!(error instanceof NoReadableAnswerError)) return String(error);
+  const origin = error.pageOrigin ?? "the app's origin";
+  return (
+    `${what}: no readable answer. The hub could not be reached, or it answered without ` +
+    `Access-Control-Allow-Origin${ifAnswered}. A hub that serves the web build must send ` +
+    `Access-Control-Allow-Origin: ${origin} (or *)`
+  );
 }
 
 /** An own property of the answer; null counts as absent. */

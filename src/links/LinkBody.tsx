@@ -1,8 +1,8 @@
 // What a link item's screen shows inside its frame: the store panel, the page in a frame, or
 // the address as text. Fetched when a link screen is first shown.
 
-import { IonButton } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { IonButton, useIonViewWillEnter } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
 import type { WebsiteConfig } from '../config/records';
 import { openExternalFromUi } from '../navigation/externalLinks';
 import { linkNavigationDecision } from '../navigation/navigation';
@@ -71,6 +71,18 @@ function FramedPage({ screen, address }: { screen: WebsiteConfig; address: strin
   const host = useRef<HTMLDivElement>(null);
   const theme = useScreenTheme(screen);
 
+  // Ionic keeps a page it backed out of, hidden, and shows it again when its route is pushed
+  // anew: for the user that is a new screen, so its page starts over at the address. Shown
+  // again for the same history entry (back from a screen an in-app link opened), it stays.
+  const shownFor = useRef(historyEntryKey());
+  const [opening, setOpening] = useState(0);
+  useIonViewWillEnter(() => {
+    const key = historyEntryKey();
+    if (key === shownFor.current) return;
+    shownFor.current = key;
+    setOpening((n) => n + 1);
+  });
+
   useEffect(() => {
     const element = host.current;
     if (!element) return;
@@ -80,7 +92,7 @@ function FramedPage({ screen, address }: { screen: WebsiteConfig; address: strin
       decide: (url) => linkNavigationDecision(contextRef.current, url),
     });
     return () => page.dispose();
-  }, [address, screen.title]);
+  }, [address, screen.title, opening]);
 
   return (
     <div className="framed-page">
@@ -98,4 +110,9 @@ function FramedPage({ screen, address }: { screen: WebsiteConfig; address: strin
       <div className="framed-page-host" ref={host} />
     </div>
   );
+}
+
+/** The router's key of the history entry shown (it keeps one in each entry's state). */
+function historyEntryKey(): unknown {
+  return (window.history.state as { key?: unknown } | null)?.key;
 }

@@ -24,6 +24,7 @@ import { useAppConfig } from '../ui/ConfigContext';
 import { drawerScreen } from './drawerScreen';
 import { useHolderWhileMounted } from '../ui/useHolder';
 import { useStartupStep } from './startupStages';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 /** The theme a screen is drawn with: its own, or the app's. */
 export function useScreenTheme(screen: ScreenConfig): ScreenTheme {
@@ -39,7 +40,7 @@ export function useSearchHolders() {
 
 /**
  * What every screen shares: its theme and background, the drawer when its navigation style is
- * "drawer", and the banner slot at its foot.
+ * "drawer", the banner slot at its foot, and the error panel should its body fail to draw.
  */
 export function ScreenFrame({
   screen,
@@ -70,7 +71,9 @@ export function ScreenFrame({
       style={style}
       data-route={screen.route}
     >
-      {children}
+      <ScreenErrorBoundary screen={screen} placement="page">
+        {children}
+      </ScreenErrorBoundary>
       {bannerReleased && <BannerSlot screen={screen} presence={presence} />}
     </IonPage>
   );

@@ -8,10 +8,20 @@ import {
   IonMenuButton,
   IonTitle,
   IonToolbar,
+  NavContext,
   useIonRouter,
   useIonViewWillEnter,
 } from '@ionic/react';
-import { lazy, Suspense, useState, type ComponentProps, type ReactNode, type Ref } from 'react';
+import {
+  lazy,
+  Suspense,
+  useContext,
+  useMemo,
+  useState,
+  type ComponentProps,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { textCss } from '../ui/textStyle';
 import type { ScreenAction, ScreenConfig } from '../config/records';
 import type { ScreenTheme } from '../config/theme';
@@ -23,6 +33,8 @@ import { openScreen } from './navigation';
 import { ResultsLayer, SearchFieldArea } from '../search/SearchLayer';
 import { ScreenFrame, useScreenTheme, useSearchHolders } from './ScreenFrame';
 import { useStartupStep } from './startupStages';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { useAppBack } from './useAppBack';
 
 // Only screens with four or more actions have an overflow menu: load its popover when needed.
 const OverflowMenu = lazy(() => import('../ui/OverflowMenu'));
@@ -40,8 +52,23 @@ export function LeadingControl({ screen }: { screen: ScreenConfig }) {
   if (control === 'drawer') {
     return <IonMenuButton menu="drawer" autoHide={false} aria-label="Open navigation menu" />;
   }
-  if (control === 'back') return <IonBackButton defaultHref="" text="" aria-label="Back" />;
+  if (control === 'back') return <AppBackButton />;
   return null;
+}
+
+/**
+ * Ionic's back button, going back the app's way: in one press, also past the history entries
+ * a framed page added (Ionic's own back would step through those first).
+ */
+function AppBackButton() {
+  const nav = useContext(NavContext);
+  const back = useAppBack();
+  const appNav = useMemo(() => ({ ...nav, goBack: back }), [nav, back]);
+  return (
+    <NavContext.Provider value={appNav}>
+      <IonBackButton defaultHref="" text="" aria-label="Back" />
+    </NavContext.Provider>
+  );
 }
 
 /** The toolbar of an app bar: leading control, title, actions and the overflow menu if any. */
@@ -136,7 +163,12 @@ export function ScreenScaffold({
         onOpen={(target) => openScreen(context, target)}
       >
         <IonContent ref={contentRef} {...contentProps}>
-          {bodyReleased && children}
+          {/* The app bar stays above a body that failed, with its back control. */}
+          {bodyReleased && (
+            <ScreenErrorBoundary screen={screen} placement="content">
+              {children}
+            </ScreenErrorBoundary>
+          )}
         </IonContent>
       </ResultsLayer>
     </ScreenFrame>

@@ -36,16 +36,19 @@ const actions: CSSProperties = {
 
 /**
  * A dialog-looking panel that sits in the page (not an overlay), for errors a screen shows in
- * place of its content. Without `onRetry` it has no button, without `message` no body.
+ * place of its content. Without `onRetry` it has no button, without `message` no body;
+ * `secondaryAction` (such as a way off the screen) comes before "Try again".
  */
 export function ErrorPanel({
   title,
   message,
   onRetry,
+  secondaryAction,
 }: {
   title: string;
   message?: string;
   onRetry?: () => void;
+  secondaryAction?: { readonly label: string; readonly onPress: () => void } | undefined;
 }) {
   const id = useId();
   return (
@@ -55,11 +58,22 @@ export function ErrorPanel({
           {title}
         </h2>
         {message ? <p style={body}>{message}</p> : <div style={{ height: 8 }} />}
-        {onRetry && (
+        {(onRetry || secondaryAction) && (
           <div style={actions}>
-            <IonButton fill="clear" onClick={onRetry} style={{ textTransform: 'none' }}>
-              Try again
-            </IonButton>
+            {secondaryAction && (
+              <IonButton
+                fill="clear"
+                onClick={secondaryAction.onPress}
+                style={{ textTransform: 'none' }}
+              >
+                {secondaryAction.label}
+              </IonButton>
+            )}
+            {onRetry && (
+              <IonButton fill="clear" onClick={onRetry} style={{ textTransform: 'none' }}>
+                Try again
+              </IonButton>
+            )}
           </div>
         )}
       </section>

@@ -9,6 +9,9 @@ import { appBarColourOf } from '../../src/config/theme';
 import { buildAppConfig } from '../../src/config/catalogue';
 import { defaultApplicationId } from '../../src/config/applicationId';
 import { settings } from '../../src/config/settings';
+import type { ScreenContext } from '../../src/config/records';
+import { openAppUrl } from '../../src/navigation/appUrlOpen';
+import { adUnitsRecordName } from '../../tools/adUnitsRecord';
 
 const root = join(import.meta.dirname, '..', '..');
 const main = join(root, 'android/app/src/main');
@@ -84,6 +87,21 @@ describe('the app’s own plugins', () => {
     expect(plugin).toContain('manager.setStream(');
     expect(manifest).toContain('android:name="android.permission.SET_WALLPAPER"');
   });
+
+  it('offers every Wallpaper method the web layer declares, none tied to the activity', () => {
+    const declared = read('src/platform/wallpaper/types.ts');
+    const port = /export interface WallpaperPlugin \{([\s\S]*?)\n\}/.exec(declared)![1]!;
+    const methods = [...port.matchAll(/^\s+(\w+)\(/gm)].map((m) => m[1]);
+    expect(methods).toEqual(['setFromAsset', 'outcome', 'forget']);
+    const plugin = java('WallpaperPlugin');
+    for (const method of methods) {
+      expect(plugin).toMatch(
+        new RegExp(`@PluginMethod\\s+public void ${method}\\(PluginCall call\\)`),
+      );
+    }
+    // Its jobs outlive the activity, so nothing of them may hold on to it.
+    expect(plugin).not.toMatch(/getActivity\(\)/);
+  });
 });
 
 describe('the manifest', () => {
@@ -91,19 +109,43 @@ describe('the manifest', () => {
     a.includes('android:name=".MainActivity"'),
   );
 
-  it('opens velmorav3 links in the main activity, spelt in lower case', () => {
+  const viewFilter = () => {
     expect(activity).toBeDefined();
     const filters = blocks(activity!, 'intent-filter').filter((f) => f.includes('android:scheme='));
     expect(filters).toHaveLength(1);
-    const filter = filters[0]!;
-    expect(attribute(filter, 'scheme')).toEqual(['velmorav3']);
-    expect(attribute(filter, 'name').sort()).toEqual([
+    return filters[0]!;
+  };
+
+  it('opens app links in the main activity', () => {
+    expect(attribute(viewFilter(), 'name').sort()).toEqual([
       'android.intent.action.VIEW',
       'android.intent.category.BROWSABLE',
       'android.intent.category.DEFAULT',
     ]);
-    // Android compares schemes exactly and never matches upper case.
-    expect(manifest).not.toMatch(/android:scheme="[^"]*[A-Z]/);
+    // Lint's AppLinkUrlError (lower-case schemes only) would fail `gradlew lint` otherwise.
+    for (const data of blocks(viewFilter(), 'data').filter((d) => /scheme="[^"]*[A-Z]/.test(d))) {
+      expect(data).toContain('tools:ignore="AppLinkUrlError"');
+    }
+  });
+
+  // Android hands over an intent only when its scheme equals one the filter names, letter for
+  // letter; the app must open exactly what reaches it.
+  it.each([
+    ['velmoraV3', true],
+    ['velmorav3', true],
+    ['VELMORAV3', false],
+    ['Velmorav3', false],
+  ])('%s:// links reach the app and open their screen: %s', (scheme, expected) => {
+    const pushed: string[] = [];
+    const context: ScreenContext = {
+      config: buildAppConfig(),
+      navigator: { push: (r) => pushed.push(r), closeTopThenPush: (r) => pushed.push(r) },
+    };
+    const opened = openAppUrl(context, `${scheme}://about`, undefined, () => undefined);
+
+    expect(attribute(viewFilter(), 'scheme').includes(scheme)).toBe(expected);
+    expect(opened).toBe(expected);
+    expect(pushed).toEqual(expected ? ['/about'] : []);
   });
 
   it('carries the AdMob application id from the build setting, Google’s test id by default', () => {
@@ -120,6 +162,49 @@ describe('the manifest', () => {
   });
 });
 
+// Gradle cannot run here: this reads how build.gradle calls the rules that
+// releaseRules.test.ts runs.
+describe('the release build', () => {
+  it('names its version after package.json, through the version code rule', () => {
+    expect(appGradle).not.toMatch(/^\s*version(Code|Name)\s+["'\d]/m);
+    expect(appGradle).toContain("rootProject.file('../package.json')");
+    expect(appGradle).toContain('ReleaseRules.versionCode(appVersion as String)');
+    expect(appGradle).toMatch(/versionCode appVersionCode\s+versionName appVersion\n/);
+  });
+
+  it('checks the synced web app’s ad units and the AdMob app id, as allowTestAds allows', () => {
+    expect(appGradle).toContain(`file('src/main/assets/public/${adUnitsRecordName}')`);
+    expect(appGradle).toContain("project.findProperty('allowTestAds')");
+    expect(appGradle).toContain('ReleaseRules.releaseAdsProblem(admobAppId, record, allowTestAds)');
+    expect(appGradle).toContain("def admobAppId = project.property('admobAppId').toString()");
+  });
+
+  // Android Gradle Plugin's task names; Groovy's ==~ matches the whole name.
+  const checked =
+    /tasks\.matching \{ it\.name ==~ \/(.+?)\/ \}\.configureEach \{\s+dependsOn checkReleaseAds/.exec(
+      appGradle,
+    );
+  it.each([
+    ['assembleRelease', true],
+    ['bundleRelease', true],
+    ['packageRelease', true],
+    ['packageReleaseBundle', true],
+    ['packageProdRelease', true],
+    ['assembleDebug', false],
+    ['packageDebug', false],
+    ['bundleDebug', false],
+    ['preReleaseBuild', false],
+    ['compileReleaseJavaWithJavac', false],
+    ['testReleaseUnitTest', false],
+    ['assembleReleaseUnitTest', false],
+    ['packageReleaseResources', false],
+    ['bundleReleaseClassesToRuntimeJar', false],
+  ])('%s waits for the test ads check: %s', (task, expected) => {
+    expect(checked).not.toBeNull();
+    expect(new RegExp(`^(?:${checked![1]!})$`).test(task)).toBe(expected);
+  });
+});
+
 describe('what stays out of the repository', () => {
   const tracked = execFileSync('git', ['ls-files', 'android'], { cwd: root, encoding: 'utf8' })
     .split('\n')
@@ -127,6 +212,10 @@ describe('what stays out of the repository', () => {
 
   it('commits no Firebase file, keys, SDK paths or build outputs', () => {
     expect(tracked).toContain('android/app/src/main/AndroidManifest.xml');
+    // The build's own rules, beside the ignored build/ folders.
+    expect(tracked).toContain(
+      'android/buildSrc/src/main/java/app/velmora/gradle/ReleaseRules.java',
+    );
     const unwanted = tracked.filter((path) =>
       /google-services\.json$|local\.properties$|keystore\.properties$|\.(jks|keystore|apk|aab)$|(^|\/)build\/|\.gradle\/|app\/src\/main\/assets\//.test(
         path,
@@ -185,7 +274,8 @@ describe.skipIf(!synced && !mustBeSynced)('the synced project', () => {
     expect(withAndroid).toContain('@capacitor/app');
     expect(plugins.map((p) => p.pkg).sort()).toEqual(withAndroid.sort());
     const settingsGradle = read('android/capacitor.settings.gradle');
-    for (const name of withAndroid) expect(settingsGradle).toContain(`node_modules/${name}/android`);
+    for (const name of withAndroid)
+      expect(settingsGradle).toContain(`node_modules/${name}/android`);
   });
 
   it('carries the built web app, with the pictures the wallpaper plugin opens', () => {

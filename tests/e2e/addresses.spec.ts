@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test, visiblePage } from './fixtures';
 import { routes } from './routes';
 
@@ -78,6 +79,22 @@ function addresses(): { path: string; notFound: boolean }[] {
   return list;
 }
 
+/**
+ * Every navigation gets index.html, as from a static host's fallback or the installed app's
+ * service worker (the preview server refuses malformed escapes and very long paths before the
+ * app runs).
+ */
+async function serveAppEverywhere(page: Page, baseURL: string | undefined) {
+  await page.route(
+    (url) => url.hostname === '127.0.0.1',
+    async (route) => {
+      if (route.request().resourceType() !== 'document') return route.fallback();
+      const response = await route.fetch({ url: `${baseURL}/` });
+      await route.fulfill({ response });
+    },
+  );
+}
+
 const all = addresses();
 const chunks = 8;
 
@@ -87,16 +104,7 @@ for (let chunk = 0; chunk < chunks; chunk++) {
     baseURL,
   }) => {
     test.setTimeout(120_000);
-    // Every navigation gets index.html, as from a static host's fallback or the installed
-    // app's service worker (the preview server refuses malformed escapes before the app runs).
-    await page.route(
-      (url) => url.hostname === '127.0.0.1',
-      async (route) => {
-        if (route.request().resourceType() !== 'document') return route.fallback();
-        const response = await route.fetch({ url: `${baseURL}/` });
-        await route.fulfill({ response });
-      },
-    );
+    await serveAppEverywhere(page, baseURL);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
     for (const { path, notFound } of all.filter((_, i) => i % chunks === chunk)) {
@@ -109,3 +117,67 @@ for (let chunk = 0; chunk < chunks; chunk++) {
     }
   });
 }
+
+// One character percent-encoded: the same address (RFC 3986, 2.3, unreserved characters). Each
+// opens what its plain form opens, on the static screen and in the app, and the address bar
+// then shows the plain form.
+const encoded: [plain: string, written: string][] = [
+  [routes.dashboard, '/dashboard_161%39622104_858ef5f9a4'],
+  [routes.gallery1, '/photo%67allery_1619622481_381c36d112'],
+  [routes.gallery2, '/photogallery_1619622606_b3815f005%66'],
+  [routes.link1, '/%77ebsite_1619623093_25071af461'],
+  [routes.link2, '/website%5f1619623157_b3f644f8db'],
+  [routes.about, '/%61bout'],
+  [routes.about, '/abo%75t'],
+  [`${routes.gallery1}/picture/2`, '/photogallery%5F1619622481_381c36d112/picture/2'],
+  [`${routes.gallery1}/picture/1`, `${routes.gallery1}/picture/%31`],
+  [`${routes.gallery2}/picture/1`, `${routes.gallery2}/pi%63ture/%31`],
+];
+
+/** What the static screen shows at `path` before the app (whose scripts are refused). */
+async function staticScreen(page: Page, path: string) {
+  await page.goto(path);
+  return page.evaluate(() => ({
+    address: location.pathname,
+    screen: document.documentElement.dataset.boot ?? 'none',
+    picture: document.documentElement.dataset.bootPicture ?? 'none',
+    title: document.querySelector('#boot-shell .boot-title')?.textContent ?? 'none',
+  }));
+}
+
+/** The title of the screen the app shows at `path`, once it has taken over. */
+async function liveTitle(page: Page, path: string) {
+  await page.goto(path);
+  await expect(page.locator('#boot-shell')).toHaveCount(0);
+  const title = visiblePage(page).locator('ion-title').first();
+  await expect(title).toHaveText(/\S/);
+  return title.textContent();
+}
+
+test.describe('an address with an unreserved character percent-encoded', () => {
+  for (const [plain, written] of encoded) {
+    test(`${written} opens ${plain}`, async ({ page, context }) => {
+      const still = await context.newPage();
+      await still.route(/\.js$/, (route) => route.abort());
+      const expected = await staticScreen(still, plain);
+      expect(await staticScreen(still, written)).toEqual(expected);
+      await still.close();
+
+      const title = await liveTitle(page, plain);
+      await page.goto(written);
+      await expect(page.locator('#boot-shell')).toHaveCount(0);
+      await expect(visiblePage(page).locator('ion-title').first()).toHaveText(title!);
+      expect(new URL(page.url()).pathname).toBe(plain);
+    });
+  }
+});
+
+test('a path of 150,000 segments shows "Page not found"', async ({ page, baseURL }) => {
+  // Chromium's renderer crashes on a script import from such a page.
+  await serveAppEverywhere(page, baseURL);
+  let crashed = false;
+  page.on('crash', () => (crashed = true));
+  await page.goto(baseURL + '/a'.repeat(150_000));
+  await expect(visiblePage(page).getByText('Page not found')).toBeVisible();
+  expect(crashed).toBe(false);
+});

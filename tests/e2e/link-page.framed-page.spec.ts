@@ -1,7 +1,7 @@
 // This build's link items frame /e2e-pages/link.html of the app's own origin; the pages are
 // answered here.
 import type { Page } from '@playwright/test';
-import { expect, test, visiblePage } from './fixtures';
+import { expect, pressBackKey, test, visiblePage } from './fixtures';
 import { servePages } from './framedPages';
 import { routes } from './routes';
 
@@ -159,5 +159,118 @@ test.describe('a page of the app’s own origin in a link item', () => {
     await page.waitForTimeout(300);
     expect(pathOf(page)).toBe(routes.link1);
     expect(served.requests.filter((r) => r.includes('taken-over'))).toEqual([]);
+  });
+});
+
+// The content policy lets frames load this origin only: a move to another is blocked, and the
+// frame shows the browser's error page instead, of no origin of ours either. With the policy
+// bypassed the page of the other origin itself loads. Either way the frame's window is not ours.
+for (const policy of ['kept', 'bypassed'] as const) {
+  test.describe(`with the content policy ${policy}`, () => {
+    test.use({ bypassCSP: policy === 'bypassed' });
+
+    test('a page that moves to another origin is let go: no error, and leaving the screen keeps the app', async ({
+      page,
+      baseURL,
+    }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(String(error)));
+      // The second origin: the same server under another host name.
+      const elsewhere = new URL(
+        '/e2e-pages/elsewhere.html',
+        baseURL!.replace('127.0.0.1', 'localhost'),
+      );
+      await servePages(page, {
+        'link.html': linkPage(),
+        // It moves on once more, so the frame loads a second document there.
+        'elsewhere.html': `<!doctype html><title>Elsewhere</title><p id="elsewhere">Elsewhere</p>
+<script>if (!location.search) setTimeout(() => location.replace('?again'), 50);</script>`,
+      });
+      await page.goto(routes.dashboard);
+      await visiblePage(page).getByRole('button', { name: 'Avalie este App', exact: true }).tap();
+      const screen = visiblePage(page);
+      await expect(screen).toHaveAttribute('data-route', routes.link1);
+      const frame = (await screen.locator('iframe.web-page-frame').elementHandle())!;
+      const content = (await frame.contentFrame())!;
+      await expect(content.locator('#marker')).toBeVisible();
+
+      await content.evaluate((url) => void setTimeout(() => location.replace(url)), elsewhere.href);
+      if (policy === 'bypassed') {
+        await expect.poll(() => content.url()).toBe(`${elsewhere.href}?again`);
+        await expect(content.locator('#elsewhere')).toBeVisible();
+      } else {
+        await expect.poll(() => content.url()).toMatch(/^chrome-error:/);
+      }
+
+      // Back on the dashboard, then on to About: the link screen is taken down on the way.
+      await screen.getByRole('button', { name: 'Back' }).tap();
+      await expect(visiblePage(page)).toHaveAttribute('data-route', routes.dashboard);
+      await visiblePage(page).getByRole('button', { name: 'About' }).tap();
+      await expect(visiblePage(page)).toHaveAttribute('data-route', routes.about);
+      await expect(page.locator(`[data-route="${routes.link1}"]`)).toHaveCount(0);
+      await expect(visiblePage(page).getByText(/^VERSION /)).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  });
+}
+
+test.describe('leaving a link item whose page has moved on', () => {
+  /** The link item opened from the dashboard, its page moved on to another by a link. */
+  async function movedOn(page: Page) {
+    await servePages(page, {
+      'link.html': linkPage(),
+      'next.html': linkPage('<p id="next">Next page</p>'),
+    });
+    await page.goto(routes.dashboard);
+    await visiblePage(page).getByRole('button', { name: 'Avalie este App', exact: true }).tap();
+    const screen = visiblePage(page);
+    await expect(screen).toHaveAttribute('data-route', routes.link1);
+    // Once the screen has come in: a tap while it slides may miss the link.
+    await expect(page.locator(`[data-route="${routes.dashboard}"]`)).toHaveClass(/ion-page-hidden/);
+    const content = screen.frameLocator('iframe.web-page-frame');
+    await expect(content.locator('#marker')).toBeVisible();
+    await content.getByRole('link', { name: 'next page' }).tap();
+    await expect(content.locator('#next')).toBeVisible();
+    return { screen, content };
+  }
+
+  for (const { name, press } of [
+    {
+      name: 'the app bar’s back arrow',
+      press: (page: Page) => visiblePage(page).getByRole('button', { name: 'Back' }).tap(),
+    },
+    { name: 'the back key', press: (page: Page) => pressBackKey(page) },
+  ]) {
+    test(`${name} returns to the dashboard in one press`, async ({ page }) => {
+      await movedOn(page);
+      await press(page);
+      await expect(page).toHaveURL(new RegExp(`${routes.dashboard}$`));
+      await expect(visiblePage(page)).toHaveAttribute('data-route', routes.dashboard);
+      // One move only: the dashboard stays.
+      await page.waitForTimeout(500);
+      expect(pathOf(page)).toBe(routes.dashboard);
+      await expect(visiblePage(page)).toHaveAttribute('data-route', routes.dashboard);
+
+      // The screen was closed: opened again, its page starts at the address.
+      await visiblePage(page).getByRole('button', { name: 'Avalie este App', exact: true }).tap();
+      const again = visiblePage(page).frameLocator('iframe.web-page-frame');
+      await expect(again.locator('#marker')).toBeVisible();
+      await expect(again.locator('#next')).toHaveCount(0);
+    });
+  }
+
+  test('the browser’s own back steps the page back first, then leaves the screen', async ({
+    page,
+  }) => {
+    const { screen, content } = await movedOn(page);
+    await page.evaluate(() => history.back());
+    await expect(content.locator('#marker')).toBeVisible();
+    await expect(content.locator('#next')).toHaveCount(0);
+    expect(pathOf(page)).toBe(routes.link1);
+    await expect(screen).toBeVisible();
+
+    await page.evaluate(() => history.back());
+    await expect(page).toHaveURL(new RegExp(`${routes.dashboard}$`));
+    await expect(visiblePage(page)).toHaveAttribute('data-route', routes.dashboard);
   });
 });

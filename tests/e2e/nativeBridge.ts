@@ -7,6 +7,8 @@
 // plugin's pending work) survives a reload, as a phone's native side survives the web view
 // being recreated.
 import { readFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { request as httpsRequest } from 'node:https';
 import type { Page } from '@playwright/test';
 
 export interface NativeCall {
@@ -26,13 +28,23 @@ export type NativeHandler = (
 ) => NativeAnswer | undefined | Promise<NativeAnswer | undefined>;
 
 export interface NativeStandIn {
+  /** The page whose web view this stands in for. */
+  readonly page: Page;
   readonly calls: NativeCall[];
+  /** The calls whose answer has reached the page, in the order it did. */
+  readonly delivered: NativeCall[];
   /** Calls of one plugin (and method), in order. */
   callsOf(plugin: string, method?: string): NativeCall[];
   /** Answers `plugin.method` with `handler` from now on (undefined falls back to the default). */
   handle(plugin: string, method: string, handler: NativeHandler): void;
   /** Sends a plugin event to the page's listeners of it, as the native side's notifyListeners. */
   emit(plugin: string, event: string, data?: Record<string, unknown>): Promise<void>;
+  /**
+   * Android recreating the activity: a new web view opens the app's start address (Capacitor
+   * loads its server address, not the one shown). Calls of the old page are never answered.
+   * A plain `page.reload()` is the same at the address shown.
+   */
+  recreate(): Promise<void>;
 }
 
 const bridgeScript = readFileSync(
@@ -75,7 +87,7 @@ const pluginMethods: Record<string, string[]> = {
   ShareFile: ['share'],
   StatusBar: ['setStyle', 'setBackgroundColor', 'hide', 'show', 'getInfo', 'setOverlaysWebView'],
   SystemBars: ['setStyle', 'show', 'hide', 'setAnimation'],
-  Wallpaper: ['setFromAsset'],
+  Wallpaper: ['setFromAsset', 'outcome', 'forget'],
   WebView: ['setServerBasePath', 'getServerBasePath', 'persistServerBasePath'],
   flurry: ['userId'],
 };
@@ -126,7 +138,139 @@ const defaults: Record<string, NativeHandler> = {
     setTimeout(() => void bridge.emit('AdMob', 'bannerAdLoaded', {}), 0);
     return { data: {} };
   },
+  // Native HTTP is carried out as a request of the page, so the test's routes answer it as
+  // they answer every other request; `nativeHttpFrom` sends it to a real server instead.
+  'CapacitorHttp.get': (call, bridge) => httpThroughPage(call, bridge),
+  'CapacitorHttp.request': (call, bridge) => httpThroughPage(call, bridge),
 };
+
+/** What a server sent, before the phone's HTTP plugin shapes it for the page. */
+interface HttpExchange {
+  readonly url: string;
+  readonly status: number;
+  /** In the order and spelling the server sent them. */
+  readonly headers: (readonly [string, string])[];
+  readonly body: Uint8Array;
+}
+
+/**
+ * The answer of Capacitor's Android HTTP plugin (HttpRequestHandler.buildResponse): headers
+ * grouped by name, values joined by ", "; the body as base64 only for a success whose type
+ * does not contain application/json and that asked for arraybuffer or blob; otherwise read as
+ * UTF-8 lines, and parsed when the type is JSON.
+ */
+function androidHttpAnswer(exchange: HttpExchange, responseType: unknown): NativeAnswer {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of exchange.headers) {
+    const key = Object.keys(headers).find((k) => k.toLowerCase() === name.toLowerCase()) ?? name;
+    headers[key] = headers[key] === undefined ? value : `${headers[key]}, ${value}`;
+  }
+  const contentType =
+    Object.entries(headers).find(([name]) => name.toLowerCase() === 'content-type')?.[1] ?? '';
+  const json = contentType.includes('application/json');
+  const text = () => {
+    const lines = new TextDecoder().decode(exchange.body).split(/\r\n|\r|\n/);
+    if (lines.at(-1) === '') lines.pop();
+    return lines.join('\n');
+  };
+  let data: unknown;
+  if (exchange.status >= 400) {
+    data = json || contentType.includes('application/vnd.api+json') ? androidJson(text()) : text();
+  } else if (json || responseType === 'json') {
+    data = androidJson(text());
+  } else if (responseType === 'arraybuffer' || responseType === 'blob') {
+    data = (
+      Buffer.from(exchange.body)
+        .toString('base64')
+        .match(/.{1,76}/g) ?? []
+    ).join('\n');
+  } else {
+    data = text();
+  }
+  return {
+    data: {
+      status: exchange.status,
+      headers,
+      url: exchange.url,
+      data,
+      ...(exchange.status >= 400 ? { error: true } : {}),
+    },
+  };
+}
+
+/** HttpRequestHandler.parseJSON, with JSON.parse for org.json's (more lenient) parser. */
+function androidJson(input: string): unknown {
+  const t = input.trim();
+  if (t === 'null') return null;
+  if (t === 'true' || t === 'false') return t === 'true';
+  if (t === '') return '';
+  if (/^".*"$/.test(t)) return t.slice(1, -1);
+  if (/^-?\d+$/.test(t)) {
+    const n = Number(t);
+    // Integer.parseInt throws past 32 bits, and the whole request fails with it.
+    if (n > 2 ** 31 - 1 || n < -(2 ** 31)) throw new Error(`NumberFormatException: ${t}`);
+    return n;
+  }
+  if (/^-?\d+(\.\d+)?$/.test(t)) return Number(t);
+  try {
+    const value: unknown = JSON.parse(t);
+    return typeof value === 'object' && value !== null ? value : input;
+  } catch {
+    return input;
+  }
+}
+
+async function httpThroughPage(call: NativeCall, bridge: NativeStandIn): Promise<NativeAnswer> {
+  const url = String(call.options.url);
+  const exchange = await bridge.page.evaluate(async (address) => {
+    const response = await fetch(address, { credentials: 'omit', cache: 'no-store' });
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    let binary = '';
+    for (const byte of bytes) binary += String.fromCharCode(byte);
+    return { status: response.status, headers: [...response.headers], body: btoa(binary) };
+  }, url);
+  return androidHttpAnswer(
+    { url, ...exchange, body: Buffer.from(exchange.body, 'base64') },
+    call.options.responseType,
+  );
+}
+
+/**
+ * Native HTTP that really goes out, from the test's process (as the phone's plugin goes around
+ * the web view), to `origin`: a server of the test on 127.0.0.1, which keeps each request's
+ * path and query. Its answer reaches the page as Android's plugin shapes it, unmodified.
+ */
+export function nativeHttpFrom(origin: string): NativeHandler {
+  const target = new URL(origin);
+  if (target.hostname !== '127.0.0.1') throw new Error(`Not a loopback server: ${origin}`);
+  return async (call) => {
+    const asked = new URL(String(call.options.url));
+    const url = new URL(asked.pathname + asked.search, target);
+    const exchange = await new Promise<HttpExchange>((resolve, reject) => {
+      const send = url.protocol === 'https:' ? httpsRequest : httpRequest;
+      // The test's server holds a throwaway certificate.
+      const outgoing = send(url, { method: 'GET', rejectUnauthorized: false }, (incoming) => {
+        const chunks: Buffer[] = [];
+        incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+        incoming.on('error', reject);
+        incoming.on('end', () => {
+          const raw = incoming.rawHeaders;
+          const headers: [string, string][] = [];
+          for (let i = 0; i + 1 < raw.length; i += 2) headers.push([raw[i]!, raw[i + 1]!]);
+          resolve({
+            url: asked.toString(),
+            status: incoming.statusCode ?? 0,
+            headers,
+            body: Buffer.concat(chunks),
+          });
+        });
+      });
+      outgoing.on('error', reject);
+      outgoing.end();
+    });
+    return androidHttpAnswer(exchange, call.options.responseType);
+  };
+}
 
 interface Message {
   callbackId: string;
@@ -141,26 +285,38 @@ interface Message {
  */
 export async function installNativeStandIn(page: Page): Promise<NativeStandIn> {
   const calls: NativeCall[] = [];
+  const delivered: NativeCall[] = [];
   const handlers = new Map<string, NativeHandler>();
   /** Listener callbacks of the page's current load, by plugin and event. */
   let listeners: { plugin: string; event: string; callbackId: string }[] = [];
   let load = 0;
 
-  const answer = async (callbackId: string, plugin: string, method: string, result: object) => {
-    if (callbackId === '-1') return;
-    await page
-      .evaluate((message) => (window as unknown as CapacitorWindow).Capacitor.fromNative(message), {
-        callbackId,
-        pluginId: plugin,
-        methodName: method,
-        ...result,
-      })
-      // The page may be gone (a reload, the test's end): nobody is left to answer.
-      .catch(() => undefined);
+  /** True when the answer reached the page. */
+  const answer = async (
+    callbackId: string,
+    plugin: string,
+    method: string,
+    result: object,
+    from = load,
+  ) => {
+    // A web view that is gone hears nothing, and its callback ids mean nothing to the next.
+    if (callbackId === '-1' || from !== load) return false;
+    return (
+      page
+        .evaluate(
+          (message) => (window as unknown as CapacitorWindow).Capacitor.fromNative(message),
+          { callbackId, pluginId: plugin, methodName: method, ...result },
+        )
+        .then(() => true)
+        // The page may be gone (a reload, the test's end): nobody is left to answer.
+        .catch(() => false)
+    );
   };
 
   const standIn: NativeStandIn = {
+    page,
     calls,
+    delivered,
     callsOf: (plugin, method) =>
       calls.filter((c) => c.plugin === plugin && (method === undefined || c.method === method)),
     handle: (plugin, method, handler) => void handlers.set(`${plugin}.${method}`, handler),
@@ -172,6 +328,9 @@ export async function installNativeStandIn(page: Page): Promise<NativeStandIn> {
           data,
         });
       }
+    },
+    async recreate() {
+      await page.goto('/');
     },
   };
 
@@ -203,9 +362,17 @@ export async function installNativeStandIn(page: Page): Promise<NativeStandIn> {
         result = { error: { message: String(error) } };
       }
       result ??= { data: {} };
-      if ('error' in result)
-        await answer(callbackId, plugin, method, { success: false, ...result });
-      else await answer(callbackId, plugin, method, { success: true, data: result.data ?? {} });
+      const reached =
+        'error' in result
+          ? await answer(callbackId, plugin, method, { success: false, ...result }, call.load)
+          : await answer(
+              callbackId,
+              plugin,
+              method,
+              { success: true, data: result.data ?? {} },
+              call.load,
+            );
+      if (reached) delivered.push(call);
     })();
   });
 

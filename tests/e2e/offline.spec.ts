@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectIconGlyphs, test, visiblePage } from './fixtures';
+import { installNativeStandIn } from './nativeBridge';
 import { routes } from './routes';
 
 test.use({ serviceWorkers: 'allow' });
@@ -83,4 +84,91 @@ test.describe('screens whose code comes in chunks of their own, without a networ
       await expect(visiblePage(page).getByRole('button', { name: shown })).toBeVisible();
     });
   }
+});
+
+test.describe('inside the Android app', () => {
+  /** What the page asks of service workers and Cache Storage, per load. */
+  async function watchWorkersAndCaches(page: Page) {
+    await page.addInitScript(() => {
+      const seen = { registered: [] as string[], opened: [] as string[] };
+      (window as unknown as { workerSpy: typeof seen }).workerSpy = seen;
+      const register = ServiceWorkerContainer.prototype.register;
+      ServiceWorkerContainer.prototype.register = function (url, options) {
+        seen.registered.push(String(url));
+        return register.call(this, url, options);
+      };
+      const open = CacheStorage.prototype.open;
+      CacheStorage.prototype.open = function (name) {
+        seen.opened.push(name);
+        return open.call(this, name);
+      };
+    });
+  }
+  const spied = (page: Page) =>
+    page.evaluate(
+      () =>
+        (window as unknown as { workerSpy: { registered: string[]; opened: string[] } }).workerSpy,
+    );
+  const registrations = (page: Page) =>
+    page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length);
+
+  function consoleLines(page: Page): string[] {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    return lines;
+  }
+
+  /** Until the app's work at idle after its start has begun, and its first storage calls. */
+  const pastIdleWork = (page: Page) =>
+    page.evaluate(async () => {
+      await new Promise((resolve) => requestIdleCallback(resolve, { timeout: 10000 }));
+      await navigator.storage.estimate();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+
+  test('the app registers no service worker', async ({ page }) => {
+    await watchWorkersAndCaches(page);
+    await installNativeStandIn(page);
+    const lines = consoleLines(page);
+    await page.goto(routes.dashboard);
+    // Start-up has run (a worker would have been registered by now, at the latest).
+    await expect.poll(() => lines.some((line) => line.startsWith('Ping url -> '))).toBe(true);
+    expect((await spied(page)).registered).toEqual([]);
+    expect(await registrations(page)).toBe(0);
+  });
+
+  test('a worker an earlier version left is removed, with its copies, and no warm-up runs', async ({
+    page,
+  }) => {
+    // An earlier version of the app registered one, and its pictures were stored.
+    await install(page);
+    await watchWorkersAndCaches(page);
+    await installNativeStandIn(page);
+    const lines = consoleLines(page);
+    // Only the new launch's lines: the installing page may still log its own start-up.
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) lines.length = 0;
+    });
+
+    // The first launch after the update: the old worker still serves it.
+    await page.reload();
+    await expect.poll(() => registrations(page)).toBe(0);
+    await expect
+      .poll(() => lines)
+      .toContainEqual(
+        expect.stringMatching(
+          /^Service worker: removed 1 of 1 left inside the app, and \d+ caches$/,
+        ),
+      );
+    // Start-up has run, so the app's idle work was asked for before ours.
+    expect(lines.filter((line) => line.startsWith('Ping url -> '))).toHaveLength(1);
+    await pastIdleWork(page);
+    expect(await spied(page)).toEqual({ registered: [], opened: [] });
+
+    // The next launch: nothing serves it, and nothing is left stored.
+    await page.reload();
+    expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+    await expect.poll(() => page.evaluate(() => caches.keys())).toEqual([]);
+    expect((await spied(page)).registered).toEqual([]);
+  });
 });

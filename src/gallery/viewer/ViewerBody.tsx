@@ -24,10 +24,16 @@ import { createAssetReader, createPrefetchingReader } from '../../platform/asset
 import { debugPrint } from '../../platform/debugPrint';
 import { openPhotoPager, type PagerItem, type PhotoPager } from './photoPager';
 import { useProgressNotice } from './ProgressNoticeView';
-import { setWallpaperFlow, wallpaperTexts, type SnackBarRequest } from './setWallpaper';
+import {
+  leaveKeptCall,
+  resumeWallpaperFlow,
+  setWallpaperFlow,
+  wallpaperTexts,
+  type SnackBarRequest,
+} from './setWallpaper';
 import { sharePictureFlow } from './sharePicture';
 import { viewerOpening } from './viewerOpening';
-import { viewerHandoff } from './viewerRoute';
+import { viewerHandoff, viewerPath } from './viewerRoute';
 import { cssUrl, viewerPicture } from './viewerPicture';
 import { useWallpaperLocationDialog } from './WallpaperLocationDialog';
 import { whenIdle } from '../../platform/idle';
@@ -178,6 +184,7 @@ export function ViewerBody({ gallery }: { gallery: GalleryConfig }) {
       colours: { primary: theme.primaryColour },
     });
 
+  const colours = { error: theme.errorColour, primary: theme.primaryColour };
   const setAsWallpaper = () =>
     void setWallpaperFlow({
       pictures,
@@ -185,9 +192,23 @@ export function ViewerBody({ gallery }: { gallery: GalleryConfig }) {
       chooseLocation,
       notice,
       screenSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
+      // The gallery's own index, which is what this address opens after a reload.
+      addressOf: (index) => {
+        const asset = pictures[index]?.image.assetName;
+        const own = gallery.pictureSource.pictures.findIndex((p) => p.image.assetName === asset);
+        return viewerPath(gallery.route, own < 0 ? index : own);
+      },
       showSnackBar,
-      colours: { error: theme.errorColour, primary: theme.primaryColour },
+      colours,
     });
+
+  // A wallpaper call that the page before this one made here, and did not live to finish.
+  const tellKept = useRef({ showSnackBar, colours });
+  useEffect(() => {
+    const address = viewerPath(gallery.route, param ?? '');
+    void resumeWallpaperFlow({ address, notice, ...tellKept.current });
+    return () => leaveKeptCall(address);
+  }, [gallery.route, param, notice]);
 
   const title = currentPicture?.title ?? gallery.title;
   const flat = appBarElevation(theme) === 0;

@@ -1,31 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { testPicture } from '../../config/testPictures';
-import { indexFromPath, viewerOpening } from './viewerOpening';
+import { viewerOpening } from './viewerOpening';
 
 const picture = (n: number) =>
   testPicture(`p${n}`, { file: `file_${n}.jpg`, width: 10, height: 10 });
 const configured = [0, 1, 2, 3, 4].map(picture);
-
-describe('indexFromPath', () => {
-  it.each([
-    ['3', 3],
-    ['0', 0],
-    ['4', 4],
-    ['5', 4],
-    ['999999999999', 4],
-    ['-1', 0],
-    ['2.5', 0],
-    ['abc', 0],
-    ['', 0],
-    [undefined, 0],
-  ])('%s → %d', (param, expected) => {
-    expect(indexFromPath(param, 5)).toBe(expected);
-  });
-
-  it('is 0 for an empty gallery', () => {
-    expect(indexFromPath('3', 0)).toBe(0);
-  });
-});
 
 describe('viewerOpening', () => {
   const tileBounds = () => undefined;

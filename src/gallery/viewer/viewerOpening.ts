@@ -2,6 +2,7 @@
 // reload or from a deep link, the gallery's own list at the address's index.
 
 import type { Picture } from '../../config/records';
+import { indexFromPath } from '../../navigation/addressForm';
 import type { ViewerHandoff } from './viewerRoute';
 
 export interface ViewerOpening {
@@ -9,16 +10,6 @@ export interface ViewerOpening {
   readonly index: number;
   readonly tileBounds?: ((index: number) => DOMRect | undefined) | undefined;
   readonly tileSource?: ((index: number) => string | undefined) | undefined;
-}
-
-/**
- * The index in the address, kept within the list: not a whole number → the first picture,
- * past the end → the last one.
- */
-export function indexFromPath(param: string | undefined, count: number): number {
-  if (count <= 0) return 0;
-  if (param === undefined || !/^\d+$/.test(param)) return 0;
-  return Math.min(Number(param), count - 1);
 }
 
 export function viewerOpening(

@@ -17,7 +17,7 @@ export interface ViewerHandoff {
 
 let handoff: ViewerHandoff | undefined;
 
-export function viewerPath(galleryRoute: string, index: number): string {
+export function viewerPath(galleryRoute: string, index: number | string): string {
   return `${galleryRoute}/picture/${index}`;
 }
 

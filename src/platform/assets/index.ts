@@ -5,7 +5,7 @@ import type { ReadAsset } from './types';
 import { createAssetReader } from './web';
 
 export type { ReadAsset } from './types';
-export { createAssetReader } from './web';
+export { createAssetReader, readPictureAnswer, type PictureAnswer } from './web';
 export { createPrefetchingReader } from './prefetch';
 export { imageMimeType } from './imageTypes';
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NoReadableAnswerError } from './types';
 import { createFetchHttpClient } from './web';
 
 afterEach(() => {
@@ -52,12 +53,18 @@ describe('fetch HTTP client', () => {
     expect(await settled).toBe('AbortError');
   });
 
-  it('rejects when the network fails', async () => {
+  it('rejects when the network fails, saying that CORS may have withheld the answer', async () => {
     const client = createFetchHttpClient({
       fetch: async () => {
         throw new TypeError('fetch failed');
       },
     });
-    await expect(client.get('https://x.test/')).rejects.toThrow('fetch failed');
+    const error: unknown = await client.get('https://x.test/v3/ping/?a=1').catch((e) => e);
+    expect(error).toBeInstanceOf(NoReadableAnswerError);
+    expect(String(error)).toBe(
+      'NoReadableAnswerError: No readable answer from https://x.test: it could not be reached, ' +
+        'or it sent no Access-Control-Allow-Origin for this page (TypeError: fetch failed)',
+    );
+    expect((error as NoReadableAnswerError).url).toBe('https://x.test/v3/ping/?a=1');
   });
 });

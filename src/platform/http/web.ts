@@ -1,16 +1,13 @@
-// HTTP by the web view's fetch.
+// HTTP by the browser's fetch.
 
-import type { HttpClient } from './types';
+import { defaultHttpTimeoutMs, NoReadableAnswerError, type HttpClient } from './types';
 
 export interface FetchHttpOptions {
   readonly fetch?: typeof globalThis.fetch;
-  /** A request that hangs would otherwise keep its caller waiting for ever. */
   readonly timeoutMs?: number;
 }
 
-export const defaultHttpTimeoutMs = 20000;
-
-/** `fetch` in the web view (Capacitor's native HTTP is not enabled): no cookies, no cache. */
+/** `fetch` in a browser: no cookies, no cache; bound by CORS, unlike the phone's side. */
 export function createFetchHttpClient(options: FetchHttpOptions = {}): HttpClient {
   const timeoutMs = options.timeoutMs ?? defaultHttpTimeoutMs;
   return {
@@ -20,12 +17,21 @@ export function createFetchHttpClient(options: FetchHttpOptions = {}): HttpClien
       const controller = new AbortController();
       const timer = setTimeout(() => controller.abort(), timeoutMs);
       try {
-        const response = await fetchImpl(url, {
-          method: 'GET',
-          credentials: 'omit',
-          cache: 'no-store',
-          signal: controller.signal,
-        });
+        let response: Response;
+        try {
+          response = await fetchImpl(url, {
+            method: 'GET',
+            credentials: 'omit',
+            cache: 'no-store',
+            signal: controller.signal,
+          });
+        } catch (error) {
+          // fetch's TypeError covers a refused connection and an answer CORS withholds alike.
+          if (error instanceof TypeError) {
+            throw new NoReadableAnswerError(url, globalThis.location?.origin, error);
+          }
+          throw error;
+        }
         const body = new Uint8Array(await response.arrayBuffer());
         return { status: response.status, contentType: response.headers.get('content-type'), body };
       } finally {

@@ -6,10 +6,10 @@ import { imageMimeType } from '../assets/imageTypes';
 import type { ReadAsset } from '../assets/types';
 import { browserDownloadEnvironment, downloadFile } from '../download';
 import type {
+  JobOutcome,
   SetFromAsset,
   SetFromAssetOptions,
   SetFromAssetResult,
-  WallpaperLocationCode,
   WallpaperPlugin,
 } from './types';
 
@@ -18,46 +18,24 @@ export interface WebWallpaperEnvironment {
   /** Cuts the rectangle out of the encoded picture and encodes it again as `type`. */
   readonly crop: (bytes: Uint8Array, options: SetFromAssetOptions, type: string) => Promise<Blob>;
   readonly save: (blob: Blob, fileName: string) => void;
-  readonly now: () => number;
 }
-
-// A "both" request arrives as code 1 then code 2 for the same cut, straight after each other.
-const bothWindowMs = 2000;
 
 /**
  * A browser cannot set a wallpaper, so it gets the cut picture as a download, to set by
- * hand, and the result names the saved file so the user is told just that; the location
- * does not matter there. The second call of a "both" request would save the same file
- * again, so it is answered from the first.
+ * hand, and the result names the saved file so the user is told just that. One file serves
+ * every location asked for.
  */
 export function createWebWallpaper(env: WebWallpaperEnvironment): SetFromAsset {
-  let last:
-    { key: string; location: WallpaperLocationCode; at: number; savedAs: string } | undefined;
   return async (options) => {
-    const key = JSON.stringify([
-      options.assetPath,
-      options.left,
-      options.top,
-      options.right,
-      options.bottom,
-    ]);
-    const previous = last;
-    last = undefined;
-    if (
-      options.location === 2 &&
-      previous?.location === 1 &&
-      previous.key === key &&
-      env.now() - previous.at <= bothWindowMs
-    ) {
-      return { status: 1, savedAs: previous.savedAs };
-    }
     const fileName = options.fileName ?? baseName(options.assetPath);
     const type = encodableType(fileName);
     const bytes = await env.readAsset(options.assetPath);
     const blob = await env.crop(bytes, options, type);
     env.save(blob, fileName);
-    last = { key, location: options.location, at: env.now(), savedAs: fileName };
-    return { status: 1, savedAs: fileName };
+    return {
+      results: options.locations.map((location) => ({ location, status: 1 })),
+      savedAs: fileName,
+    };
   };
 }
 
@@ -114,10 +92,18 @@ export class WallpaperWeb extends WebPlugin implements WallpaperPlugin {
     readAsset,
     crop: cropOnCanvas,
     save: saveAsDownload,
-    now: () => Date.now(),
   });
 
   setFromAsset(options: SetFromAssetOptions): Promise<SetFromAssetResult> {
     return this.setFromAssetImpl(options);
+  }
+
+  // A browser's page is never recreated under a call, so it keeps no outcomes.
+  outcome(): Promise<JobOutcome> {
+    return Promise.resolve({ known: false });
+  }
+
+  forget(): Promise<void> {
+    return Promise.resolve();
   }
 }

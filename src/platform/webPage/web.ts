@@ -100,15 +100,17 @@ function watchPage(
     if (event.cancelable && decide(url) === 'prevent') event.preventDefault();
   };
 
-  const navigation = (page as WatchedWindow).navigation;
-  page.addEventListener('click', onClick, true);
-  page.addEventListener('submit', onSubmit, true);
-  navigation?.addEventListener('navigate', onNavigate);
-  return () => {
-    page.removeEventListener('click', onClick, true);
-    page.removeEventListener('submit', onSubmit, true);
-    navigation?.removeEventListener('navigate', onNavigate);
-  };
+  // Removed through the signal, never through the page: by the time it is let go the frame
+  // may hold a document of another origin, whose window must not be touched at all. (A
+  // replaced document took its listeners with it anyway.)
+  const watching = new AbortController();
+  const options = { capture: true, signal: watching.signal };
+  page.addEventListener('click', onClick, options);
+  page.addEventListener('submit', onSubmit, options);
+  (page as WatchedWindow).navigation?.addEventListener('navigate', onNavigate, {
+    signal: watching.signal,
+  });
+  return () => watching.abort();
 }
 
 export const mountFramedPage: MountWebPage = (host, options): WebPageView => {
