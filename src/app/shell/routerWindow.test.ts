@@ -14,7 +14,9 @@ function browser(urls: [string, unknown][], at = urls.length - 1) {
     if (next === i) return;
     i = next;
     queueMicrotask(() => {
-      for (const l of [...listeners]) l({ type: 'popstate', state: entries[i]!.state } as never);
+      // One event for every listener, as a browser dispatches it.
+      const event = { type: 'popstate', state: entries[i]!.state } as never;
+      for (const l of [...listeners]) l(event);
     });
   };
   const url = () => new URL(entries[i]!.url, origin);
@@ -103,6 +105,25 @@ describe('the router behind a gallery the static dashboard opened', () => {
     expect(b.paths()).toEqual(['/d', '/g']);
   });
 
+  it('comes off its hold through a back made before the router listens', async () => {
+    const b = opened();
+    const rw = createRouterWindow(b.win, memoryBook());
+    rw.holdBehind('/d');
+    let caughtUp = 0;
+    rw.onCaughtUp = () => caughtUp++;
+    // The router reads the address as it first renders, and listens only once that commits.
+    const history = createBrowserHistory({ window: rw.window, v5Compat: true });
+    b.win.history.back();
+    await settle();
+    const heard: string[] = [];
+    history.listen(({ action, location }) => heard.push(`${action} ${location.pathname}`));
+    expect(rw.behind).toBe(false);
+    expect(caughtUp).toBe(1);
+    history.push('/g');
+    expect(heard).toEqual(['PUSH /g']);
+    expect(b.paths()).toEqual(['/d', '/g']);
+  });
+
   it('takes the push of the gallery onto its entry, with no second one', () => {
     const b = opened();
     const rw = createRouterWindow(b.win, memoryBook());
@@ -128,9 +149,12 @@ describe('the router behind a gallery the static dashboard opened', () => {
       ],
       0,
     );
+    // The static screen listens first (inline in the page): it shows the gallery again and the
+    // app holds the router.
+    let hold = () => {};
+    b.win.addEventListener('popstate', () => hold());
     const rw = createRouterWindow(b.win, memoryBook());
-    // The static screen listens first: it shows the gallery again and the app holds the router.
-    b.win.addEventListener('popstate', () => rw.holdBehind());
+    hold = () => rw.holdBehind();
     const history = createBrowserHistory({ window: rw.window, v5Compat: true });
     const heard: string[] = [];
     history.listen(({ action, location }) => heard.push(`${action} ${location.pathname}`));

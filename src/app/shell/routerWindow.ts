@@ -162,8 +162,13 @@ export function createRouterWindow(real: Window, book: EntryBook): RouterWindow 
   };
   const deliver = (listener: EventListenerOrEventListenerObject, event: Event) =>
     typeof listener === 'function' ? listener(event) : listener.handleEvent(event);
-  const onPop = (listener: EventListenerOrEventListenerObject) => (event: Event) => {
+  // The move being undone or taken without the router: its listeners never hear of it.
+  let unheard: Event | undefined;
+  // Decided as each move happens, whether or not the router listens yet: it starts listening
+  // only once its first render commits, and a back before that still moves it off its hold.
+  const onRealPop = (event: Event) => {
     const now = real.location.pathname + real.location.search;
+    unheard = event;
     if (backFor) {
       // The back a replace became: the router already stands here. Its state, our position.
       const state = { ...(backFor.state as object), idx: idxOf(h.state) };
@@ -186,9 +191,13 @@ export function createRouterWindow(real: Window, book: EntryBook): RouterWindow 
         return;
       }
     }
+    unheard = undefined;
     seen = { ...pathOf(href(), href()), state: h.state as unknown };
     note(idxOf(h.state), now);
-    deliver(listener, event);
+  };
+  real.addEventListener('popstate', onRealPop);
+  const onPop = (listener: EventListenerOrEventListenerObject) => (event: Event) => {
+    if (event !== unheard) deliver(listener, event);
   };
   const win = {
     location,
