@@ -487,6 +487,29 @@ test.describe('photo viewer: back to the grid', () => {
     });
   }
 
+  // Forward while the viewer is still going (its page, its flight back into the tile).
+  for (const delay of [100, 200, 350]) {
+    test(`the browser forward ${delay} ms after the back control shows the viewer again`, async ({
+      page,
+    }) => {
+      await openFromGrid(page, 3);
+      await appBar(page).getByRole('button', { name: 'Back' }).tap();
+      await page.waitForTimeout(delay);
+      await page.evaluate(() => history.forward());
+      await expect(page).toHaveURL(new RegExp(`${galleryRoute}/picture/3$`));
+      await expectShowing(page, 3);
+      await expect(page.locator('.viewer-page')).toBeVisible();
+      await expect(visiblePage(page).locator('.viewer.viewer-open')).toBeVisible();
+      // Back again lands on the grid, the viewer gone.
+      await page.goBack();
+      await expect(page).toHaveURL(new RegExp(`${galleryRoute}$`));
+      await expect(page.locator('.pswp')).toHaveCount(0);
+      await expect(
+        visiblePage(page).getByRole('button', { name: title(3), exact: true }),
+      ).toBeVisible();
+    });
+  }
+
   test('after a swipe, back still lands on the grid', async ({ page }) => {
     await openFromGrid(page, 3);
     await (await fingers(page)).swipe([360, 450], [60, 450]);

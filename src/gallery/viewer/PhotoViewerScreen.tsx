@@ -8,8 +8,10 @@ import {
   IonSpinner,
   IonTitle,
   IonToolbar,
+  useIonViewWillEnter,
+  useIonViewWillLeave,
 } from '@ionic/react';
-import { startTransition, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { themeCssVariables } from '../../ui/themeStyle';
 import type { GalleryConfig } from '../../config/records';
 import { standardIcons } from '../../config/standardIcons';
@@ -55,6 +57,18 @@ export function PhotoViewerScreen({ gallery }: { gallery: GalleryConfig }) {
   // Already fetched (the usual case): drawn in the page's first frame, with no wait.
   const [Loaded, setLoaded] = useState<Body | undefined>(() => body);
   const [failed, setFailed] = useState(false);
+  // A back closes the pager as the page leaves; a forward that comes before the page is gone
+  // (within its transition) shows this same page again: it gets a new body, opened afresh.
+  const [visit, setVisit] = useState(0);
+  const left = useRef(false);
+  useIonViewWillLeave(() => {
+    left.current = true;
+  });
+  useIonViewWillEnter(() => {
+    if (!left.current) return;
+    left.current = false;
+    setVisit((n) => n + 1);
+  });
 
   useEffect(() => {
     if (Loaded) return;
@@ -73,7 +87,7 @@ export function PhotoViewerScreen({ gallery }: { gallery: GalleryConfig }) {
 
   return (
     <IonPage className="viewer-page" style={themeStyle} data-route={`${gallery.route}/picture`}>
-      {Loaded && <Loaded gallery={gallery} />}
+      {Loaded && <Loaded key={visit} gallery={gallery} />}
       {!Loaded && !failed && (
         <IonSpinner name="circular" className="viewer-loading" aria-label="Loading" />
       )}
