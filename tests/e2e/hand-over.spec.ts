@@ -2,7 +2,7 @@
 // and pages as the live app would have them, whatever the user does while it comes in.
 import type { Page } from '@playwright/test';
 import { expect, holdAppScript, test, visiblePage } from './fixtures';
-import { recordFrames, scriptFetched, slowPhone } from './handOver';
+import { busyAfterGridPage, recordFrames, scriptFetched, slowPhone } from './handOver';
 import { routes } from './routes';
 
 const shell = (page: Page) => page.locator('#boot-shell');
@@ -69,6 +69,9 @@ test.describe('on a slow phone, as the app takes over a gallery the static dashb
   test('a tile tapped on the static gallery opens its picture once the app is in', async ({
     page,
   }) => {
+    // Busy as the grid's page comes: its tiles come well after it, and the static gallery
+    // must wait for them, not for the page alone.
+    await busyAfterGridPage(page, 2000);
     const release = await galleryFromStaticDashboard(page);
     await expect(async () => {
       await shell(page).locator('[data-boot-tap="tile"]').nth(3).tap();
@@ -81,6 +84,7 @@ test.describe('on a slow phone, as the app takes over a gallery the static dashb
     await page.goBack();
     await expect(page).toHaveURL(routes.gallery1);
     await expect(liveTitle(page)).toHaveText('Lumen Days');
+    await expect(visiblePage(page).locator('.gallery-tile').first()).toBeVisible();
   });
 });
 

@@ -57,3 +57,20 @@ export async function recordFrames(page: Page): Promise<() => Promise<Frame[]>> 
 export async function scriptFetched(page: Page): Promise<void> {
   await page.waitForEvent('requestfinished', (r) => /\/assets\/index-[^/]*\.js$/.test(r.url()));
 }
+
+/**
+ * Holds the main thread for `ms` as soon as the live grid's page is there without its tiles,
+ * as a busy phone does: the tiles, which come in renders after the page, come that much later.
+ */
+export async function busyAfterGridPage(page: Page, ms: number): Promise<void> {
+  await page.addInitScript((ms) => {
+    const observer = new MutationObserver(() => {
+      const grid = document.querySelector('#root .gallery-grid');
+      if (!grid || grid.querySelector('.gallery-tile')) return;
+      observer.disconnect();
+      const until = performance.now() + ms;
+      while (performance.now() < until);
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  }, ms);
+}
