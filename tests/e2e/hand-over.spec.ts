@@ -1,7 +1,7 @@
 // The hand-over from the static first screen to the live app on a slow phone: history, taps
 // and pages as the live app would have them, whatever the user does while it comes in.
 import type { Page } from '@playwright/test';
-import { expect, holdAppScript, test, visiblePage } from './fixtures';
+import { expect, holdAppScript, pressBackKey, test, visiblePage } from './fixtures';
 import { busyAfterGridPage, recordFrames, scriptFetched, slowPhone } from './handOver';
 import { routes } from './routes';
 
@@ -86,6 +86,47 @@ test.describe('on a slow phone, as the app takes over a gallery the static dashb
     await expect(liveTitle(page)).toHaveText('Lumen Days');
     await expect(visiblePage(page).locator('.gallery-tile').first()).toBeVisible();
   });
+});
+
+test.describe('after the app took over a gallery the static dashboard opened', () => {
+  // The app's back goes through the Navigation API, past the router's window: both must
+  // agree on the entry it lands on.
+  const backs = [
+    {
+      name: 'the back arrow',
+      back: (page: Page) => visiblePage(page).locator('ion-back-button').tap(),
+    },
+    { name: 'the phone back key', back: (page: Page) => pressBackKey(page).then(() => {}) },
+  ];
+  for (const { name, back } of backs) {
+    test(`${name} lands on the dashboard's entry, and forward on the gallery's`, async ({
+      page,
+    }) => {
+      const release = await galleryFromStaticDashboard(page);
+      release();
+      await expect(shell(page)).toHaveCount(0);
+      await expect(liveTitle(page)).toHaveText('Lumen Days');
+      await back(page);
+      await expect(page).toHaveURL(routes.dashboard);
+      await expect(visiblePage(page).locator('.item-grid')).toBeVisible();
+      await page.goForward();
+      await expect(page).toHaveURL(routes.gallery1);
+      await expect(liveTitle(page)).toHaveText('Lumen Days');
+      await page.goBack();
+      await expect(page).toHaveURL(routes.dashboard);
+      await expect(visiblePage(page).locator('.item-grid')).toBeVisible();
+      // The app's entries are the dashboard's, current, and the gallery's: none was added.
+      const entries = await page.evaluate(() => {
+        const nav = (
+          window as unknown as {
+            navigation: { entries(): unknown[]; currentEntry: { index: number } };
+          }
+        ).navigation;
+        return [nav.entries().length, nav.currentEntry.index];
+      });
+      expect(entries).toEqual([2, 0]);
+    });
+  }
 });
 
 test.describe('a tap kept on the static dashboard', () => {
