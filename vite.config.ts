@@ -2,15 +2,15 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, minify, transformWithOxc, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import cardImages from './src/config/cardImages.json';
-import { cardSources } from './src/config/imageVariants';
-import { adUnitsRecordPlugin } from './tools/adUnitsRecord';
-import { contentPolicyPlugin } from './tools/contentPolicy';
-import { iconFontPlugin } from './tools/iconFont';
-import { ionicComponent, ionicTreeShakePlugin } from './tools/ionicTreeShake';
-import { ionicModeStylesPlugin } from './tools/ionicModeStyles';
-import { ionicOutletTransitionPlugin } from './tools/ionicOutletTransition';
-import { withSourceModules } from './tools/sourceModules';
+import cardImages from './src/config/cardImages.json' with { type: 'json' };
+import { cardSources } from './src/config/imageVariants.ts';
+import { adUnitsRecordPlugin } from './tools/adUnitsRecord.ts';
+import { contentPolicyPlugin } from './tools/contentPolicy.ts';
+import { iconFontPlugin } from './tools/iconFont.ts';
+import { ionicComponent, ionicTreeShakePlugin } from './tools/ionicTreeShake.ts';
+import { ionicModeStylesPlugin } from './tools/ionicModeStyles.ts';
+import { ionicOutletTransitionPlugin } from './tools/ionicOutletTransition.ts';
+import { withSourceModules } from './tools/sourceModules.ts';
 
 /**
  * The first screens of the dashboard and of each gallery, rendered at build time into
@@ -384,6 +384,7 @@ export default defineConfig({
             {
               // What Ionic itself loads on demand (its page transitions) keeps chunks of its
               // own, as without these groups: the group below would take it in with its importer.
+              debugName: 'ionic-on-demand',
               name: (id, ctx) => {
                 const info = ctx.getModuleInfo(id);
                 const onDemand =
@@ -437,5 +438,6 @@ export default defineConfig({
     },
   },
   server: { host: '127.0.0.1' },
-  preview: { host: '127.0.0.1' },
+  // `npm start -- --port N` passes the port on the command line; `PORT=N npm start` here.
+  preview: { host: '127.0.0.1', port: Number(process.env.PORT) || 4173, strictPort: true },
 });

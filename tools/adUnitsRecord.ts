@@ -4,7 +4,7 @@
 // carries, whatever the Gradle settings say.
 
 import type { Plugin } from 'vite';
-import { withSourceModules } from './sourceModules';
+import { withSourceModules } from './sourceModules.ts';
 
 /** The name of the record in the build, and in the Android project's web app. */
 export const adUnitsRecordName = 'ad-units.properties';

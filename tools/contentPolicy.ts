@@ -3,7 +3,7 @@
 // the connectivity host, frames only for the link items' pages.
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
-import { withSourceModules } from './sourceModules';
+import { withSourceModules } from './sourceModules.ts';
 
 export interface PolicyInputs {
   readonly inlineScripts: readonly string[];

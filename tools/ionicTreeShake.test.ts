@@ -1,10 +1,14 @@
 import { readFileSync } from 'node:fs';
+import { build } from 'vite';
 import { describe, expect, it } from 'vitest';
 import {
   definedByTheirChunks,
   deferredElementModule,
+  deferredWrappers,
+  ionicTreeShakePlugin,
   markElementClassesPure,
   markIonicWrappersPure,
+  undefinedDeferredUses,
 } from './ionicTreeShake';
 
 const installed = (path: string) => readFileSync(`node_modules/${path}`, 'utf8');
@@ -77,4 +81,87 @@ describe('elements that later chunks define', () => {
       expect(exported).toEqual(expect.arrayContaining(imports));
     },
   );
+});
+
+describe('a deferred element drawn through @ionic/react', () => {
+  const file = 'src/screen/Screen.tsx';
+  const defineToast = "import { defineCustomElement } from '@ionic/core/components/ion-toast.js';";
+  it.each([
+    ['the toast component', "import { IonToast } from '@ionic/react';", 'IonToast', 'ion-toast'],
+    [
+      'the loading hook, renamed',
+      "import { useIonLoading as useWait } from '@ionic/react';",
+      'useWait',
+      'ion-loading',
+    ],
+    [
+      'the popover through a namespace',
+      "import * as Ionic from '@ionic/react';\nconst m = <Ionic.IonPopover />;",
+      'Ionic.IonPopover',
+      'ion-popover',
+    ],
+    [
+      'the refresher, re-exported',
+      "export { IonRefresherContent } from '@ionic/react';",
+      'IonRefresherContent',
+      'ion-refresher-content',
+    ],
+    [
+      'a toast with another element defined',
+      "import { IonToast } from '@ionic/react';\n" +
+        "import '@ionic/core/components/ion-loading.js';",
+      'IonToast',
+      'ion-toast',
+    ],
+  ])('is refused: %s', (_case, code, local, element) => {
+    const [problem, ...more] = undefinedDeferredUses(file, code);
+    expect(more).toEqual([]);
+    expect(problem).toContain(`${file}: ${local} of @ionic/react draws nothing in a build`);
+    expect(problem).toContain(`'@ionic/core/components/${element}.js'`);
+  });
+
+  it.each([
+    ['defined in the same module', `import { IonToast } from '@ionic/react';\n${defineToast}`],
+    [
+      'defined on demand',
+      "import { useIonToast } from '@ionic/react';\n" +
+        "const load = () => import('@ionic/core/components/ion-toast.js');",
+    ],
+    ['only its type', "import type { IonToast } from '@ionic/react';"],
+    ['elements the build keeps', "import { IonButton, IonContent } from '@ionic/react';"],
+    ['the element itself', `${defineToast}\nconst t = <ion-toast />;`],
+  ])('is let through: %s', (_case, code) => {
+    expect(undefinedDeferredUses(file, code)).toEqual([]);
+  });
+
+  it('fails the build, naming the element and the way to define it', async () => {
+    const building = build({
+      configFile: false,
+      logLevel: 'silent',
+      plugins: [ionicTreeShakePlugin()],
+      build: { write: false, rolldownOptions: { input: 'tools/fixtures/toastFromIonicReact.tsx' } },
+    });
+    await expect(building).rejects.toThrow(
+      /toastFromIonicReact\.tsx: IonToast of @ionic\/react draws nothing in a build.*'@ionic\/core\/components\/ion-toast\.js'.*src\/ui\/useSnackBar\.ts/s,
+    );
+  });
+
+  // An upgrade that draws one of them through a new name shows here.
+  it('knows every name of the installed @ionic/react that draws one', () => {
+    const source = installed('@ionic/react/dist/index.js');
+    // Top-level declarations, each up to the next one.
+    const declarations = source.split(/\n(?=(?:const|function|class) )/);
+    const drawing = new Set<string>();
+    for (const element of definedByTheirChunks) {
+      const alias = new RegExp(
+        `defineCustomElement as (defineCustomElement\\$\\w+) \\} from '@ionic/core/components/${element}\\.js'`,
+      ).exec(source)?.[1];
+      expect(alias).toBeDefined();
+      for (const declaration of declarations) {
+        const name = /^(?:const|function|class) (\w+)/.exec(declaration)?.[1];
+        if (name && declaration.includes(alias!)) drawing.add(name);
+      }
+    }
+    expect([...drawing].sort()).toEqual(Object.keys(deferredWrappers).sort());
+  });
 });

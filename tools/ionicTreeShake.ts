@@ -3,7 +3,7 @@
 // @ionic/core wraps its element class that way. The bundler then keeps them, and the elements
 // they define, even when the app never draws them. Marked pure, unused ones go; whatever the
 // app does draw stays exactly as it was.
-import type { Plugin } from 'vite';
+import { parseSync, type Plugin } from 'vite';
 
 const ionicReact = /node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
 /** A module of @ionic/core's elements: one element's, or a part they share. */
@@ -46,7 +46,87 @@ export const definedByTheirChunks: ReadonlySet<string> = new Set([
   'ion-refresher-content',
   'ion-loading',
 ]);
+/** A script module of our own (Vite's query, if any, after the name). */
+const appModule = /^[^\0].*\.[cm]?[jt]sx?(\?|$)/;
 const deferredPrefix = '\0ionic-defined-later:';
+
+/**
+ * @ionic/react's names that draw a deferred element, and where the app shows how to define it
+ * first. Used from a module that does not define it, they draw nothing in a build (and work in
+ * development, where nothing is deferred): the build fails instead.
+ */
+export const deferredWrappers: Readonly<Record<string, { element: string; example: string }>> = {
+  IonToast: { element: 'ion-toast', example: 'src/ui/useSnackBar.ts' },
+  useIonToast: { element: 'ion-toast', example: 'src/ui/useSnackBar.ts' },
+  IonLoading: { element: 'ion-loading', example: 'src/gallery/viewer/ProgressNoticeView.tsx' },
+  useIonLoading: {
+    element: 'ion-loading',
+    example: 'src/gallery/viewer/ProgressNoticeView.tsx',
+  },
+  IonPopover: { element: 'ion-popover', example: 'src/ui/OverflowMenu.tsx' },
+  useIonPopover: { element: 'ion-popover', example: 'src/ui/OverflowMenu.tsx' },
+  IonRefresher: { element: 'ion-refresher', example: 'src/gallery/grid/PullToRefresh.tsx' },
+  IonRefresherContent: {
+    element: 'ion-refresher-content',
+    example: 'src/gallery/grid/PullToRefresh.tsx',
+  },
+};
+
+const elementModule = (element: string) => `@ionic/core/components/${element}.js`;
+
+/**
+ * Why a module of the app would draw nothing in a build: one message for each deferred
+ * element it draws through @ionic/react without importing that element's module itself.
+ */
+export function undefinedDeferredUses(file: string, code: string): string[] {
+  const { module } = parseSync(file.replace(/\?.*$/, ''), code);
+  const used = new Map<string, string>();
+  const imported = new Set<string>();
+  const fromReact = (request: string | undefined) => request === '@ionic/react';
+  for (const statement of module.staticImports) {
+    const request = statement.moduleRequest.value;
+    imported.add(request);
+    if (!fromReact(request)) continue;
+    for (const { importName, localName, isType } of statement.entries) {
+      if (isType) continue;
+      if (importName.kind === 'Name' && importName.name && importName.name in deferredWrappers) {
+        used.set(importName.name, localName.value);
+      } else if (importName.kind === 'NamespaceObject') {
+        const member = new RegExp(
+          `\\b${localName.value.replace(/\$/g, '\\$')}\\s*\\.\\s*(\\w+)`,
+          'g',
+        );
+        for (const [, name] of code.matchAll(member)) {
+          if (name! in deferredWrappers) used.set(name!, `${localName.value}.${name}`);
+        }
+      }
+    }
+  }
+  for (const statement of module.staticExports) {
+    for (const { moduleRequest, importName, isType } of statement.entries) {
+      if (isType || !fromReact(moduleRequest?.value)) continue;
+      if (importName.name && importName.name in deferredWrappers) {
+        used.set(importName.name, importName.name);
+      }
+    }
+  }
+  for (const { moduleRequest } of module.dynamicImports) {
+    imported.add(code.slice(moduleRequest.start, moduleRequest.end).replace(/^['"`]|['"`]$/g, ''));
+  }
+  const problems: string[] = [];
+  for (const [name, local] of used) {
+    const { element, example } = deferredWrappers[name]!;
+    if (imported.has(elementModule(element))) continue;
+    problems.push(
+      `${file}: ${local} of @ionic/react draws nothing in a build: tools/ionicTreeShake.ts ` +
+        `leaves the definition of ${element} to the modules that use it. Import ` +
+        `'${elementModule(element)}' in this module and call its defineCustomElement() ` +
+        `before the first one is drawn (statically, or with import() in a lazy chunk), as ` +
+        `${example} does.`,
+    );
+  }
+  return problems;
+}
 
 /**
  * What @ionic/react imports of an element it need not define: a definition that does nothing,
@@ -77,6 +157,11 @@ export function ionicTreeShakePlugin(): Plugin {
     },
     transform(code, id) {
       if (ionicComponent.test(id)) return { code: markElementClassesPure(code), map: null };
+      if (appModule.test(id) && !/[\\/]node_modules[\\/]/.test(id)) {
+        const [problem] = undefinedDeferredUses(id, code);
+        if (problem) this.error(problem);
+        return null;
+      }
       if (!ionicReact.test(id)) return null;
       const result = markIonicWrappersPure(code);
       // A new release may have marked them itself, or renamed them: then look again.

@@ -1,6 +1,6 @@
 // URLs of the derived images written at build time by tools/derive-images.mjs.
 // Both sides follow imageVariants.json; the naming here must match the script's.
-import variants from './imageVariants.json';
+import variants from './imageVariants.json' with { type: 'json' };
 
 const ASSET_PREFIX = 'downloaded_assets/';
 

@@ -252,7 +252,11 @@ describe('the look', () => {
 const synced = existsSync(join(main, 'assets/capacitor.config.json'));
 const mustBeSynced = process.env.ANDROID_SYNCED === '1';
 
-describe.skipIf(!synced && !mustBeSynced)('the synced project', () => {
+const syncedTitle = synced
+  ? 'the synced project'
+  : 'the synced project (skipped until `npm run android:sync` has run)';
+
+describe.skipIf(!synced && !mustBeSynced)(syncedTitle, () => {
   const json = (path: string) => JSON.parse(read(path)) as unknown;
 
   it('has the app id and name of capacitor.config.ts', () => {

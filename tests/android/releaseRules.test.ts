@@ -131,7 +131,11 @@ const gradleAdmobAppId = /^admobAppId=(.*)$/m.exec(
   readFileSync(join(root, 'android/gradle.properties'), 'utf8'),
 )![1]!;
 
-describe.skipIf(!hasJdk && !mustRun)('the Android release rules', () => {
+const rulesTitle = hasJdk
+  ? 'the Android release rules'
+  : 'the Android release rules (skipped: needs a JDK, javac and java on PATH)';
+
+describe.skipIf(!hasJdk && !mustRun)(rulesTitle, () => {
   let work = '';
   const answers = new Map<string, Answer>();
   const answer = (...call: Call) => {
@@ -211,7 +215,9 @@ describe.skipIf(!hasJdk && !mustRun)('the Android release rules', () => {
     });
 
     it.skipIf(!readSynced)(
-      'stops a release of the synced project with its default settings',
+      readSynced
+        ? 'stops a release of the synced project with its default settings'
+        : 'stops a release of the synced project (skipped until `npm run android:sync` has run)',
       () => {
         expect(readFileSync(syncedRecord, 'utf8')).toBe(adUnitsRecord(buildAppConfig()));
         const message = (
