@@ -65,7 +65,7 @@ describe('valueEquals', () => {
     ['a record and a plain object of its fields', new Point(1, 2), { x: 1, y: 2 }, false],
     ['an object and one with a key more', { a: 1 }, { a: 1, b: 2 }, false],
     ['objects with other keys holding undefined', { a: undefined }, { b: undefined }, false],
-  ])('%s: equal = %s', (_name, a, b, equal) => {
+  ])('%s', (_name, a, b, equal) => {
     expect([valueEquals(a, b), valueEquals(b, a)]).toEqual([equal, equal]);
     if (equal) expect(valueHash(a)).toBe(valueHash(b));
   });
