@@ -4,11 +4,10 @@ import type { ScreenConfig } from '../config/records';
 import { captureLogLines } from '../platform/testing';
 import type { PreferenceStore } from '../platform/preferences';
 import type { AnalyticsPort, ScreenView } from '../platform/analytics/types';
-import {
-  AnalyticsScreenListener,
-  analyticsEnabledKey,
-  analyticsScreenListener,
-} from './screenListener';
+import { AnalyticsScreenListener, analyticsScreenListener } from './screenListener';
+
+// Written out: the user's choice is stored under this name, whatever the constant says.
+const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
 
 const logged = captureLogLines();
 

@@ -51,6 +51,18 @@ describe('staggered placement', () => {
       400,
     ],
     [
+      // The wide card starts in the lower column but must clear the taller one beside it.
+      'a wide card below a taller card on its right',
+      2,
+      [card(1), card(1, 2), card(2)],
+      [
+        [0, 1, 0],
+        [1, 1, 0],
+        [0, 2, 200],
+      ],
+      300,
+    ],
+    [
       'three columns',
       3,
       [card(2), card(1), card(1, 2), card(2), card(3), card(1)],

@@ -430,6 +430,23 @@ describe('GalleryCubit paging', () => {
     expect((published[1] as GalleryLoaded).pictures).toEqual(pictures(0, 8));
   });
 
+  it('goes on fetching while the pages come full, and stops after the first short one', async () => {
+    const { cubit, source } = await loaded();
+    for (const [from, size] of [
+      [100, 8],
+      [200, 8],
+      [300, 8],
+      [400, 3],
+    ] as const) {
+      const more = cubit.loadMore();
+      source.answer(pictures(from, size));
+      await more;
+    }
+    await cubit.loadMore();
+    expect(source.fetch).toHaveBeenCalledTimes(5);
+    expect([cubit.pictures.length, cubit.pagesLoaded, cubit.hasMore]).toEqual([35, 4, false]);
+  });
+
   it('after a short page further loadMore calls return at once', async () => {
     const { cubit, source, published } = await loaded();
     const more = cubit.loadMore();

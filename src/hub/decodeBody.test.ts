@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 
 import { charsetOf, decodeBody } from './decodeBody';
 
@@ -74,5 +74,37 @@ describe('decodeBody', () => {
     const text = decodeBody(body, null);
     expect(text).toHaveLength(20000);
     expect([...text].every((c, i) => c.charCodeAt(0) === i % 256)).toBe(true);
+  });
+});
+
+describe("decodeBody with a browser's decoder", () => {
+  // Browsers decode every ISO-8859-1 label as windows-1252 (0x80 is "€"); Node decodes that as
+  // Latin-1, so without this stand-in a body decoded by TextDecoder would look right here.
+  class BrowserTextDecoder extends TextDecoder {
+    override decode(input?: AllowSharedBufferSource): string {
+      const text = super.decode(input);
+      return this.encoding === 'windows-1252' ? text.replace(/\u0080/g, '€') : text;
+    }
+  }
+
+  it.each([
+    'ISO-8859-1',
+    'iso8859-1',
+    'ISO88591',
+    'iso_8859-1',
+    'ISO_8859-1:1987',
+    'iso-ir-100',
+    'Latin1',
+    'l1',
+    'CP819',
+    'IBM819',
+    'csISOLatin1',
+  ])('decodes charset=%s byte for byte, as ISO-8859-1', (label) => {
+    vi.stubGlobal('TextDecoder', BrowserTextDecoder);
+    onTestFinished(() => void vi.unstubAllGlobals());
+    const body = new Uint8Array([0x80, 0xe9]);
+    expect(decodeBody(body, `application/json; charset=${label}`)).toBe('\u0080é');
+    // The stand-in is in force: a charset that really is windows-1252 decodes as such.
+    expect(decodeBody(body, 'application/json; charset=windows-1252')).toBe('€é');
   });
 });

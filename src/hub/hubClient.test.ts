@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 
 import { InterstitialAdManager } from '../ads/interstitialManager';
 import { NoReadableAnswerError, type HttpResponse } from '../platform/http';
@@ -207,6 +207,29 @@ describe('ping timer', () => {
     await settle();
     expect(query(rig.http.urls.at(-1)).f).toBe('1');
     expect(rig.timers.delays()).toEqual([pingIntervalMs]);
+  });
+});
+
+describe('ping timer of the platform', () => {
+  it('pings again 30 minutes after a ping, and not after a pause', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    onTestFinished(() => void vi.useRealTimers());
+    const http = new FakeHttp(() => jsonResponse({}));
+    const lifecycle = new FakeLifecycle();
+    HubClient.create(new InterstitialAdManager(), testHubSettings(), {
+      http,
+      subscribeLifecycle: lifecycle.subscribe,
+    });
+    await settle();
+    vi.advanceTimersByTime(30 * 60 * 1000 - 1);
+    expect(http.urls).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(http.urls).toHaveLength(2);
+    await settle();
+
+    lifecycle.emit('paused');
+    vi.advanceTimersByTime(2 * 30 * 60 * 1000);
+    expect(http.urls).toHaveLength(2);
   });
 });
 

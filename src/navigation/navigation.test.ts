@@ -1,8 +1,9 @@
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { setLogSink } from '../platform/log';
-import { aboutAction, buildAppConfig, gallery1, routes } from '../config/catalogue';
+import { aboutAction, aboutEntry, buildAppConfig, gallery1, routes } from '../config/catalogue';
 import type { ScreenConfig, ScreenContext } from '../config/records';
-import { linkNavigationDecision } from './navigation';
+import { NavigationCoordinator } from './coordinator';
+import { aboutRoute, linkNavigationDecision, openScreenFromDrawer } from './navigation';
 import { buildRouteTable, screenForEntry } from './routeTable';
 
 const config = buildAppConfig();
@@ -140,5 +141,29 @@ describe('About action', () => {
     aboutAction().appBarControl.onPressed(ctx);
     aboutAction().menuEntry.value(ctx);
     expect(ctx.pushed).toEqual(['/about', '/about']);
+  });
+});
+
+describe('drawer entries', () => {
+  it('close the drawer and push the screen on top, after the managers had their turn', () => {
+    const ctx = context();
+    const coordinator = new NavigationCoordinator();
+    coordinator.add({
+      offerNavigation: (screen) => (ctx.pushed.push(`offered ${screen.route}`), false),
+      screenOpening: () => {},
+    });
+    openScreenFromDrawer(ctx, gallery1(), coordinator);
+    expect(ctx.pushed).toEqual([`offered ${routes.gallery1}`, `replace ${routes.gallery1}`]);
+  });
+
+  it('go through the app-wide coordinator when none is given', () => {
+    const ctx = context();
+    openScreenFromDrawer(ctx, gallery1());
+    expect(ctx.pushed).toEqual([`replace ${routes.gallery1}`]);
+  });
+
+  it("include an About entry that names the About screen's route", () => {
+    expect(aboutRoute).toBe('/about');
+    expect(buildRouteTable(config).get(aboutRoute)).toBe(aboutEntry());
   });
 });

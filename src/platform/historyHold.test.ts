@@ -45,6 +45,20 @@ describe('holdHistory', () => {
     release();
   });
 
+  it('leaves an event that lands where the hold began alone: no reload, no holder told', () => {
+    const win = fakeWindow(3);
+    const heard: string[] = [];
+    const release = holdHistory(win as unknown as Window, () => heard.push('moved'));
+    // Such as a fragment change within the held entry; history.go(0) would reload the page.
+    win.pop(3);
+    expect([win.moves, heard, win.routerSaw]).toEqual([[], [], []]);
+    // A real move is still undone afterwards, and told once it is.
+    win.pop(2);
+    win.pop(3);
+    expect([win.moves, heard, win.routerSaw]).toEqual([[1], ['moved'], []]);
+    release();
+  });
+
   it('tells the newest hold of an undone move, and only of a real one', () => {
     const win = fakeWindow(3);
     const heard: string[] = [];

@@ -194,6 +194,41 @@ describe('SearchBarHolder', () => {
   });
 });
 
+describe('unsubscribing from a holder', () => {
+  // Each holder with a way to make it publish two different states in turn.
+  it.each([
+    [
+      'SearchBarHolder',
+      () => {
+        const bar = new SearchBarHolder();
+        return { holder: bar, change: (i: number) => bar.add(i % 2 ? CloseSearch : OpenSearch) };
+      },
+    ],
+    [
+      'SearchResultsHolder',
+      () => {
+        const results = new SearchResultsHolder();
+        const states = [new ResultsState([gallery1()]), new ResultsState([gallery2()])];
+        return { holder: results, change: (i: number) => results.setState(states[i % 2]!) };
+      },
+    ],
+  ])('%s: stops only that subscription, even of a function subscribed twice', (_name, make) => {
+    const { holder, change } = make();
+    const heard: string[] = [];
+    const listener = () => heard.push('twice');
+    const first = holder.subscribe(listener);
+    const second = holder.subscribe(listener);
+    const other = holder.subscribe(() => heard.push('other'));
+    change(0);
+    first();
+    change(1);
+    second();
+    other();
+    change(2);
+    expect(heard).toEqual(['twice', 'twice', 'other', 'twice', 'other']);
+  });
+});
+
 describe('SearchResultsHolder and applyQuery', () => {
   // The app's matcher, loaded as it is once the search field has opened.
   beforeAll(async () => {
@@ -380,6 +415,27 @@ describe('SearchFieldController', () => {
     field.subscribeText((text) => journal.push(`text "${text}"`));
     field.trailingPressed();
     expect(journal).toEqual(['published SearchClosed', 'text ""', 'focus removed']);
+  });
+
+  it('stops telling an input that unsubscribed from the text', () => {
+    const { field } = openField('abc');
+    const heard: string[] = [];
+    const stop = field.subscribeText((text) => heard.push(text));
+    field.textChanged('ab');
+    stop();
+    field.textChanged('a');
+    expect(heard).toEqual(['ab']);
+  });
+
+  it('once disposed, neither hears the bar close nor tells its inputs', () => {
+    const { bar, field, queries } = openField('abc');
+    const heard: string[] = [];
+    field.subscribeText((text) => heard.push(text));
+    field.dispose();
+    bar.add(CloseSearch);
+    expect([field.text, queries, heard]).toEqual(['abc', [], []]);
+    field.textChanged('ab');
+    expect(heard).toEqual([]);
   });
 
   it('keeps the text when the bar was already closed', () => {
