@@ -151,3 +151,39 @@ test.describe('the first page of a visit draws its texts in their own faces', ()
     await expectFacesDrawn(page, ['Lato', 'Roboto']);
   });
 });
+
+// A gallery or a viewer leads on to screens that draw faces its static screen did not (an app
+// link can open the dashboard): those come once the app is in, off the first paint's path.
+for (const path of [routes.gallery1, `${routes.gallery1}/picture/3`]) {
+  test(`${path} asks for the faces its static screen did not draw after the app's script`, async ({
+    page,
+  }) => {
+    await page.goto(path);
+    await expect(page.locator('#boot-shell')).toHaveCount(0);
+    const faceFile =
+      /\/(roboto-latin-300-normal|lato-latin-700-normal|lato-latin-700-italic)-[^/]+\.woff2$/;
+    await expect
+      .poll(() =>
+        page.evaluate(
+          (source) =>
+            new Set(
+              performance
+                .getEntriesByType('resource')
+                .map((e) => e.name)
+                .filter((name) => new RegExp(source).test(name)),
+            ).size,
+          faceFile.source,
+        ),
+      )
+      .toBe(3);
+    const { lato, app } = await page.evaluate(() => {
+      const entries = performance.getEntriesByType('resource');
+      return {
+        lato: entries.filter((e) => /\/lato-latin-/.test(e.name)).map((e) => e.startTime),
+        app: entries.find((e) => /\/assets\/index-[^/]+\.js$/.test(e.name))?.startTime,
+      };
+    });
+    expect(app).toBeDefined();
+    for (const start of lato) expect(start).toBeGreaterThan(app!);
+  });
+}
