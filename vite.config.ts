@@ -11,6 +11,14 @@ import { ionicComponent, ionicTreeShakePlugin } from './tools/ionicTreeShake.ts'
 import { ionicModeStylesPlugin } from './tools/ionicModeStyles.ts';
 import { ionicOutletTransitionPlugin } from './tools/ionicOutletTransition.ts';
 import { withSourceModules } from './tools/sourceModules.ts';
+import {
+  devFacePreloadsPlugin,
+  facePreloadScript,
+  faceFile,
+  isLatinFace,
+  latinFaceFiles,
+  textFaceRules,
+} from './tools/textFaces.ts';
 
 /**
  * The first screens of the dashboard and of each gallery, rendered at build time into
@@ -216,26 +224,22 @@ function criticalPath(): Plugin {
         const sheet = styles[0];
         let faces = '';
         let fontPreloads = '';
+        let allFaces: string[] = [];
         if (sheet && ctx.bundle) {
           const asset = Object.values(ctx.bundle).find((a) => `/${a.fileName}` === sheet);
           const text = asset && asset.type === 'asset' ? String(asset.source) : '';
-          const textFaces = (text.match(/@font-face\{[^}]*\}/g) ?? []).filter(
-            (face) => !/FontAwesome/.test(face),
-          );
+          const textFaces = textFaceRules(text);
           faces = textFaces.join('');
           // Optional faces are used only if they are at hand at once: preloaded, a phone on a
           // fair connection has them for the first paint; on a slow one the text goes ahead.
-          // Latin ones only (those without a range, or whose range starts at U+0).
-          const latin = textFaces.filter(
-            (face) => !/unicode-range/.test(face) || /unicode-range:U\+0*\?\?|U\+0+-/.test(face),
-          );
-          const urls = (faces: string[]) =>
-            faces
-              .map((face) => /url\(([^)]+\.woff2)\)/.exec(face)?.[1])
-              .filter((url): url is string => !!url);
+          // Latin ones only (see latinFaceFiles).
+          allFaces = latinFaceFiles(faces);
+          const latin = textFaces.filter(isLatinFace);
+          const urls = (rules: string[]) =>
+            rules.map(faceFile).filter((url): url is string => !!url);
           // Each static screen waits only for the faces it draws itself (a gallery's or a
           // viewer's draws only its title), so its pictures have the rest of the network; the
-          // app's stylesheet brings the others when a screen draws with them.
+          // others are asked for once the app is there, before a screen draws with them.
           const facesDrawn = (markup: string) =>
             urls(latin.filter((face) => drawsFace(markup, face)));
           const byScreen: Record<string, string[]> = {
@@ -246,12 +250,13 @@ function criticalPath(): Plugin {
           )) {
             byScreen[key!] = facesDrawn(markup!);
           }
-          // Only where a static screen is drawn (the head script marks the page with it).
-          fontPreloads =
-            `<script>{const k=document.documentElement.dataset.boot;` +
-            `if(k)for(const href of ${JSON.stringify(byScreen)}[k]??${JSON.stringify(urls(latin))})` +
-            `document.head.appendChild(Object.assign(document.createElement('link'),` +
-            `{rel:'preload',as:'font',type:'font/woff2',crossOrigin:'anonymous',href}));}</script>`;
+          // An address without a static screen (About, a link item, "Page not found") paints
+          // nothing before the app, which may draw any face: it preloads them all, so they are
+          // at hand when its first text is drawn.
+          fontPreloads = `<script>${facePreloadScript(
+            `(${JSON.stringify(byScreen)}[document.documentElement.dataset.boot]??` +
+              `${JSON.stringify(allFaces)})`,
+          )}</script>`;
         }
         const load =
           `(()=>{let done=false;const go=()=>{if(done)return;done=true;` +
@@ -264,6 +269,11 @@ function criticalPath(): Plugin {
           `const parts=${JSON.stringify([...preloads, scripts[0]])};` +
           `for(const href of parts)add('link',{rel:'modulepreload',href});` +
           `parts.reduce((p,src)=>p.then(()=>import(src)).then(()=>new Promise((r)=>setTimeout(r))),Promise.resolve())` +
+          // The faces the static screen did not draw, so that the screens opened next find them
+          // at hand (an optional face fetched as text waits for it is never swapped in).
+          `.then(()=>{${facePreloadScript(
+            `${JSON.stringify(allFaces)}.filter((h)=>!d.querySelector('link[as="font"][href="'+h+'"]'))`,
+          )}})` +
           // A script that cannot be fetched (offline on a first visit) is said on the static
           // screen, so a tap it kept does not wait for nothing.
           `.catch(()=>window.__bootTaps?.fail());};` +
@@ -307,6 +317,7 @@ export default defineConfig({
     iconFontPlugin(),
     bootShell(),
     criticalPath(),
+    devFacePreloadsPlugin(),
     contentPolicyPlugin(),
     adUnitsRecordPlugin(),
     VitePWA({

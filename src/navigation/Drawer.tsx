@@ -9,6 +9,7 @@ import {
   useState,
   useSyncExternalStore,
   type CSSProperties,
+  type ReactNode,
 } from 'react';
 import { textCss } from '../ui/textStyle';
 import { themeCssVariables } from '../ui/themeStyle';
@@ -142,15 +143,17 @@ export function Drawer() {
         </IonContent>
         <div className="drawer-foot">
           <Rule thickness={0.4} colour={cssColour(theme.colourScheme.onBackground)} />
-          <IonItem button detail={false} lines="none" onClick={openAboutFromDrawer}>
-            <span slot="start" className="drawer-icon-box">
+          <DrawerRow
+            theme={theme}
+            icon={
               <StandardIconView
                 icon={standardIcons.info}
                 style={{ fontSize: theme.iconTheme.size }}
               />
-            </span>
-            <IonLabel style={textCss(theme.textTheme.subtitle1)}>About</IonLabel>
-          </IonItem>
+            }
+            title="About"
+            onTap={openAboutFromDrawer}
+          />
         </div>
       </>
     );
@@ -216,11 +219,33 @@ function DrawerEntry({
 }) {
   const icon = theme.iconTheme;
   return (
+    <DrawerRow
+      theme={theme}
+      icon={<FontIcon icon={screen.icon} size={icon.size} colour={cssColour(icon.colour)} />}
+      title={screen.title}
+      onTap={onTap}
+    />
+  );
+}
+
+/** One row of the drawer, its entries' and About's alike, so their labels line up. */
+function DrawerRow({
+  theme,
+  icon,
+  title,
+  onTap,
+}: {
+  theme: ScreenTheme;
+  icon: ReactNode;
+  title: string;
+  onTap: () => void;
+}) {
+  return (
     <IonItem button detail={false} lines="none" onClick={onTap}>
-      <span slot="start" className="drawer-icon-box" style={{ minWidth: icon.size + 5 }}>
-        <FontIcon icon={screen.icon} size={icon.size} colour={cssColour(icon.colour)} />
+      <span slot="start" className="drawer-icon-box" style={{ minWidth: theme.iconTheme.size + 5 }}>
+        {icon}
       </span>
-      <IonLabel style={textCss(theme.textTheme.subtitle1)}>{screen.title}</IonLabel>
+      <IonLabel style={textCss(theme.textTheme.subtitle1)}>{title}</IonLabel>
     </IonItem>
   );
 }

@@ -40,7 +40,7 @@ import { useAppBack } from './useAppBack';
 const OverflowMenu = lazy(() => import('../ui/OverflowMenu'));
 
 /** The leading control of an app bar: drawer button, back control, or nothing. */
-export function LeadingControl({ screen }: { screen: ScreenConfig }) {
+export function LeadingControl({ navigationStyle }: { navigationStyle: string }) {
   const router = useIonRouter();
   // Whether this page has one behind it, taken as it enters (as Ionic does for its own back
   // button): the router's answer follows whatever page is on top. Mounting and unmounting the
@@ -48,7 +48,7 @@ export function LeadingControl({ screen }: { screen: ScreenConfig }) {
   // ion-buttons' slot bookkeeping, shadow root and listeners included.
   const [canGoBack, setCanGoBack] = useState(() => router.canGoBack());
   useIonViewWillEnter(() => setCanGoBack(router.canGoBack()));
-  const control = leadingControl(screen.navigationStyle, canGoBack);
+  const control = leadingControl(navigationStyle, canGoBack);
   if (control === 'drawer') {
     return <IonMenuButton menu="drawer" autoHide={false} aria-label="Open navigation menu" />;
   }
@@ -88,7 +88,7 @@ export function AppBarToolbar({
   return (
     <IonToolbar color="primary" ref={toolbarRef} className="app-bar-toolbar">
       <IonButtons slot="start">
-        <LeadingControl screen={screen} />
+        <LeadingControl navigationStyle={screen.navigationStyle} />
       </IonButtons>
       <IonTitle className="app-bar-title" style={textCss(theme.primaryTextTheme.headline6)}>
         {screen.title}

@@ -53,3 +53,39 @@ test('an unknown path offers the way back to the dashboard', async ({ page }) =>
   await current.getByRole('button', { name: 'Go to the dashboard' }).click();
   await expect(page).toHaveURL(new RegExp(`${dashboard}$`));
 });
+
+test('"Page not found" is framed as the other screens: theme, app bar, faces and margins', async ({
+  page,
+}) => {
+  const looks = async (path: string, text: string) => {
+    await page.goto(path);
+    const shown = visiblePage(page);
+    await expect(shown.getByText(text, { exact: true })).toBeVisible();
+    const title = shown.locator('.app-bar-title');
+    const bar = shown.locator('ion-toolbar');
+    const css = (element: Element) => {
+      const s = getComputedStyle(element);
+      return [s.fontFamily, s.fontSize, s.fontWeight, s.color].join(' | ');
+    };
+    return {
+      page: await shown.evaluate((e) => getComputedStyle(e).backgroundColor),
+      bar: await bar.evaluate((e) => getComputedStyle(e).getPropertyValue('--background')),
+      barHeight: (await bar.boundingBox())!.height,
+      title: await title.evaluate(css),
+      textFamily: await shown
+        .getByText(text, { exact: true })
+        .evaluate((e) => getComputedStyle(e).fontFamily),
+      textLeft: (await shown.getByText(text, { exact: true }).boundingBox())!.x,
+    };
+  };
+  const about = await looks(routes.about, 'quillmere');
+  const notFound = await looks('/no/such/page', 'This page does not exist in the app.');
+  const { textLeft, ...frame } = notFound;
+  const { textLeft: _aboutLeft, ...aboutFrame } = about;
+  expect(frame).toEqual(aboutFrame);
+  expect(textLeft).toBeCloseTo(16, 0);
+  // The way to the dashboard stays.
+  await expect(
+    visiblePage(page).getByRole('button', { name: 'Go to the dashboard' }),
+  ).toBeVisible();
+});

@@ -146,6 +146,22 @@ test.describe('drawer', () => {
     await expectIconGlyphs(icons);
   });
 
+  test("About's label lines up with the entries' labels", async ({ page }) => {
+    await page.goto(dashboard);
+    await visiblePage(page).getByRole('button', { name: 'Open navigation menu' }).tap();
+    const labels = page.locator('ion-menu ion-item ion-label');
+    await expect(labels).toHaveCount(6);
+    await expect(labels.last()).toBeVisible();
+    const lefts = await labels.evaluateAll((all) =>
+      all.map((label) => ({
+        text: label.textContent,
+        left: label.getBoundingClientRect().left,
+      })),
+    );
+    const first = lefts[0]!.left;
+    for (const { text, left } of lefts) expect(Math.abs(left - first), text!).toBeLessThan(0.5);
+  });
+
   test('has its icon face before it first opens', async ({ page }) => {
     await page.goto(dashboard);
     await expect(page.locator('ion-menu ion-item')).not.toHaveCount(0);

@@ -232,13 +232,16 @@ test.describe('what a static screen asks for first', () => {
     'lato-latin-700-italic',
   ].sort();
   // A gallery or a viewer draws only its title (Roboto Light) before the app: the pictures get
-  // the rest of the network.
+  // the rest of the network. A page without a static screen has no pictures to wait for, and
+  // the app may draw any face on it.
   for (const { path, faces } of [
     { path: dashboard, faces: appFaces },
     { path: routes.gallery1, faces: ['roboto-latin-300-normal'] },
     { path: `${routes.gallery1}/picture/3`, faces: ['roboto-latin-300-normal'] },
     { path: `${routes.gallery2}/picture/1`, faces: ['roboto-latin-300-normal'] },
-    { path: routes.about, faces: [] },
+    { path: routes.about, faces: appFaces },
+    { path: routes.link1, faces: appFaces },
+    { path: '/no/such/page', faces: appFaces },
   ]) {
     test(`${path} preloads the text faces ${faces.join(', ') || 'none'}`, async ({ page }) => {
       await page.route(/\.js$/, (route) => route.abort());
@@ -251,7 +254,7 @@ test.describe('what a static screen asks for first', () => {
           ),
         );
       expect(preloaded.sort()).toEqual(faces);
-      if (path !== dashboard && faces.length > 0) {
+      if (faces.length === 1) {
         const title = page.locator('#boot-shell .boot-title');
         await expect(title).toHaveCSS('font-family', /^"?Roboto"?,/);
         await expect(title).toHaveCSS('font-weight', '300');

@@ -1,0 +1,64 @@
+// The text faces of a stylesheet, as the page's preloads need them: the @font-face rules of the
+// faces the app draws text with (the icon face has its own loading) and the Latin ones' files.
+import type { Plugin } from 'vite';
+
+/** The @font-face rules of `css` other than the icon face's. */
+export function textFaceRules(css: string): string[] {
+  return (css.match(/@font-face\s*\{[^}]*\}/g) ?? []).filter((face) => !/FontAwesome/.test(face));
+}
+
+/**
+ * Whether a face covers Latin text: it has no range, or its range starts at U+0. Other ranges
+ * (Latin Extended) are fetched only for text that needs them.
+ */
+export function isLatinFace(face: string): boolean {
+  const range = /unicode-range\s*:\s*([^;}]*)/.exec(face)?.[1];
+  return range === undefined || /^\s*U\+0*(\?+|-)/i.test(range);
+}
+
+/** The woff2 file a face is drawn from, as its rule names it (unquoted). */
+export function faceFile(face: string): string | undefined {
+  return /url\(\s*['"]?([^'")]+\.woff2)['"]?\s*\)/.exec(face)?.[1];
+}
+
+/** The files of the Latin text faces of `css`, in rule order, once each. */
+export function latinFaceFiles(css: string): string[] {
+  const files = textFaceRules(css)
+    .filter(isLatinFace)
+    .map(faceFile)
+    .filter((file): file is string => !!file);
+  return [...new Set(files)];
+}
+
+/**
+ * A script that asks for the face files of the JavaScript expression `files` as preloads, in the
+ * mode the @font-face fetch uses (CORS), so the face finds them.
+ */
+export function facePreloadScript(files: string): string {
+  return (
+    `for(const href of ${files})` +
+    `document.head.appendChild(Object.assign(document.createElement('link'),` +
+    `{rel:'preload',as:'font',type:'font/woff2',crossOrigin:'anonymous',href}));`
+  );
+}
+
+/**
+ * The development server's page has no static screen and no preloads: the app's styles come as
+ * scripts, and its optional faces would be asked for only once text is drawn, too late to be
+ * used. The page preloads the Latin faces, at the addresses the server gives the stylesheet.
+ */
+export function devFacePreloadsPlugin(stylesheet = '/src/app/fonts.css'): Plugin {
+  return {
+    name: 'dev-face-preloads',
+    apply: 'serve',
+    async transformIndexHtml(_html, ctx) {
+      const module = await ctx.server?.transformRequest(stylesheet);
+      const files = latinFaceFiles(module?.code.replace(/\\n/g, '\n') ?? '');
+      return files.map((href) => ({
+        tag: 'link',
+        attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href },
+        injectTo: 'head' as const,
+      }));
+    },
+  };
+}
