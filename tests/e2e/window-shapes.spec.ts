@@ -1,8 +1,9 @@
-// The viewer in windows of every shape: its picture keeps clear of the app bar while the bar
-// shows, its buttons keep clear of the snack bar, and a snack bar lies under the dialog.
+// The galleries in windows of every shape: the viewer's picture keeps clear of the app bar while
+// the bar shows, its buttons keep clear of the snack bar, a snack bar lies under the dialog, and
+// the grid's thumbnails are drawn from enough pixels for their cells.
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, visiblePage } from './fixtures';
 
 interface PictureData {
   time: number;
@@ -195,5 +196,38 @@ for (const { name, ...use } of shapes) {
         expectNear(again!, containedIn(p, below));
       });
     }
+  });
+}
+
+for (const { name, ...use } of shapes) {
+  test.describe(`gallery grid on ${name}`, () => {
+    test.use(use);
+
+    test("the first row is drawn from at least its cells' device pixels (up to the source)", async ({
+      page,
+    }) => {
+      const [gallery, pictures] = Object.entries(galleries)[0]!;
+      await page.goto(`/${gallery}`);
+      const images = visiblePage(page).locator('.gallery-tile img');
+      for (const i of [0, 1]) {
+        await expect(images.nth(i)).toHaveJSProperty('complete', true);
+        const drawn = await images.nth(i).evaluate(async (img) => {
+          // The file's own pixels: the image's natural size is scaled by its candidate's density.
+          const file = new Image();
+          file.src = (img as HTMLImageElement).currentSrc;
+          await file.decode();
+          return {
+            cell: img.getBoundingClientRect().width * devicePixelRatio,
+            natural: file.naturalWidth,
+          };
+        });
+        // The thumbnail is the picture's centre square: its side is the most there is.
+        const p = pictures[i]!;
+        const source = Math.min(p.width, p.height);
+        expect(drawn.natural, JSON.stringify(drawn)).toBeGreaterThanOrEqual(
+          Math.min(Math.floor(drawn.cell), source),
+        );
+      }
+    });
   });
 }
