@@ -351,7 +351,7 @@ export default defineConfig({
         // The shell, the fonts we draw with (the icon face is cut down to a few glyphs), and
         // every grid thumbnail and card image: the galleries browse offline, and the drawer
         // draws its icons. Full pictures are kept once they have been viewed.
-        // Thumbnails in both sizes: a dense screen draws the larger one. Viewer-sized pictures
+        // Thumbnails in every size: a dense or wide screen draws a larger one, offline too. Viewer-sized pictures
         // are stored at idle with the assets (src/gallery/offlineWarmUp.ts).
         globPatterns: [
           '**/*.{js,css,html,woff2}',

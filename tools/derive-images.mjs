@@ -3,7 +3,8 @@
  *
  * - Grid thumbnails: a square centre crop of every gallery picture, AVIF and JPEG, at
  *   assets/derived/thumbs/<galleryId>/file_<time>.avif|.jpg, and a larger one for dense screens
- *   at file_<time>-<thumbDenseSize>.avif|.jpg
+ *   at file_<time>-<thumbDenseSize>.avif|.jpg, and larger still for the wide cells of a phone on its
+ *   side or a desktop at file_<time>-<each of thumbWideSizes>.avif|.jpg
  * - Viewer pictures: every gallery picture at most `viewerLongSide` on its long side, AVIF and
  *   JPEG, at assets/derived/viewer/<galleryId>/file_<time>.avif|.jpg (the original asset is
  *   only for zooming in, sharing and wallpapers)
@@ -33,7 +34,7 @@ const CONCURRENCY = 6;
 /**
  * @typedef {{ time: number; ext: string; title: string; width: number; height: number }} PictureEntry
  * @typedef {{ thumbQuality: number; thumbDenseQuality: number; cardQuality: number; viewerQuality: number }} Qualities
- * @typedef {{ thumbSize: number; thumbDenseSize: number; viewerLongSide: number; cardWidths: number[]; avif: Qualities & { effort: number }; jpeg: Qualities }} Variants
+ * @typedef {{ thumbSize: number; thumbDenseSize: number; thumbWideSizes: number[]; viewerLongSide: number; cardWidths: number[]; avif: Qualities & { effort: number }; jpeg: Qualities }} Variants
  * @typedef {{ file: string; width: number; height: number; format: 'avif' | 'jpg'; quality: number }} Output
  * @typedef {{ source: string; crop: boolean; outputs: Output[] }} Task
  */
@@ -122,13 +123,15 @@ function planTasks(galleries, cards, variants) {
             format: 'jpg',
             quality: variants.jpeg.thumbQuality,
           },
-          ...['avif', 'jpg'].map((format) => ({
-            file: `${base}-${variants.thumbDenseSize}.${format}`,
-            width: variants.thumbDenseSize,
-            height: variants.thumbDenseSize,
-            format,
-            quality: variants[format === 'avif' ? 'avif' : 'jpeg'].thumbDenseQuality,
-          })),
+          ...[variants.thumbDenseSize, ...variants.thumbWideSizes].flatMap((side) =>
+            ['avif', 'jpg'].map((format) => ({
+              file: `${base}-${side}.${format}`,
+              width: side,
+              height: side,
+              format,
+              quality: variants[format === 'avif' ? 'avif' : 'jpeg'].thumbDenseQuality,
+            })),
+          ),
         ],
       });
       const scale = Math.min(1, variants.viewerLongSide / Math.max(p.width, p.height));

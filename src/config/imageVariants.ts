@@ -63,6 +63,18 @@ export function thumbnailSources(assetPath: string): ThumbnailSources {
   };
 }
 
+/**
+ * A grid tile's `srcset` candidates: the square thumbnails, then larger ones for the wide cells
+ * of a phone on its side or a desktop, so a cell gets at least its device pixels.
+ */
+export function gridThumbnailSrcsets(assetPath: string): { avif: string; jpeg: string } {
+  const square = thumbnailSources(assetPath);
+  const base = square.jpeg.replace(/\.jpg$/, '');
+  const wide = (ext: string) =>
+    variants.thumbWideSizes.map((side) => `, ${base}-${side}.${ext} ${side}w`).join('');
+  return { avif: square.avifSrcset + wide('avif'), jpeg: square.jpegSrcset + wide('jpg') };
+}
+
 /** CSS `sizes` of a grid tile: one of `columns` equal columns, `gap` px apart. */
 export function thumbnailSizes(columns: number, gap: number): string {
   return `calc((100vw - ${gap * (columns - 1)}px) / ${columns})`;

@@ -80,14 +80,21 @@ async function settledBox(page: Page) {
   return JSON.parse(previous) as Awaited<ReturnType<typeof pictureBox>>;
 }
 
-/** Fitted: the whole picture on screen, centred. Covering: the screen filled. */
+// While it shows, the app bar takes the top of the screen.
+const barHeight = 56;
+
+/**
+ * Fitted (the controls shown): the whole picture below the bar, centred there. Covering: the
+ * whole screen filled.
+ */
 function fitted(p: PictureData) {
-  const scale = Math.min(screen.width / p.width, screen.height / p.height);
+  const area = { width: screen.width, height: screen.height - barHeight };
+  const scale = Math.min(area.width / p.width, area.height / p.height);
   const width = Math.round(p.width * scale);
   const height = Math.round(p.height * scale);
   return {
-    x: Math.round((screen.width - width) / 2),
-    y: Math.round((screen.height - height) / 2),
+    x: Math.round((area.width - width) / 2),
+    y: barHeight + Math.round((area.height - height) / 2),
     width,
     height,
   };

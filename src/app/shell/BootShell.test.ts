@@ -69,7 +69,9 @@ describe('static first screens of the galleries', () => {
       }
       expect(shell.preload).toHaveLength(2);
       for (const { imageSrcset, imageSizes } of shell.preload) {
-        expect(imageSrcset).toMatch(/^\/derived\/thumbs\/.+\.avif 400w, .+-560\.avif 560w$/);
+        expect(imageSrcset).toMatch(
+          /^\/derived\/thumbs\/.+\.avif 400w, .+-560\.avif 560w, .+-800\.avif 800w, .+-1080\.avif 1080w$/,
+        );
         // The same candidates and sizes as the tile, so the same file is fetched, once.
         expect(shell.html).toContain(`srcSet="${imageSrcset}" sizes="${imageSizes}"`);
       }

@@ -8,7 +8,12 @@ import { textCss } from '../../ui/textStyle';
 import { cssColour } from '../../config/colours';
 import { appBarColourOf } from '../../config/theme';
 import { buildAppConfig } from '../../config/catalogue';
-import { thumbnailSizes, thumbnailSources, viewerSources } from '../../config/imageVariants';
+import {
+  gridThumbnailSrcsets,
+  thumbnailSizes,
+  thumbnailSources,
+  viewerSources,
+} from '../../config/imageVariants';
 import {
   DashboardConfig,
   GalleryConfig,
@@ -173,14 +178,15 @@ export function GalleryShell({ config, screen }: { config: AppConfig; screen: Ga
       >
         {pictures.map((picture, i) => {
           const sources = thumbnailSources(picture.image.assetName);
+          const srcsets = gridThumbnailSrcsets(picture.image.assetName);
           return (
             <div key={picture.image.assetName} className="boot-tile" data-boot-tap="tile">
               <picture>
-                <source type="image/avif" srcSet={sources.avifSrcset} sizes={sizes} />
+                <source type="image/avif" srcSet={srcsets.avif} sizes={sizes} />
                 {/* Lazy: an address that drops this shell loads none of them. */}
                 <img
                   src={sources.jpeg}
-                  srcSet={sources.jpegSrcset}
+                  srcSet={srcsets.jpeg}
                   sizes={sizes}
                   width={sources.size}
                   height={sources.size}
@@ -217,7 +223,7 @@ export function renderGalleryShells(): ShellVariant[] {
       routes: [screen.route],
       html: renderToStaticMarkup(<GalleryShell config={config} screen={screen} />),
       preload: screen.pictureSource.pictures.slice(0, screen.columns).map((p) => ({
-        imageSrcset: thumbnailSources(p.image.assetName).avifSrcset,
+        imageSrcset: gridThumbnailSrcsets(p.image.assetName).avif,
         imageSizes: thumbnailSizes(screen.columns, galleryGap),
       })),
     }));

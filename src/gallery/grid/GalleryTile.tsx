@@ -1,7 +1,7 @@
 // One cell of the gallery grid: the picture's thumbnail, cropped to cover the square.
 
 import { memo, useLayoutEffect, useRef, useState } from 'react';
-import { thumbnailSources } from '../../config/imageVariants';
+import { gridThumbnailSrcsets, thumbnailSources } from '../../config/imageVariants';
 import type { Picture } from '../../config/records';
 import { standardIcons } from '../../config/standardIcons';
 import { StandardIconView } from '../../ui/icons';
@@ -43,6 +43,7 @@ export const GalleryTile = memo(function GalleryTile({
   register,
 }: GalleryTileProps) {
   const sources = thumbnailSources(picture.image.assetName);
+  const srcsets = gridThumbnailSrcsets(picture.image.assetName);
   const [status, setStatus] = useState<Status>('loading');
   const img = useRef<HTMLImageElement>(null);
 
@@ -73,13 +74,13 @@ export const GalleryTile = memo(function GalleryTile({
       <picture>
         <source
           type="image/avif"
-          srcSet={requestPicture ? sources.avifSrcset : undefined}
+          srcSet={requestPicture ? srcsets.avif : undefined}
           sizes={sizes}
         />
         <img
           ref={img}
           src={requestPicture ? sources.jpeg : undefined}
-          srcSet={requestPicture ? sources.jpegSrcset : undefined}
+          srcSet={requestPicture ? srcsets.jpeg : undefined}
           sizes={sizes}
           width={sources.size}
           height={sources.size}

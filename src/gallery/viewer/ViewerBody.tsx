@@ -10,7 +10,15 @@ import {
   IonToolbar,
   useIonViewWillLeave,
 } from '@ionic/react';
-import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  startTransition,
+  useCallback,
+  type CSSProperties,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { useParams } from 'react-router-dom';
 import { textCss } from '../../ui/textStyle';
 import { thumbnailSources } from '../../config/imageVariants';
@@ -58,6 +66,8 @@ export function ViewerBody({ gallery }: { gallery: GalleryConfig }) {
   const [pictureLoading, setPictureLoading] = useState(true);
   const [opened, setOpened] = useState(false);
   const [failed, setFailed] = useState(false);
+  // The snack bar is drawn in the viewer, under its dialog's backdrop (see viewer.css).
+  const snackLayerRef = useRef<HTMLDivElement>(null);
   const snackBar = useSnackBar();
   const [leaving, setLeaving] = useState(false);
   // Opened directly, the page's static screen (picture and bar, no buttons) covers the viewer
@@ -70,6 +80,10 @@ export function ViewerBody({ gallery }: { gallery: GalleryConfig }) {
   }, [buttonsDrawn]);
 
   const hostRef = useRef<HTMLDivElement>(null);
+  const barRef = useRef<HTMLIonHeaderElement>(null);
+  // While the bar shows, pictures fit below it; hidden, they take the whole screen.
+  const [barHeight, setBarHeight] = useState(toolbarHeight);
+  const topInset = (visible: boolean) => (visible ? barHeight : 0);
   const pagerRef = useRef<PhotoPager | undefined>(undefined);
   // The asset's bytes (the viewer shows a smaller file), asked for once that file is on screen.
   const [reader] = useState(() =>
@@ -112,6 +126,7 @@ export function ViewerBody({ gallery }: { gallery: GalleryConfig }) {
         },
         onLoading: setPictureLoading,
         onOpening: () => setOpened(true),
+        topInset: appBarHeight(barRef.current),
       },
       abort.signal,
     )
@@ -130,6 +145,19 @@ export function ViewerBody({ gallery }: { gallery: GalleryConfig }) {
       pagerRef.current = undefined;
     };
   }, [opening, pictures]);
+
+  useLayoutEffect(() => {
+    const bar = barRef.current;
+    if (!bar) return;
+    const observer = new ResizeObserver(() => setBarHeight(appBarHeight(bar)));
+    observer.observe(bar);
+    return () => observer.disconnect();
+  }, []);
+
+  const insetNow = topInset(controlsVisible);
+  useLayoutEffect(() => {
+    pagerRef.current?.setTopInset(insetNow);
+  }, [insetNow]);
 
   // Back (our control, the browser's, the phone's) leaves the page: the picture flies home.
   useIonViewWillLeave(() => {
@@ -162,6 +190,8 @@ export function ViewerBody({ gallery }: { gallery: GalleryConfig }) {
 
   const zoom = () => {
     setControlsVisible(false);
+    // The whole screen first, so the picture covers all of it.
+    pagerRef.current?.setTopInset(topInset(false));
     pagerRef.current?.zoomToCover();
   };
 
@@ -172,6 +202,7 @@ export function ViewerBody({ gallery }: { gallery: GalleryConfig }) {
       durationMs,
       colours: { background },
       cssClass: 'viewer-snack-bar',
+      within: snackLayerRef.current,
     });
 
   const share = () =>
@@ -214,11 +245,11 @@ export function ViewerBody({ gallery }: { gallery: GalleryConfig }) {
   const flat = appBarElevation(theme) === 0;
   const classes = ['viewer', controlsVisible ? 'viewer-controls' : 'viewer-immersive'];
   if (opened || pictures.length === 0) classes.push('viewer-open');
-  if (snackBar.shown) classes.push('viewer-with-snack');
   if (leaving) classes.push('viewer-leaving');
+  const style = { '--viewer-snack-room': `${snackBar.footRoom}px` } as CSSProperties;
 
   return (
-    <div className={classes.join(' ')}>
+    <div className={classes.join(' ')} style={style}>
       <div className="viewer-backdrop" />
       <div ref={hostRef} className="viewer-stage" />
       {pictures.length === 0 && <p className="viewer-empty">No pictures</p>}
@@ -232,6 +263,7 @@ export function ViewerBody({ gallery }: { gallery: GalleryConfig }) {
       )}
 
       <IonHeader
+        ref={barRef}
         className={flat ? 'viewer-app-bar ion-no-border' : 'viewer-app-bar'}
         aria-hidden={!controlsVisible}
       >
@@ -277,9 +309,19 @@ export function ViewerBody({ gallery }: { gallery: GalleryConfig }) {
         </div>
       )}
 
+      <div ref={snackLayerRef} className="viewer-snack-layer" />
       {locationDialog}
     </div>
   );
+}
+
+// The toolbar's height before the header has laid out (its shadow parts come a task later).
+const toolbarHeight = 56;
+
+/** The bar's height as laid out, or the toolbar's own until then. */
+function appBarHeight(bar: HTMLElement | null): number {
+  const height = bar?.offsetHeight ?? 0;
+  return height > 0 ? height : toolbarHeight;
 }
 
 /**

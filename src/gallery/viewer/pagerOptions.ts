@@ -20,6 +20,8 @@ export interface PagerOptionsInput {
   readonly onTap: () => void;
   readonly onDoubleTap: (point: Point) => void;
   readonly viewportSize: () => Size;
+  /** What covers the top of the screen (the app bar while it shows): pictures fit below it. */
+  readonly topInset: () => number;
 }
 
 // `preloader` is a UI element of PhotoSwipe's that its option type does not list.
@@ -59,5 +61,6 @@ export function pagerOptions(input: PagerOptionsInput): PhotoSwipeOptions & { pr
     bgClickAction: onTap,
     doubleTapAction: (point) => input.onDoubleTap(point),
     getViewportSizeFn: input.viewportSize,
+    paddingFn: () => ({ top: input.topInset(), bottom: 0, left: 0, right: 0 }),
   };
 }

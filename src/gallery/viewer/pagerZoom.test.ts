@@ -40,6 +40,17 @@ describe('zoom levels', () => {
     expect(maxLevel(z)).toBeCloseTo(fill * 2, 12);
   });
 
+  it('below a 56 px bar a picture fits the rest, and covers the whole screen', () => {
+    const below = (picture: { x: number; y: number }) => ({
+      panAreaSize: { x: 412, y: 915 - 56 },
+      elementSize: picture,
+      pswp: { viewportSize: screen },
+    });
+    // Tall: its height is what fits. Square: its height is what covers.
+    expect(containLevel(below({ x: 1080, y: 2400 }))).toBeCloseTo(859 / 2400, 12);
+    expect(coverLevel(below({ x: 1080, y: 1080 }))).toBeCloseTo(915 / 1080, 12);
+  });
+
   it('a fitted tall picture spans the screen height, a covering one its width', () => {
     const z = { panAreaSize: screen, elementSize: { x: 1080, y: 2400 } };
     expect(2400 * containLevel(z)).toBeCloseTo(915, 9);

@@ -11,14 +11,17 @@ export interface Size {
   readonly y: number;
 }
 
-/** What PhotoSwipe hands a zoom-level function: the area to fill and the picture's size. */
+/**
+ * What PhotoSwipe hands a zoom-level function: the area pictures fit in (the screen less what
+ * covers its top), the picture's size and the whole screen.
+ */
 export interface ZoomGeometry {
   readonly panAreaSize: Size | null;
   readonly elementSize: Size | null;
+  readonly pswp?: { readonly viewportSize: Size } | undefined;
 }
 
-function ratios(z: ZoomGeometry): [number, number] | undefined {
-  const area = z.panAreaSize;
+function ratios(z: ZoomGeometry, area = z.panAreaSize): [number, number] | undefined {
   const element = z.elementSize;
   if (!area || !element || !(element.x > 0) || !(element.y > 0)) return undefined;
   return [area.x / element.x, area.y / element.y];
@@ -33,9 +36,12 @@ export function containLevel(z: ZoomGeometry): number {
   return r ? Math.min(r[0], r[1]) : 1;
 }
 
-/** The picture covers the whole screen, its excess cropped. */
+/**
+ * The picture covers the whole screen, its excess cropped: under the app bar too, so showing
+ * or hiding the bar leaves a covering picture as it is.
+ */
 export function coverLevel(z: ZoomGeometry): number {
-  const r = ratios(z);
+  const r = ratios(z, z.pswp?.viewportSize ?? z.panAreaSize);
   return r ? Math.max(r[0], r[1]) : 1;
 }
 
@@ -56,6 +62,9 @@ export type ZoomState = 'initial' | 'covering' | 'zoomedIn' | 'zoomedOut';
 export function zoomCycle(state: ZoomState): ZoomState {
   return state === 'initial' ? 'covering' : 'initial';
 }
+
+// As the app bar fades: the picture moves to its new area with it.
+const controlsMs = 200;
 
 // Zoom levels come out of divisions and animations; a hair's difference is the same level.
 const levelTolerance = 1e-6;
@@ -79,6 +88,8 @@ export interface ZoomTracking {
   zoomToCover(): void;
   /** The pager settled on another page: it takes the shared state. */
   pageChanged(): void;
+  /** The area pictures fit in changed: each keeps its state at the new levels. */
+  areaChanged(): void;
 }
 
 /** Follows the current page's zoom and keeps one zoom state for all pages. */
@@ -138,6 +149,32 @@ export function trackZoom(
       const slide = instance.currSlide;
       if (!slide) return;
       slide.zoomTo(slide.zoomLevels.secondary, undefined, instance.options.zoomAnimationDuration);
+    },
+    areaChanged() {
+      for (const { slide } of instance.mainScroll.itemHolders) {
+        if (!slide) continue;
+        const state = zoomStateOf(slide.currZoomLevel, slide.zoomLevels);
+        const drawnAt = slide.currentResolution || slide.zoomLevels.initial;
+        slide.calculateSize();
+        // Drawn at the size it has until it has moved, then at its new scale.
+        slide.currentResolution = drawnAt;
+        const levels = slide.zoomLevels;
+        const level =
+          state === 'initial'
+            ? levels.initial
+            : state === 'covering'
+              ? levels.secondary
+              : slide.currZoomLevel;
+        const animate = slide === instance.currSlide && instance.opener.isOpen;
+        // With no room to pan the picture is centred in the new area, else its pan kept within.
+        if (animate && slide.isZoomable() && !instance.mainScroll.isShifted()) {
+          slide.zoomTo(level, undefined, controlsMs, true);
+        } else {
+          slide.setZoomLevel(level);
+          slide._setResolution(level);
+          slide.panTo(slide.pan.x, slide.pan.y);
+        }
+      }
     },
     pageChanged() {
       const slide = instance.currSlide;

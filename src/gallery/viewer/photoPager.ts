@@ -71,6 +71,8 @@ export interface PhotoPagerOptions {
   readonly onLoading?: (loading: boolean) => void;
   /** The picture starts to fly in (or fade in): the moment to bring in the backdrop. */
   readonly onOpening?: () => void;
+  /** What covers the top of the host at first (the app bar), in CSS px: pictures fit below. */
+  readonly topInset?: number;
 }
 
 export interface PhotoPager {
@@ -80,6 +82,11 @@ export interface PhotoPager {
   position(): number;
   /** Zooms the current picture to cover the screen. */
   zoomToCover(): void;
+  /**
+   * What covers the top of the host now: the pictures fit (or cover) the rest, each keeping
+   * its zoom state; the one in view moves there in an animation.
+   */
+  setTopInset(px: number): void;
   /** Flies the picture back to its tile (or fades) and then frees everything. */
   close(): void;
   /** Frees everything at once; a picture already flying home lands first. */
@@ -123,6 +130,7 @@ export async function openPhotoPager(
 function startPager(PhotoSwipeCore: PhotoSwipeClass, options: PhotoPagerOptions): PhotoPager {
   const { host, items } = options;
   const flight = homeFlight(host);
+  let topInset = options.topInset ?? 0;
 
   const instance: PhotoSwipe = new PhotoSwipeCore(
     pagerOptions({
@@ -133,6 +141,7 @@ function startPager(PhotoSwipeCore: PhotoSwipeClass, options: PhotoPagerOptions)
       onTap: () => options.onTap?.(),
       onDoubleTap: (point) => zoom.toggle(point),
       viewportSize: () => flight.viewportSize(),
+      topInset: () => topInset,
     }),
   );
 
@@ -222,6 +231,11 @@ function startPager(PhotoSwipeCore: PhotoSwipeClass, options: PhotoPagerOptions)
     },
     zoomToCover() {
       zoom.zoomToCover();
+    },
+    setTopInset(px) {
+      if (px === topInset || destroyed || flight.started) return;
+      topInset = px;
+      zoom.areaChanged();
     },
     close() {
       if (destroyed || flight.started) return;
