@@ -4,6 +4,7 @@ import { defineConfig, minify, transformWithOxc, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import cardImages from './src/config/cardImages.json' with { type: 'json' };
 import { cardSources } from './src/config/imageVariants.ts';
+import imageVariants from './src/config/imageVariants.json' with { type: 'json' };
 import { adUnitsRecordPlugin } from './tools/adUnitsRecord.ts';
 import { contentPolicyPlugin } from './tools/contentPolicy.ts';
 import { iconFontPlugin } from './tools/iconFont.ts';
@@ -351,14 +352,19 @@ export default defineConfig({
         // The shell, the fonts we draw with (the icon face is cut down to a few glyphs), and
         // every grid thumbnail and card image: the galleries browse offline, and the drawer
         // draws its icons. Full pictures are kept once they have been viewed.
-        // Thumbnails in every size: a dense or wide screen draws a larger one, offline too. Viewer-sized pictures
-        // are stored at idle with the assets (src/gallery/offlineWarmUp.ts).
+        // The square thumbnails in both densities; the wide sizes (landscape, desktop) would
+        // more than double the install, so they are kept once drawn, and a tile without one
+        // offline draws a square size (src/gallery/grid/GalleryTile.tsx). Viewer-sized
+        // pictures are stored at idle with the assets (src/gallery/offlineWarmUp.ts).
         globPatterns: [
           '**/*.{js,css,html,woff2}',
           'icons/*.png',
           'derived/{thumbs,cards}/**/*.avif',
         ],
-        globIgnores: ['**/*-italic-*.woff2'],
+        globIgnores: [
+          '**/*-italic-*.woff2',
+          ...imageVariants.thumbWideSizes.map((side) => `derived/thumbs/**/*-${side}.avif`),
+        ],
         navigateFallback: '/index.html',
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
         runtimeCaching: [

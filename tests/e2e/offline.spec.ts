@@ -30,6 +30,27 @@ test('once installed, the app opens a gallery without a network', async ({ page,
     .toBeGreaterThan(0);
 });
 
+test('once installed, a gallery opened offline on a wide screen draws its first row', async ({
+  page,
+  context,
+}) => {
+  // Installed in portrait: the wide thumbnails a landscape grid asks for were never fetched.
+  await install(page);
+
+  await context.setOffline(true);
+  await page.setViewportSize({ width: 915, height: 412 });
+  await page.goto(routes.gallery1);
+  const tiles = visiblePage(page).locator('.gallery-tile');
+  await expect(tiles.first()).toBeVisible();
+  // The first row (two wide cells): each draws a square size instead of the broken glyph.
+  for (const tile of (await tiles.all()).slice(0, 2)) {
+    await expect(tile).toHaveAttribute('data-status', /fading|shown/);
+    await expect
+      .poll(() => tile.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
+  }
+});
+
 test('once installed, the drawer draws its icons without a network', async ({ page, context }) => {
   // Installed without ever opening the drawer.
   await install(page);

@@ -43,7 +43,11 @@ export const GalleryTile = memo(function GalleryTile({
   register,
 }: GalleryTileProps) {
   const sources = thumbnailSources(picture.image.assetName);
-  const srcsets = gridThumbnailSrcsets(picture.image.assetName);
+  const wideSrcsets = gridThumbnailSrcsets(picture.image.assetName);
+  // The wide sizes are fetched when a wide screen asks for them, not installed with the app:
+  // one that cannot be had (offline) gives way to the square sizes, which are.
+  const [wide, setWide] = useState(true);
+  const srcsets = wide ? wideSrcsets : { avif: sources.avifSrcset, jpeg: sources.jpegSrcset };
   const [status, setStatus] = useState<Status>('loading');
   const img = useRef<HTMLImageElement>(null);
 
@@ -90,7 +94,7 @@ export const GalleryTile = memo(function GalleryTile({
           fetchPriority={loadingHint.fetchPriority}
           {...(loadingHint.firstRow ? { elementtiming: 'gallery-first-row' } : {})}
           onLoad={() => setStatus((s) => (s === 'loading' ? 'fading' : s))}
-          onError={() => setStatus('failed')}
+          onError={() => (wide ? setWide(false) : setStatus('failed'))}
           onTransitionEnd={() => setStatus((s) => (s === 'fading' ? 'shown' : s))}
         />
       </picture>
