@@ -4,6 +4,7 @@
 // viewer then finishes the call.
 
 import { GalleryConfig, type AppConfig } from '../config/records';
+import { viewerPath } from '../gallery/viewer/viewerRoute';
 import { keptWallpaperCalls, type KeptCallStore } from '../platform/wallpaper/keptCall';
 import { log } from '../platform/log';
 
@@ -17,7 +18,7 @@ export interface WallpaperReturnDeps {
 function isViewerAddress(config: AppConfig, address: string): boolean {
   return config.screens.some(({ screen }) => {
     if (!(screen instanceof GalleryConfig)) return false;
-    const prefix = `${screen.route}/picture/`;
+    const prefix = viewerPath(screen.route, '');
     return address.startsWith(prefix) && /^\d+$/.test(address.slice(prefix.length));
   });
 }

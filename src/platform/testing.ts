@@ -4,6 +4,8 @@ import { afterEach, beforeEach } from 'vitest';
 import { setDebugPrint } from './debugPrint';
 import { setLogSink, type LogSink } from './log';
 
+export { seededRandom } from './seededRandom';
+
 export interface Captured {
   /** What arrived during the current test, oldest first; tests may add events of their own. */
   readonly lines: string[];
@@ -34,16 +36,4 @@ export function captureDebugPrints(prefix = ''): Captured {
     setDebugPrint(() => {});
   });
   return captured;
-}
-
-/** Numbers in [0, 1) from a seed (mulberry32), so a failing generated case can be replayed. */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }

@@ -3,22 +3,10 @@
 // the journeys from that seed on, JOURNEYS=<n> runs n of them.
 import type { Page } from '@playwright/test';
 import { expect, holdAppScript, test, visiblePage } from './fixtures';
-import { slowPhone } from './handOver';
+import { shell, slowPhone } from './handOver';
 import { routes } from './routes';
+import { seededRandom } from '../../src/platform/seededRandom';
 
-/** mulberry32: a small seeded generator, the same journey for the same seed everywhere. */
-function random(seed: number) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const shell = (page: Page) => page.locator('#boot-shell');
 const firstSeed = Number(process.env.JOURNEY_SEED ?? 1);
 const journeys = Number(process.env.JOURNEYS ?? 24);
 
@@ -48,7 +36,7 @@ for (let n = 0; n < journeys; n++) {
   test(`journey ${seed}`, async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
-    const next = random(seed);
+    const next = seededRandom(seed);
     const pick = <T>(items: readonly T[]) => items[Math.floor(next() * items.length)]!;
     const steps: string[] = [];
     const model: Model = { stack: [routes.dashboard], at: 0 };

@@ -2,14 +2,17 @@
 // and pages as the live app would have them, whatever the user does while it comes in.
 import type { Page } from '@playwright/test';
 import { expect, holdAppScript, pressBackKey, test, visiblePage } from './fixtures';
-import { busyAfterGridPage, recordFrames, scriptFetched, slowPhone } from './handOver';
+import {
+  busyAfterGridPage,
+  recordFrames,
+  scriptFetched,
+  shell,
+  slowPhone,
+  staticCard,
+  tapStaticTile,
+} from './handOver';
 import { routes } from './routes';
 
-const shell = (page: Page) => page.locator('#boot-shell');
-const staticCard = (page: Page, title: string) =>
-  shell(page)
-    .locator('[data-boot-tap="card"]')
-    .filter({ has: page.getByLabel(title, { exact: true }) });
 const liveTitle = (page: Page) => visiblePage(page).locator('ion-title');
 
 /** Opens gallery 1 from the static dashboard, the app's script held until `release`. */
@@ -73,12 +76,7 @@ test.describe('on a slow phone, as the app takes over a gallery the static dashb
     // must wait for them, not for the page alone.
     await busyAfterGridPage(page, 2000);
     const release = await galleryFromStaticDashboard(page);
-    await expect(async () => {
-      await shell(page).locator('[data-boot-tap="tile"]').nth(3).tap();
-      await expect(shell(page).locator('.boot-tile.boot-pressed')).toHaveCount(1, {
-        timeout: 200,
-      });
-    }).toPass();
+    await tapStaticTile(page, 3);
     release();
     await expect(page).toHaveURL(`${routes.gallery1}/picture/3`, { timeout: 15_000 });
     await page.goBack();

@@ -1,6 +1,30 @@
-// Helpers of the hand-over tests: the slow phone profile, and a per-frame record of what the
-// screen shows (the static screen, the live pages not hidden, the address).
+// Helpers of the hand-over tests: the static screen's controls, the slow phone profile, and a
+// per-frame record of what the screen shows (the static screen, the live pages not hidden, the
+// address).
 import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+/** The static first screen, while it is there. */
+export const shell = (page: Page) => page.locator('#boot-shell');
+
+/** A card of the static dashboard, by its title. */
+export const staticCard = (page: Page, title: string) =>
+  shell(page)
+    .locator('[data-boot-tap="card"]')
+    .filter({ has: page.getByLabel(title, { exact: true }) });
+
+/**
+ * Taps the static gallery's tile at `index` until it shows as pressed: not while the tap that
+ * opened the gallery could still be under way (it would take this one for a double tap).
+ */
+export async function tapStaticTile(page: Page, index: number): Promise<void> {
+  await expect(async () => {
+    await shell(page).locator('[data-boot-tap="tile"]').nth(index).tap();
+    await expect(shell(page).locator('.boot-tile.boot-pressed')).toHaveCount(1, {
+      timeout: 200,
+    });
+  }).toPass();
+}
 
 /** A cheap phone on a slow network: 150 ms latency, 1.6 Mbit/s, the CPU four times slower. */
 export async function slowPhone(page: Page): Promise<void> {

@@ -2,13 +2,8 @@
 // gallery's static screen at once, everything else is kept and carried out by the app.
 import type { Page } from '@playwright/test';
 import { expect, holdAppScript, test, visiblePage } from './fixtures';
+import { shell, staticCard, tapStaticTile } from './handOver';
 import { routes } from './routes';
-
-const shell = (page: Page) => page.locator('#boot-shell');
-const staticCard = (page: Page, title: string) =>
-  shell(page)
-    .locator('[data-boot-tap="card"]')
-    .filter({ has: page.getByLabel(title, { exact: true }) });
 
 test.describe('before the app has arrived', () => {
   test('a gallery card opens the static gallery, and the app opens the live one on it', async ({
@@ -116,13 +111,7 @@ test.describe('before the app has arrived', () => {
     const release = await holdAppScript(page);
     await page.goto(routes.dashboard);
     await staticCard(page, 'Lumen Days').first().tap();
-    // Not while the tap that opened it could still be under way (see the double tap below).
-    await expect(async () => {
-      await shell(page).locator('[data-boot-tap="tile"]').nth(3).tap();
-      await expect(shell(page).locator('.boot-tile.boot-pressed')).toHaveCount(1, {
-        timeout: 200,
-      });
-    }).toPass();
+    await tapStaticTile(page, 3);
     release();
     await expect(page).toHaveURL(`${routes.gallery1}/picture/3`);
     // Back walks the stack the app would have built: gallery, then dashboard.

@@ -1,26 +1,13 @@
 // The photo viewer in a phone-sized Chromium, driven by touch: it opens from a grid tile,
 // pages, zooms, shares and sets wallpapers, and back returns to the grid.
-import { readFileSync } from 'node:fs';
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
+import { picturesOf, type PictureData } from './catalogue';
 import { expect, pressBackKey, test, visiblePage } from './fixtures';
 import { routes } from './routes';
 
-interface PictureData {
-  time: number;
-  ext: string;
-  title: string;
-  width: number;
-  height: number;
-}
-
 const galleryRoute = routes.gallery1;
-const pictures = (
-  JSON.parse(readFileSync('src/config/galleryPictures.json', 'utf8')) as Record<
-    string,
-    PictureData[]
-  >
-)[galleryRoute.slice(1)]!;
+const pictures = picturesOf(galleryRoute);
 const assetPath = (p: PictureData) =>
   `/downloaded_assets/${galleryRoute.slice(1)}/file_${p.time}.${p.ext}`;
 const viewerPath = (p: PictureData) =>

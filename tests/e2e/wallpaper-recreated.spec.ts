@@ -2,19 +2,14 @@
 // view, while the wallpaper plugin is still at work. The app on the stand-in for the phone's
 // native side: the user comes back to the viewer on the picture, both screens are set (home
 // screen first) by one call that is never made again, and the outcome is told once.
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { picturesOf } from './catalogue';
 import { expect, test, visiblePage } from './fixtures';
 import { installNativeStandIn, type NativeStandIn } from './nativeBridge';
 import { routes } from './routes';
 
 const gallery = routes.gallery1;
-const titles = (
-  JSON.parse(readFileSync('src/config/galleryPictures.json', 'utf8')) as Record<
-    string,
-    { title: string }[]
-  >
-)[gallery.slice(1)]!.map((p) => p.title);
+const titles = picturesOf(gallery).map((p) => p.title);
 const index = 3;
 const viewerAddress = `${gallery}/picture/${index}`;
 

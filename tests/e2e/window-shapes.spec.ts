@@ -1,17 +1,10 @@
 // The galleries in windows of every shape: the viewer's picture keeps clear of the app bar while
 // the bar shows, its buttons keep clear of the snack bar, a snack bar lies under the dialog, and
 // the grid's thumbnails are drawn from enough pixels for their cells.
-import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
+import { galleryPictures, type PictureData } from './catalogue';
 import { expect, test, visiblePage } from './fixtures';
 
-interface PictureData {
-  time: number;
-  ext: string;
-  title: string;
-  width: number;
-  height: number;
-}
 interface Box {
   x: number;
   y: number;
@@ -19,13 +12,8 @@ interface Box {
   height: number;
 }
 
-const galleries = JSON.parse(readFileSync('src/config/galleryPictures.json', 'utf8')) as Record<
-  string,
-  PictureData[]
->;
-
 /** The picture whose saved file's name is the longest: the longest message the viewer says. */
-const longest = Object.entries(galleries)
+const longest = Object.entries(galleryPictures)
   .flatMap(([gallery, pictures]) => pictures.map((p, index) => ({ gallery, index, p })))
   .reduce((a, b) => (`${b.p.title}.${b.p.ext}`.length > `${a.p.title}.${a.p.ext}`.length ? b : a));
 const longestMessage = `Saved ${longest.p.title}.${longest.p.ext}: set it as wallpaper from your pictures`;
@@ -161,7 +149,7 @@ for (const { name, viewport } of phones) {
 for (const { name, ...use } of shapes) {
   test.describe(`viewer picture on ${name}`, () => {
     test.use(use);
-    const [gallery, pictures] = Object.entries(galleries)[0]!;
+    const [gallery, pictures] = Object.entries(galleryPictures)[0]!;
     // Tall (1080 × 1920) and wide (1920 × 1080): each fits by another side somewhere.
     const cases = [
       pictures.findIndex((p) => p.height > p.width),
@@ -206,7 +194,7 @@ for (const { name, ...use } of shapes) {
     test("the first row is drawn from at least its cells' device pixels (up to the source)", async ({
       page,
     }) => {
-      const [gallery, pictures] = Object.entries(galleries)[0]!;
+      const [gallery, pictures] = Object.entries(galleryPictures)[0]!;
       await page.goto(`/${gallery}`);
       const images = visiblePage(page).locator('.gallery-tile img');
       for (const i of [0, 1]) {
