@@ -238,26 +238,20 @@ test.describe('loading', () => {
     const states = await recordStates(page);
     await page.goto(dashboard);
     const card = visiblePage(page).getByRole('button', { name: 'Lumen Days' }).first();
-    for (let opening = 0; opening < 2; opening++) {
+    const oneLoad = ['GalleryInitial', 'GalleryLoading', 'GalleryLoaded'];
+    for (let opening = 1; opening <= 2; opening++) {
       await card.tap();
+      // Ionic keeps the page it backed out of and shows it again with its old tiles until the
+      // new holder draws: wait for this opening's own states, not for a grid.
+      const loads = Array.from({ length: opening }, () => oneLoad).flat();
+      await expect.poll(() => states.all()).toEqual(loads);
       await expect(tiles(page).first()).toBeVisible();
-      await expect.poll(async () => (await states.all()).at(-1)).toBe('GalleryLoaded');
-      const settled = await states.all();
       // Nothing keeps loading after the grid is up.
       await page.waitForTimeout(600);
-      expect(await states.all()).toEqual(settled);
+      expect(await states.all()).toEqual(loads);
       await visiblePage(page).getByRole('button', { name: 'Back' }).tap();
       await expect(page).toHaveURL(new RegExp(`${dashboard}$`));
     }
-    // Ionic keeps the page it backed out of and shows it again: a new screen, a new holder.
-    expect(await states.all()).toEqual([
-      'GalleryInitial',
-      'GalleryLoading',
-      'GalleryLoaded',
-      'GalleryInitial',
-      'GalleryLoading',
-      'GalleryLoaded',
-    ]);
   });
 });
 
