@@ -1,0 +1,4 @@
+export function pickOptions(
+  argv: string[],
+  how: { cwd: string; ours: string[] },
+): { values: Record<string, string>; rest: string[]; problems: string[] };
