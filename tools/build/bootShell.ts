@@ -13,7 +13,12 @@ import {
 } from '../../src/app/shell/BootShell.tsx';
 import type { HeadData, ImagePreload, ViewerFiles } from '../../src/app/shell/inline/head.ts';
 import { cardSources } from '../../src/config/imageVariants.ts';
-import { keyAttribute, noShellClass, shellElementId } from '../../src/navigation/shellContract.ts';
+import {
+  dashboardKey,
+  keyAttribute,
+  noShellClass,
+  shellElementId,
+} from '../../src/navigation/shellContract.ts';
 import type { BuildFacts } from './facts.ts';
 import { inlineScript } from './inlineScript.ts';
 
@@ -32,7 +37,7 @@ export function staticScreens(
   const viewerShells = renderViewerShells(facts.config);
   const variants: { key: string; routes: string[]; html: string; preload: ImagePreload[] }[] = [
     {
-      key: 'dashboard',
+      key: dashboardKey,
       routes: dashboard.routes,
       html: dashboard.html,
       // Its wide cards as their <img> draws them: all columns wide.
@@ -51,14 +56,16 @@ export function staticScreens(
   }
   const viewers: Record<string, ViewerFiles> = {};
   for (const v of viewerShells) viewers[v.route] = [v.key, v.prefix, v.pictures];
-  // The dashboard's screen is the page's own (what shows without scripts); the others wait.
+  // The dashboard's screen is the page's own (what shows without scripts); the others wait,
+  // and the one of the address takes its place.
   const [first, ...others] = [...variants, ...viewerShells];
-  const templates = others
+  const own = first?.key === dashboardKey ? first : undefined;
+  const templates = (own ? others : [...variants, ...viewerShells])
     .map((v) => `<template ${keyAttribute}="${v.key}">${v.html}</template>`)
     .join('');
   return {
     head: { screens, preloads, viewers },
-    markup: `<div id="${shellElementId}" aria-hidden="true">${first?.html ?? ''}</div>${templates}`,
+    markup: `<div id="${shellElementId}" aria-hidden="true">${own?.html ?? ''}</div>${templates}`,
   };
 }
 
