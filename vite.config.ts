@@ -31,6 +31,9 @@ export default defineConfig({
     precachePlugin(facts),
     chunksPlugin(),
   ],
+  // The settings are the process's VITE_* variables only, for the app as for the facts above,
+  // which are read before Vite would load .env files.
+  envDir: false,
   // Pictures ship under assets/downloaded_assets, derived sizes under assets/derived.
   publicDir: 'assets',
   build: { target: 'es2022', assetsInlineLimit: 0 },

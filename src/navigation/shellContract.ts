@@ -126,3 +126,21 @@ export function publishStaticTaps(win: Window, taps: StaticTaps): void {
 export function staticTaps(win: Window): StaticTaps | undefined {
   return (win as unknown as Record<string, StaticTaps | undefined>)[tapsSlot];
 }
+
+// The live viewer's signal to the hand-over that it has opened: its picture starts to show (or
+// has failed), or it has none. The hand-over then waits for the picture to be in.
+const viewerOpenedEvent = 'viewer-opened';
+
+/** Sent by the live viewer, on its element, as it opens. */
+export function signalViewerOpened(viewer: Element): void {
+  viewer.dispatchEvent(new Event(viewerOpenedEvent, { bubbles: true }));
+}
+
+/** From now on, which live viewers of `doc` have opened. */
+export function followViewersOpened(doc: Document): (viewer: Element) => boolean {
+  const opened = new WeakSet<EventTarget>();
+  doc.addEventListener(viewerOpenedEvent, (event) => {
+    if (event.target) opened.add(event.target);
+  });
+  return (viewer) => opened.has(viewer);
+}

@@ -6,6 +6,7 @@
 import type { LiveDashboard } from '../../dashboard/bootShell';
 import {
   dashboardKey,
+  followViewersOpened,
   isViewerKey,
   shellDataset,
   staticTaps,
@@ -62,6 +63,7 @@ export function startHandOver(
   const taps: StaticTaps | undefined = staticTaps(win);
   const machine = new HandOver();
   const router: RouterWindow = createRouterWindow(win, sessionEntryBook(win.sessionStorage));
+  const viewerOpened = followViewersOpened(doc);
   let dashboard: LiveDashboard | undefined;
   let watching = false;
   let tilesSince: number | undefined;
@@ -104,7 +106,7 @@ export function startHandOver(
     if (kind === dashboardKey) {
       return !!dashboard && !!topPage(doc)?.querySelector('.item-grid');
     }
-    if (isViewerKey(kind)) return liveViewerDrawn(doc);
+    if (isViewerKey(kind)) return liveViewerDrawn(doc, viewerOpened);
     const now = win.performance.now();
     const state = liveGalleryDrawn(doc, win.innerHeight);
     if (state === 'none') {
