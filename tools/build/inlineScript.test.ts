@@ -85,6 +85,16 @@ describe('inline scripts', () => {
       [{ href: '/derived/viewer/b.avif' }],
     ],
     [
+      '/g/picture/99',
+      {},
+      {
+        boot: 'viewer-1',
+        bootPicture: '/derived/viewer/b',
+        bootTitle: 'Second </script><script>alert(1)</script>',
+      },
+      [{ href: '/derived/viewer/b.avif' }],
+    ],
+    [
       '/g/picture/x',
       {},
       { boot: 'viewer-1', bootPicture: '/derived/viewer/a', bootTitle: 'First' },
