@@ -54,14 +54,15 @@ export const swapAttribute = 'data-boot-swap';
 /** On a dashboard card: that gallery's address. */
 export const routeAttribute = 'data-boot-route';
 
-/** What a static control's attributes say. */
-export function controlOf(el: Element): { tap?: string; swap?: string; route?: string } {
-  const read = (name: string) => el.getAttribute(name) ?? undefined;
-  return {
-    tap: read(tapAttribute),
-    swap: read(swapAttribute),
-    route: read(routeAttribute),
-  };
+/** What a static control's attributes say (tapAttribute, swapAttribute, routeAttribute). */
+export interface ControlDataset {
+  bootTap?: TapKind;
+  bootSwap?: string;
+  bootRoute?: string;
+}
+
+export function controlOf(el: HTMLElement): ControlDataset {
+  return el.dataset as ControlDataset;
 }
 
 /** The page root's data: which static screen shows, and a viewer's picture and title. */

@@ -73,7 +73,7 @@ export function installBootTaps(w: Window): void {
     moved();
   };
   const swap = (el: HTMLElement, template: HTMLTemplateElement, push: boolean) => {
-    const key = controlOf(el).swap!;
+    const key = controlOf(el).bootSwap!;
     taps.swap = { index: placeOf(el, 'card'), from: home, key };
     dashboard = [...shell.childNodes];
     shell.replaceChildren(template.content.cloneNode(true));
@@ -85,7 +85,7 @@ export function installBootTaps(w: Window): void {
     shell.classList.add(pushedClass);
     shellDataset(d).boot = key;
     swappedAt = w.performance.now();
-    if (push) w.history.pushState({ bootSwap: key }, '', controlOf(el).route);
+    if (push) w.history.pushState({ bootSwap: key }, '', controlOf(el).bootRoute);
     moved();
   };
   const templateFor = (key: string | undefined) => (key ? shellTemplate(d, key) : null);
@@ -93,8 +93,8 @@ export function installBootTaps(w: Window): void {
     const el = (event.target as Element).closest<HTMLElement>(`[${tapAttribute}]`);
     if (!el || w.performance.now() - swappedAt < 400 || taps.tap) return;
     const control = controlOf(el);
-    const kind = control.tap!;
-    const template = templateFor(control.swap);
+    const kind = control.bootTap!;
+    const template = templateFor(control.bootSwap);
     if (!taps.swap && template) return swap(el, template, true);
     if (taps.swap && kind === 'back') return w.history.back();
     // With no app on its way there is nobody to hand the tap to; the message says so.

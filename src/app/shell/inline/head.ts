@@ -4,7 +4,7 @@
 // pictures. A viewer's address picks its picture by the live viewer's own rule.
 
 import { indexFromPath, normalPath } from '../../../navigation/addressForm';
-import { noShellClass, shellDataset } from '../../../navigation/shellContract';
+import { noShellClass, type ShellDataset } from '../../../navigation/shellContract';
 
 /** A picture to ask for at once: the AVIF that its element draws, as that element names it. */
 export type ImagePreload =
@@ -32,7 +32,7 @@ export function startHead(data: HeadData): void {
     );
   }
   const path = location.pathname;
-  const dataset = shellDataset(document);
+  const dataset = document.documentElement.dataset as ShellDataset;
   let key = data.screens[path];
   let preloads = data.preloads[key ?? ''];
   if (!key) {
