@@ -31,18 +31,6 @@ export function latinFaceFiles(css: string): string[] {
 }
 
 /**
- * A script that asks for the face files of the JavaScript expression `files` as preloads, in the
- * mode the @font-face fetch uses (CORS), so the face finds them.
- */
-export function facePreloadScript(files: string): string {
-  return (
-    `for(const href of ${files})` +
-    `document.head.appendChild(Object.assign(document.createElement('link'),` +
-    `{rel:'preload',as:'font',type:'font/woff2',crossOrigin:'anonymous',href}));`
-  );
-}
-
-/**
  * The development server's page has no static screen and no preloads: the app's styles come as
  * scripts, and its optional faces would be asked for only once text is drawn, too late to be
  * used. The page preloads the Latin faces, at the addresses the server gives the stylesheet.

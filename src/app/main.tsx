@@ -20,6 +20,7 @@ import { AppRoot } from './AppRoot';
 import { createBannerRenderer } from '../ads/BannerView';
 import { dismissBootShell, onFirstCardShown } from '../dashboard/bootShell';
 import { log } from '../platform/log';
+import { staticTaps } from '../navigation/shellContract';
 import { startHandOver, type HandOverWiring } from './shell/replayTaps';
 import { startApp } from './startup';
 import { returnToKeptViewer } from './wallpaperReturn';
@@ -68,9 +69,10 @@ async function main() {
       // screen drawn for the address it opened at is not that one: it goes at once, and with
       // it any tap it kept. Before the router (and its window) read the address.
       const returned = returnToKeptViewer(config, { location, history }) === 'moved';
-      if (returned && window.__bootTaps) {
-        window.__bootTaps.swap = undefined;
-        window.__bootTaps.tap = undefined;
+      const kept = staticTaps(window);
+      if (returned && kept) {
+        kept.swap = undefined;
+        kept.tap = undefined;
       }
       // Before the router reads the address: the static screen's taps and history are handed
       // over from here on. The bare origin is the dashboard's address.

@@ -4,8 +4,14 @@
 import type { BrowserAds } from '../platform/ads/types';
 import { applicationIdVariable, defaultApplicationId } from './applicationId';
 
-const env: Record<string, string | undefined> =
-  (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
+type Env = Record<string, string | undefined>;
+
+// In the app, Vite's VITE_* variables. The build's plugins import this module outside Vite
+// (vite.config.ts is bundled and run by Node), where the same variables are the process's.
+const env: Env =
+  (import.meta as { env?: Env }).env ??
+  (globalThis as { process?: { env: Env } }).process?.env ??
+  {};
 
 function setting(name: string, fallback: string): string {
   const value = env[name];

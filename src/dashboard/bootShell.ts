@@ -1,9 +1,11 @@
 // The static first screen in index.html (see shell/BootShell.tsx) covers the page until the live
 // dashboard has its first card on screen; then it goes, or whatever start-up asked for happens.
 
+import { shellTemplates, staticShell } from '../navigation/shellContract';
+
 export function dismissBootShell(): void {
-  document.getElementById('boot-shell')?.remove();
-  for (const template of document.querySelectorAll('template[data-boot]')) template.remove();
+  staticShell(document)?.remove();
+  for (const template of shellTemplates(document)) template.remove();
 }
 
 /** What the live dashboard offers the hand-over. */
@@ -27,9 +29,9 @@ export function dismissBootShellAfter(
   image: HTMLImageElement | null | undefined,
   dashboard: LiveDashboard,
 ): void {
-  if (!document.getElementById('boot-shell')) return;
+  if (!staticShell(document)) return;
   const handOver = () => {
-    if (document.getElementById('boot-shell')) firstCardShown(dashboard);
+    if (staticShell(document)) firstCardShown(dashboard);
   };
   if (!image) return handOver();
   image.decode().then(handOver, handOver);

@@ -4,9 +4,10 @@
 // screen is gone, every page is drawn whole at once, as Ionic's page transitions expect.
 
 import { startTransition, useEffect, useState } from 'react';
+import { staticShell } from './shellContract';
 
 function coveredByStaticScreen(): boolean {
-  return typeof document !== 'undefined' && document.getElementById('boot-shell') !== null;
+  return typeof document !== 'undefined' && staticShell(document) !== null;
 }
 
 /**

@@ -11,7 +11,7 @@ import { defaultApplicationId } from '../../src/config/applicationId';
 import { settings } from '../../src/config/settings';
 import type { ScreenContext } from '../../src/config/records';
 import { openAppUrl } from '../../src/navigation/appUrlOpen';
-import { adUnitsRecordName } from '../../tools/adUnitsRecord';
+import { adUnitsRecordName } from '../../tools/build/adUnitsRecord';
 
 const root = join(import.meta.dirname, '..', '..');
 const main = join(root, 'android/app/src/main');

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../../src/config/catalogue';
-import { adUnitsRecord, adUnitsRecordName } from '../../tools/adUnitsRecord';
+import { adUnitsRecord, adUnitsRecordName } from '../../tools/build/adUnitsRecord';
 
 const root = join(import.meta.dirname, '..', '..');
 const rules = join(root, 'android/buildSrc/src/main/java/app/velmora/gradle/ReleaseRules.java');

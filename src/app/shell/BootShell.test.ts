@@ -5,9 +5,12 @@ import {
   renderGalleryShells,
   renderViewerShells,
 } from './BootShell';
+import { buildAppConfig } from '../../config/catalogue';
+
+const config = buildAppConfig();
 
 describe('static first screen', () => {
-  const { html, routes } = renderBootShell();
+  const { html, routes } = renderBootShell(config);
 
   it('opens on the addresses of the dashboard', () => {
     expect(routes).toEqual(['/', '/dashboard_1619622104_858ef5f9a4']);
@@ -48,7 +51,7 @@ describe('static first screen', () => {
 });
 
 describe('static first screens of the galleries', () => {
-  const shells = renderGalleryShells();
+  const shells = renderGalleryShells(config);
 
   it('has one per gallery, on its own address', () => {
     expect(shells.map((s) => [s.key, s.routes])).toEqual([
@@ -80,7 +83,7 @@ describe('static first screens of the galleries', () => {
 });
 
 describe('static first screens of the viewers', () => {
-  const shells = renderViewerShells();
+  const shells = renderViewerShells(config);
 
   it('has one per gallery, listing its pictures in order by their viewer-sized files', () => {
     expect(shells.map((s) => [s.key, s.route, s.prefix, s.pictures.length])).toEqual([

@@ -7,7 +7,6 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { textCss } from '../../ui/textStyle';
 import { cssColour } from '../../config/colours';
 import { appBarColourOf } from '../../config/theme';
-import { buildAppConfig } from '../../config/catalogue';
 import {
   gridThumbnailSrcsets,
   thumbnailSizes,
@@ -24,6 +23,16 @@ import {
 import { ItemGrid } from '../../dashboard/ItemGrid';
 import { isTappableCard } from '../../dashboard/tappableCards';
 import { appBarElevation } from '../../navigation/appBarRules';
+import {
+  galleryKey,
+  routeAttribute,
+  swapAttribute,
+  tapAttribute,
+  titleClass,
+  viewerKey,
+  type ShellKey,
+  type TapKind,
+} from '../../navigation/shellContract';
 
 /** An ionicons glyph outside ion-icon, whose stylesheet would give its outlines their stroke. */
 function standalone(svg: string): string {
@@ -75,7 +84,7 @@ function BootBar({
       {backWhenPushed && (
         <BootButton tap="back" svg={arrowBackSharp} className="boot-pushed-only" />
       )}
-      <span className="boot-title" style={textCss(theme.primaryTextTheme.headline6)}>
+      <span className={titleClass} style={textCss(theme.primaryTextTheme.headline6)}>
         {title}
       </span>
       {info && <BootButton tap="about" svg={informationCircleOutline} />}
@@ -84,9 +93,12 @@ function BootBar({
 }
 
 /** A bar control of the static screen: a tap on it is kept for the app (see bootTaps.ts). */
-function BootButton({ tap, svg, className }: { tap: string; svg: string; className?: string }) {
+function BootButton({ tap, svg, className }: { tap: TapKind; svg: string; className?: string }) {
   return (
-    <span className={className ? `boot-button ${className}` : 'boot-button'} data-boot-tap={tap}>
+    <span
+      className={className ? `boot-button ${className}` : 'boot-button'}
+      {...{ [tapAttribute]: tap }}
+    >
       <Glyph svg={svg} />
     </span>
   );
@@ -118,27 +130,23 @@ export function BootShell({ config, screen }: { config: AppConfig; screen: Dashb
  */
 export function bootTapOf(config: AppConfig, card: CardItem): Record<string, string> | undefined {
   if (!isTappableCard(card)) return undefined;
-  if (card instanceof ScreenCardItem) {
-    const key = galleryShellKey(config, card.target);
-    return key
-      ? { 'data-boot-tap': 'card', 'data-boot-swap': key, 'data-boot-route': card.target.route }
-      : { 'data-boot-tap': 'card' };
-  }
-  return { 'data-boot-tap': 'card' };
+  const tap = { [tapAttribute]: 'card' satisfies TapKind };
+  const key = card instanceof ScreenCardItem ? galleryShellKey(config, card.target) : undefined;
+  if (!key || !(card instanceof ScreenCardItem)) return tap;
+  return { ...tap, [swapAttribute]: key, [routeAttribute]: card.target.route };
 }
 
 /** The key of a gallery's static first screen (see renderGalleryShells). */
-function galleryShellKey(config: AppConfig, screen: unknown): string | undefined {
+function galleryShellKey(config: AppConfig, screen: unknown): ShellKey | undefined {
   const galleries = config.screens
     .map((entry) => entry.screen)
     .filter((s): s is GalleryConfig => s instanceof GalleryConfig);
   const i = galleries.indexOf(screen as GalleryConfig);
-  return i < 0 ? undefined : `gallery-${i + 1}`;
+  return i < 0 ? undefined : galleryKey(i + 1);
 }
 
 /** The markup that goes into index.html, and the addresses that open on it. */
-export function renderBootShell(): { html: string; routes: string[] } {
-  const config = buildAppConfig();
+export function renderBootShell(config: AppConfig): { html: string; routes: string[] } {
   const screen = config.screens.find((e) => e.screen.route === config.initialRoute)?.screen;
   if (!(screen instanceof DashboardConfig)) return { html: '', routes: [] };
   return {
@@ -180,7 +188,11 @@ export function GalleryShell({ config, screen }: { config: AppConfig; screen: Ga
           const sources = thumbnailSources(picture.image.assetName);
           const srcsets = gridThumbnailSrcsets(picture.image.assetName);
           return (
-            <div key={picture.image.assetName} className="boot-tile" data-boot-tap="tile">
+            <div
+              key={picture.image.assetName}
+              className="boot-tile"
+              {...{ [tapAttribute]: 'tile' satisfies TapKind }}
+            >
               <picture>
                 <source type="image/avif" srcSet={srcsets.avif} sizes={sizes} />
                 {/* Lazy: an address that drops this shell loads none of them. */}
@@ -213,8 +225,7 @@ export interface ShellVariant {
 }
 
 /** The gallery screens' static first screens, one per gallery. */
-export function renderGalleryShells(): ShellVariant[] {
-  const config = buildAppConfig();
+export function renderGalleryShells(config: AppConfig): ShellVariant[] {
   return config.screens
     .map((entry) => entry.screen)
     .filter((screen): screen is GalleryConfig => screen instanceof GalleryConfig)
@@ -267,8 +278,7 @@ export interface ViewerShellVariant {
 }
 
 /** The viewers' static first screens, one per gallery that has pictures. */
-export function renderViewerShells(): ViewerShellVariant[] {
-  const config = buildAppConfig();
+export function renderViewerShells(config: AppConfig): ViewerShellVariant[] {
   return config.screens
     .map((entry) => entry.screen)
     .filter((screen): screen is GalleryConfig => screen instanceof GalleryConfig)
@@ -278,7 +288,7 @@ export function renderViewerShells(): ViewerShellVariant[] {
       );
       const prefix = commonFolder(bases);
       return {
-        key: `viewer-${i + 1}`,
+        key: viewerKey(i + 1),
         route: screen.route,
         html: renderToStaticMarkup(<ViewerShell config={config} screen={screen} />),
         prefix,

@@ -1,41 +1,30 @@
 // Taps on the static first screen, before the app has arrived. A card that opens a gallery
 // shows that gallery's static first screen at once (with a history entry, so back returns);
 // every other tap is marked as pressed and kept, and the app carries it out once it has
-// taken over (see replayTaps.ts). The function is inlined into index.html as it stands, so it
-// must use nothing from outside its own body.
+// taken over (see replayTaps.ts). It runs in one of the page's inline scripts (inline/shell.ts).
 
-/** What the static screen has seen, read and carried out by the app. */
-export interface BootTaps {
-  /** The gallery card whose static screen is shown, and the entry pushed for it. */
-  swap?: { readonly index: number; readonly from: string; readonly key: string } | undefined;
-  /**
-   * The tap kept for the app: the screen (address) it was made on, which control, and its
-   * place among its kind. A screen keeps one: the tap after it would land where it leads.
-   */
-  tap?: { readonly screen: string; readonly kind: string; readonly index: number } | undefined;
-  /** Set by the app once the static screen is gone: it no longer follows history. */
-  owned: boolean;
-  /** Told of each tap kept, once the app listens. */
-  onTap?: ((tap: NonNullable<BootTaps['tap']>) => void) | undefined;
-  /** Told when the screen shown changes (a card's gallery, or back from it). */
-  onScreen?: (() => void) | undefined;
-  /** Called when the app's script could not be fetched: says so, with a way to try again. */
-  fail(): void;
-}
-
-declare global {
-  interface Window {
-    __bootTaps?: BootTaps;
-  }
-}
+import {
+  controlOf,
+  dashboardKey,
+  failedClass,
+  pressedClass,
+  publishStaticTaps,
+  pushedClass,
+  shellDataset,
+  shellTemplate,
+  staticShell,
+  swapAttribute,
+  tapAttribute,
+  waitingClass,
+  type StaticTaps,
+} from '../../navigation/shellContract';
 
 export function installBootTaps(w: Window): void {
   const d = w.document;
-  const root = d.documentElement;
-  const shell = d.getElementById('boot-shell');
+  const shell = staticShell(d);
   if (!shell) return;
   let failed = false;
-  const taps: BootTaps = {
+  const taps: StaticTaps = {
     owned: false,
     fail: () => {
       if (failed) return;
@@ -44,7 +33,7 @@ export function installBootTaps(w: Window): void {
       taps.tap = undefined;
       // Outside the static screen, which screen readers skip.
       const note = d.createElement('div');
-      note.className = 'boot-failed';
+      note.className = failedClass;
       note.setAttribute('role', 'alert');
       note.textContent = 'The app could not be loaded. Check the connection and try again.';
       const again = d.createElement('button');
@@ -55,19 +44,21 @@ export function installBootTaps(w: Window): void {
       d.body.append(note);
     },
   };
-  w.__bootTaps = taps;
+  publishStaticTaps(w, taps);
   // The static dashboard is drawn only at the dashboard's own addresses.
   const home = w.location.pathname;
   let dashboard: Node[] = [];
   // A second tap of a quick double tap lands on the gallery just shown: it is not meant for it.
   let swappedAt = -Infinity;
   const press = (el: Element | undefined) => {
-    for (const e of shell.querySelectorAll('.boot-pressed')) e.classList.remove('boot-pressed');
-    if (el) el.classList.add('boot-pressed');
-    shell.classList.toggle('boot-waiting', !!el);
+    for (const e of shell.querySelectorAll(`.${pressedClass}`)) {
+      e.classList.remove(pressedClass);
+    }
+    if (el) el.classList.add(pressedClass);
+    shell.classList.toggle(waitingClass, !!el);
   };
   const placeOf = (el: Element, kind: string) =>
-    [...shell.querySelectorAll(`[data-boot-tap="${kind}"]`)].indexOf(el);
+    [...shell.querySelectorAll(`[${tapAttribute}="${kind}"]`)].indexOf(el);
   // A tap kept on the screen that goes is dropped with it.
   const moved = () => {
     press(undefined);
@@ -76,13 +67,13 @@ export function installBootTaps(w: Window): void {
   };
   const restore = () => {
     shell.replaceChildren(...dashboard);
-    shell.classList.remove('boot-pushed');
-    root.dataset.boot = 'dashboard';
+    shell.classList.remove(pushedClass);
+    shellDataset(d).boot = dashboardKey;
     taps.swap = undefined;
     moved();
   };
   const swap = (el: HTMLElement, template: HTMLTemplateElement, push: boolean) => {
-    const key = el.dataset.bootSwap!;
+    const key = controlOf(el).bootSwap!;
     taps.swap = { index: placeOf(el, 'card'), from: home, key };
     dashboard = [...shell.childNodes];
     shell.replaceChildren(template.content.cloneNode(true));
@@ -91,19 +82,19 @@ export function installBootTaps(w: Window): void {
       (img as HTMLImageElement).loading = 'eager';
       (img as HTMLImageElement).fetchPriority = 'high';
     }
-    shell.classList.add('boot-pushed');
-    root.dataset.boot = key;
+    shell.classList.add(pushedClass);
+    shellDataset(d).boot = key;
     swappedAt = w.performance.now();
-    if (push) w.history.pushState({ bootSwap: key }, '', el.dataset.bootRoute);
+    if (push) w.history.pushState({ bootSwap: key }, '', controlOf(el).bootRoute);
     moved();
   };
-  const templateFor = (key: string | undefined) =>
-    key ? d.querySelector<HTMLTemplateElement>(`template[data-boot="${key}"]`) : null;
+  const templateFor = (key: string | undefined) => (key ? shellTemplate(d, key) : null);
   shell.addEventListener('click', (event) => {
-    const el = (event.target as Element).closest<HTMLElement>('[data-boot-tap]');
+    const el = (event.target as Element).closest<HTMLElement>(`[${tapAttribute}]`);
     if (!el || w.performance.now() - swappedAt < 400 || taps.tap) return;
-    const kind = el.dataset.bootTap!;
-    const template = templateFor(el.dataset.bootSwap);
+    const control = controlOf(el);
+    const kind = control.bootTap!;
+    const template = templateFor(control.bootSwap);
     if (!taps.swap && template) return swap(el, template, true);
     if (taps.swap && kind === 'back') return w.history.back();
     // With no app on its way there is nobody to hand the tap to; the message says so.
@@ -118,7 +109,7 @@ export function installBootTaps(w: Window): void {
     // Forward again onto the entry a card pushed.
     const key = (w.history.state as { bootSwap?: unknown } | null)?.bootSwap;
     const el =
-      typeof key === 'string' && shell.querySelector<HTMLElement>(`[data-boot-swap="${key}"]`);
+      typeof key === 'string' && shell.querySelector<HTMLElement>(`[${swapAttribute}="${key}"]`);
     const template = typeof key === 'string' && templateFor(key);
     if (!taps.swap && el && template) swap(el, template, false);
   });

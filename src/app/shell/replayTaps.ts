@@ -4,7 +4,16 @@
 // take the static screen away, carry out the taps it kept on their live controls.
 
 import type { LiveDashboard } from '../../dashboard/bootShell';
-import type { BootTaps } from './bootTaps';
+import {
+  dashboardKey,
+  followViewersOpened,
+  isViewerKey,
+  shellDataset,
+  staticTaps,
+  type StaticTap,
+  type StaticTaps,
+  type TapKind,
+} from '../../navigation/shellContract';
 import { HandOver, type Effect, type KeptTap } from './handOver';
 import { createRouterWindow, sessionEntryBook, type RouterWindow } from './routerWindow';
 import { liveGalleryDrawn, liveViewerDrawn, topPage, visiblePages } from './takeover';
@@ -13,7 +22,7 @@ import { liveGalleryDrawn, liveViewerDrawn, topPage, visiblePages } from './take
 export function liveCounterpart(doc: Document, tap: Pick<KeptTap, 'kind' | 'index'>) {
   const page = topPage(doc);
   if (!page || visiblePages(doc).length !== 1) return null;
-  switch (tap.kind) {
+  switch (tap.kind as TapKind) {
     case 'card':
       return page.querySelectorAll<HTMLElement>('.item-grid button.card-touch')[tap.index] ?? null;
     case 'tile':
@@ -51,15 +60,16 @@ export function startHandOver(
   win: Window = window,
 ): HandOverWiring {
   const doc = win.document;
-  const taps: BootTaps | undefined = win.__bootTaps;
+  const taps: StaticTaps | undefined = staticTaps(win);
   const machine = new HandOver();
   const router: RouterWindow = createRouterWindow(win, sessionEntryBook(win.sessionStorage));
+  const viewerOpened = followViewersOpened(doc);
   let dashboard: LiveDashboard | undefined;
   let watching = false;
   let tilesSince: number | undefined;
 
   const here = () => place(win.location.pathname);
-  const kept = (tap: NonNullable<BootTaps['tap']>): KeptTap => ({
+  const kept = (tap: StaticTap): KeptTap => ({
     ...tap,
     screen: place(tap.screen),
   });
@@ -92,9 +102,11 @@ export function startHandOver(
 
   const drawn = (): boolean => {
     if (router.behind || visiblePages(doc).length !== 1) return false;
-    const kind = doc.documentElement.dataset.boot ?? '';
-    if (kind === 'dashboard') return !!dashboard && !!topPage(doc)?.querySelector('.item-grid');
-    if (kind.startsWith('viewer-')) return liveViewerDrawn(doc);
+    const kind = shellDataset(doc).boot;
+    if (kind === dashboardKey) {
+      return !!dashboard && !!topPage(doc)?.querySelector('.item-grid');
+    }
+    if (isViewerKey(kind)) return liveViewerDrawn(doc, viewerOpened);
     const now = win.performance.now();
     const state = liveGalleryDrawn(doc, win.innerHeight);
     if (state === 'none') {

@@ -34,10 +34,13 @@ export function liveGalleryDrawn(
     : 'waiting';
 }
 
-/** Whether the live viewer under the static screen shows its picture, faded in, under its bar. */
-export function liveViewerDrawn(doc: Document): boolean {
-  const viewer = doc.querySelector('#root .ion-page:not(.ion-page-hidden) .viewer.viewer-open');
-  if (!viewer) return false;
+/**
+ * Whether the live viewer under the static screen shows its picture, faded in, under its bar.
+ * `opened` tells the viewers that have signalled they opened (followViewersOpened).
+ */
+export function liveViewerDrawn(doc: Document, opened: (viewer: Element) => boolean): boolean {
+  const viewer = doc.querySelector('#root .ion-page:not(.ion-page-hidden) .viewer');
+  if (!viewer || !opened(viewer)) return false;
   // No pictures, or one that failed: the live viewer says so at once.
   if (viewer.querySelector('.viewer-empty, .viewer-preview')) return true;
   const layer = viewer.querySelector('.pswp');

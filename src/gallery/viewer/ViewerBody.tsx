@@ -25,6 +25,7 @@ import { thumbnailSources } from '../../config/imageVariants';
 import type { GalleryConfig } from '../../config/records';
 import { standardIcons } from '../../config/standardIcons';
 import { appBarElevation } from '../../navigation/appBarRules';
+import { signalViewerOpened } from '../../navigation/shellContract';
 import { StandardIconView } from '../../ui/icons';
 import { useSnackBar } from '../../ui/useSnackBar';
 import { useScreenTheme } from '../../navigation/ScreenFrame';
@@ -241,15 +242,22 @@ export function ViewerBody({ gallery }: { gallery: GalleryConfig }) {
     return () => leaveKeptCall(address);
   }, [gallery.route, param, notice]);
 
+  const shown = opened || pictures.length === 0;
+  // Said as the class that shows it is set, so the hand-over looks in the same frame.
+  const viewerRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (shown && viewerRef.current) signalViewerOpened(viewerRef.current);
+  }, [shown]);
+
   const title = currentPicture?.title ?? gallery.title;
   const flat = appBarElevation(theme) === 0;
   const classes = ['viewer', controlsVisible ? 'viewer-controls' : 'viewer-immersive'];
-  if (opened || pictures.length === 0) classes.push('viewer-open');
+  if (shown) classes.push('viewer-open');
   if (leaving) classes.push('viewer-leaving');
   const style = { '--viewer-snack-room': `${snackBar.footRoom}px` } as CSSProperties;
 
   return (
-    <div className={classes.join(' ')} style={style}>
+    <div ref={viewerRef} className={classes.join(' ')} style={style}>
       <div className="viewer-backdrop" />
       <div ref={hostRef} className="viewer-stage" />
       {pictures.length === 0 && <p className="viewer-empty">No pictures</p>}

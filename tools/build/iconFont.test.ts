@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../src/config/catalogue';
-import { IconRef } from '../src/config/records';
+import { buildAppConfig } from '../../src/config/catalogue';
+import { IconRef } from '../../src/config/records';
 import { iconCodePoints, iconFontFamily } from './iconFont';
 
 const icon = (codePoint: number, family = iconFontFamily) =>

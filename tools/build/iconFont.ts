@@ -7,7 +7,7 @@ import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
 import subsetFont from 'subset-font';
 import type { Plugin } from 'vite';
-import { withSourceModules } from './sourceModules.ts';
+import type { BuildFacts } from './facts.ts';
 
 /** The face as fonts.css names it; the build points that name at the cut-down file. */
 export const iconFontImport = '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2';
@@ -37,21 +37,13 @@ export function iconCodePoints(config: unknown, family: string): number[] {
   return [...found].sort((a, b) => a - b);
 }
 
-/** The configuration's icons, read from its module as the app builds it. */
-function configuredCodePoints(root: string): Promise<number[]> {
-  return withSourceModules(async (load) => {
-    const catalogue = (await load('/src/config/catalogue.ts')) as { buildAppConfig(): unknown };
-    return iconCodePoints(catalogue.buildAppConfig(), iconFontFamily);
-  }, root);
-}
-
 /**
  * Writes the icon face with only the configuration's glyphs and resolves fonts.css's reference
  * to it. The file sits in a folder named by its content's hash and is moved into place whole,
  * so builds that run side by side (the browser tests start several) never read one another's
  * half-written file. The build names its copy by content too: other icons, another name.
  */
-export function iconFontPlugin(): Plugin {
+export function iconFontPlugin(facts: Pick<BuildFacts, 'config'>): Plugin {
   return {
     name: 'icon-font-subset',
     apply: 'build',
@@ -60,7 +52,7 @@ export function iconFontPlugin(): Plugin {
       const source = await readFile(
         createRequire(resolve(root, 'package.json')).resolve(iconFontImport),
       );
-      const codePoints = await configuredCodePoints(root);
+      const codePoints = iconCodePoints(facts.config, iconFontFamily);
       const subset = await subsetFont(source, String.fromCodePoint(...codePoints), {
         targetFormat: 'woff2',
       });

@@ -4,7 +4,7 @@
 // carries, whatever the Gradle settings say.
 
 import type { Plugin } from 'vite';
-import { withSourceModules } from './sourceModules.ts';
+import type { BuildFacts } from './facts.ts';
 
 /** The name of the record in the build, and in the Android project's web app. */
 export const adUnitsRecordName = 'ad-units.properties';
@@ -35,18 +35,12 @@ export function adUnitsRecord(config: Placements): string {
   return `${lines.join('\n')}\n`;
 }
 
-export function adUnitsRecordPlugin(): Plugin {
+export function adUnitsRecordPlugin(facts: Pick<BuildFacts, 'config'>): Plugin {
   return {
     name: 'ad-units-record',
     apply: 'build',
-    async generateBundle() {
-      // The configuration as the app builds it, with the build's VITE_* variables applied.
-      const source = await withSourceModules(async (load) => {
-        const catalogue = (await load('/src/config/catalogue.ts')) as {
-          buildAppConfig(): Placements;
-        };
-        return adUnitsRecord(catalogue.buildAppConfig());
-      });
+    generateBundle() {
+      const source = adUnitsRecord(facts.config);
       this.emitFile({ type: 'asset', fileName: adUnitsRecordName, source });
     },
   };

@@ -3,7 +3,7 @@
 // the connectivity host, frames only for the link items' pages.
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
-import { withSourceModules } from './sourceModules.ts';
+import type { BuildFacts } from './facts.ts';
 
 export interface PolicyInputs {
   readonly inlineScripts: readonly string[];
@@ -58,47 +58,23 @@ export function inlineScripts(html: string): string[] {
   return scripts;
 }
 
-interface BuildFacts {
-  readonly hubBaseAddress: string;
-  readonly connectivityHost: string;
-  /** The page addresses of the configured link items. */
-  readonly linkPages: readonly string[];
-}
-
-/** Reads the build's settings and link items as the app sees them (VITE_* variables applied). */
-function buildFacts(): Promise<BuildFacts> {
-  return withSourceModules(async (load) => {
-    const { settings } = (await load('/src/config/settings.ts')) as {
-      settings: { hubBaseAddress: string; connectivityHost: string };
-    };
-    const { buildAppConfig } = (await load('/src/config/catalogue.ts')) as {
-      buildAppConfig(): { screens: readonly { screen: { kind: string; pageAddress?: string } }[] };
-    };
-    const linkPages = buildAppConfig()
-      .screens.map((entry) => entry.screen)
-      .filter((screen) => screen.kind === 'website')
-      .map((screen) => screen.pageAddress ?? '');
-    return { ...settings, linkPages };
-  });
-}
-
 /**
  * Writes the policy into index.html once the page is final, before any script, so it covers
  * them all.
  */
-export function contentPolicyPlugin(): Plugin {
+export function contentPolicyPlugin(facts: Pick<BuildFacts, 'settings' | 'linkPages'>): Plugin {
   return {
     name: 'content-policy',
     apply: 'build',
     enforce: 'post',
-    async generateBundle(_options, bundle) {
+    generateBundle(_options, bundle) {
       const page = bundle['index.html'];
       if (!page || page.type !== 'asset') return;
       const html = String(page.source);
-      const facts = await buildFacts();
+      const { hubBaseAddress, connectivityHost } = facts.settings;
       const policy = contentPolicy({
         inlineScripts: inlineScripts(html),
-        connectOrigins: [facts.hubBaseAddress, `https://${facts.connectivityHost}`],
+        connectOrigins: [hubBaseAddress, `https://${connectivityHost}`],
         frameOrigins: facts.linkPages,
       });
       const tags =

@@ -1,0 +1,76 @@
+// Requests the app's stylesheet and script once the static screen is painted with its
+// pictures, so the first paint has the network to itself.
+
+import { appStylesheetId, staticTaps } from '../../../navigation/shellContract';
+import { preloadFaces } from './faces';
+
+export interface LoadData {
+  /** The app's stylesheet, if it has one. */
+  readonly stylesheet?: string | undefined;
+  /** The script's parts in the order they are evaluated, the entry last. */
+  readonly parts: readonly string[];
+  /** Every Latin text face. */
+  readonly faces: readonly string[];
+}
+
+export function startLoad(data: LoadData): void {
+  let done = false;
+  const go = () => {
+    if (done) return;
+    done = true;
+    const add = (tag: string, attributes: object) =>
+      document.head.appendChild(Object.assign(document.createElement(tag), attributes));
+    if (data.stylesheet) {
+      add('link', { rel: 'stylesheet', href: data.stylesheet, id: appStylesheetId });
+    }
+    // All parts download at once; each is evaluated in a task of its own, in order, and the
+    // entry, which imports them, finds them evaluated.
+    for (const href of data.parts) add('link', { rel: 'modulepreload', href });
+    data.parts
+      .reduce<Promise<unknown>>(
+        (before, src) =>
+          before
+            .then(() => import(/* @vite-ignore */ src))
+            .then(() => new Promise((resolve) => setTimeout(resolve))),
+        Promise.resolve(),
+      )
+      // The faces the static screen did not draw, so that the screens opened next find them
+      // at hand (an optional face fetched as text waits for it is never swapped in).
+      .then(() =>
+        preloadFaces(
+          data.faces.filter((href) => !document.querySelector(`link[as="font"][href="${href}"]`)),
+        ),
+      )
+      // A script that cannot be fetched (offline on a first visit) is said on the static
+      // screen, so a tap it kept does not wait for nothing.
+      .catch(() => staticTaps(window)?.fail());
+  };
+  // Once the static screen's pictures are in (the load event) and it is on screen (its first
+  // contentful paint), so the paint has the network to itself even when the pictures come
+  // quicker than a frame; a picture that hangs holds the app back two seconds at most.
+  // Without a static screen there is no paint to wait for.
+  const waits: Promise<unknown>[] = [
+    document.readyState === 'complete'
+      ? Promise.resolve()
+      : new Promise((resolve) => addEventListener('load', resolve)),
+  ];
+  if (
+    document.documentElement.dataset.boot &&
+    typeof PerformanceObserver !== 'undefined' &&
+    !performance.getEntriesByName('first-contentful-paint').length &&
+    PerformanceObserver.supportedEntryTypes?.includes('paint')
+  ) {
+    waits.push(
+      new Promise<void>((resolve) =>
+        new PerformanceObserver((list, observer) => {
+          if (list.getEntriesByName('first-contentful-paint').length) {
+            observer.disconnect();
+            resolve();
+          }
+        }).observe({ type: 'paint' }),
+      ),
+    );
+  }
+  void Promise.all(waits).then(() => setTimeout(go));
+  setTimeout(go, 2000);
+}

@@ -1,0 +1,122 @@
+import { runInNewContext } from 'node:vm';
+import { describe, expect, it } from 'vitest';
+import type { HeadData } from '../../src/app/shell/inline/head';
+import { inlineJson, inlineScript } from './inlineScript';
+
+const data: HeadData = {
+  screens: { '/': 'dashboard', '/g': 'gallery-1' },
+  preloads: {
+    dashboard: [{ imageSrcset: 'card.avif 412w', imageSizes: '100vw' }],
+    'gallery-1': [],
+  },
+  viewers: {
+    '/g': [
+      'viewer-1',
+      '/derived/viewer/',
+      [
+        ['a', 'First'],
+        ['b', 'Second </script><script>alert(1)</script>'],
+      ],
+    ],
+  },
+};
+
+/** Runs the head script at `path` on a page of nothing but what it touches. */
+function runHead(script: string, path: string) {
+  const location = { pathname: path, origin: 'https://app.test', search: '?q', hash: '' };
+  const page = {
+    dataset: {} as Record<string, string>,
+    classes: [] as string[],
+    links: [] as Record<string, unknown>[],
+    replaced: [] as string[],
+  };
+  runInNewContext(script, {
+    location,
+    history: {
+      state: null,
+      replaceState: (_state: unknown, _title: string, url: string) => {
+        page.replaced.push(url);
+        location.pathname = new URL(url).pathname;
+      },
+    },
+    document: {
+      documentElement: {
+        dataset: page.dataset,
+        classList: { add: (c: string) => page.classes.push(c) },
+      },
+      head: { appendChild: (link: Record<string, unknown>) => page.links.push(link) },
+      createElement: () => ({}),
+    },
+  });
+  return page;
+}
+
+describe('inline scripts', () => {
+  it('compiles each inline module into one classic script', async () => {
+    const scripts = await Promise.all([
+      inlineScript('head', 'startHead', data),
+      inlineScript('shell', 'startShell'),
+      inlineScript('faces', 'startFacePreloads', { byScreen: {}, all: [] }),
+      inlineScript('load', 'startLoad', { parts: ['/assets/index.js'], faces: [] }),
+    ]);
+    for (const script of scripts) {
+      expect(script).toMatch(/^\(function\(\)\{[\s\S]*\}\)\(\);$/);
+      expect(script).not.toMatch(/\bimport\s*[{*]|\bexport\b|__INLINE_DATA__/);
+    }
+  });
+
+  it('carries data that cannot end the script element', async () => {
+    const script = await inlineScript('head', 'startHead', data);
+    expect(script).not.toContain('</script');
+    expect(inlineJson('</script>')).toBe('"\\u003c/script>"');
+  });
+
+  it.each([
+    ['/', {}, { boot: 'dashboard' }, [{ imageSrcset: 'card.avif 412w', imageSizes: '100vw' }]],
+    ['/g', {}, { boot: 'gallery-1' }, []],
+    [
+      '/g/picture/%31',
+      { replaced: 'https://app.test/g/picture/1?q' },
+      {
+        boot: 'viewer-1',
+        bootPicture: '/derived/viewer/b',
+        bootTitle: 'Second </script><script>alert(1)</script>',
+      },
+      [{ href: '/derived/viewer/b.avif' }],
+    ],
+    [
+      '/g/picture/99',
+      {},
+      {
+        boot: 'viewer-1',
+        bootPicture: '/derived/viewer/b',
+        bootTitle: 'Second </script><script>alert(1)</script>',
+      },
+      [{ href: '/derived/viewer/b.avif' }],
+    ],
+    [
+      '/g/picture/x',
+      {},
+      { boot: 'viewer-1', bootPicture: '/derived/viewer/a', bootTitle: 'First' },
+      [{ href: '/derived/viewer/a.avif' }],
+    ],
+    ['/about', { none: true }, {}, []],
+  ])(
+    'at %s, marks the page with its static screen and asks for its pictures',
+    async (path, expected, dataset, preloads) => {
+      const page = runHead(await inlineScript('head', 'startHead', data), path);
+      expect(page.dataset).toEqual(dataset);
+      expect(page.replaced).toEqual('replaced' in expected ? [expected.replaced] : []);
+      expect(page.classes).toEqual('none' in expected ? ['no-boot-shell'] : []);
+      expect(page.links).toEqual(
+        preloads.map((p) => ({
+          rel: 'preload',
+          as: 'image',
+          type: 'image/avif',
+          fetchPriority: 'high',
+          ...p,
+        })),
+      );
+    },
+  );
+});

@@ -1,0 +1,78 @@
+// The service worker (vite-plugin-pwa): it precaches the app, its fonts, the square grid
+// thumbnails and every card image, so the app and the galleries open without a network once
+// installed. Registered by the app's script, and only in a browser (src/app/serviceWorker.ts).
+
+import type { PluginOption } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import type { BuildFacts } from './facts.ts';
+
+/**
+ * What is installed: the shell, the fonts we draw with (the icon face is cut down to a few
+ * glyphs), and every square grid thumbnail and card image. The wide thumbnails (landscape,
+ * desktop) would more than double the install, so they are kept once drawn, and a tile
+ * without one offline draws a square size (src/gallery/grid/GalleryTile.tsx). Viewer-sized
+ * pictures are stored at idle with the assets (src/gallery/offlineWarmUp.ts); full pictures
+ * are kept once they have been viewed.
+ */
+export function precachePatterns(facts: Pick<BuildFacts, 'thumbWideSizes'>): {
+  globPatterns: string[];
+  globIgnores: string[];
+} {
+  return {
+    globPatterns: ['**/*.{js,css,html,woff2}', 'icons/*.png', 'derived/{thumbs,cards}/**/*.avif'],
+    globIgnores: [
+      '**/*-italic-*.woff2',
+      ...facts.thumbWideSizes.map((side) => `derived/thumbs/**/*-${side}.avif`),
+    ],
+  };
+}
+
+export function precachePlugin(facts: Pick<BuildFacts, 'thumbWideSizes'>): PluginOption {
+  return VitePWA({
+    registerType: 'autoUpdate',
+    injectRegister: false,
+    includeAssets: ['icons/favicon-48.png', 'icons/apple-touch-icon.png'],
+    manifest: {
+      name: 'Lumen Cards',
+      short_name: 'Lumen Cards',
+      description: 'Greeting pictures to share or set as wallpaper.',
+      lang: 'en-US',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#ad2c6a',
+      background_color: '#f7f6f4',
+      icons: [
+        { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+        { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+        {
+          src: '/icons/maskable-512.png',
+          sizes: '512x512',
+          type: 'image/png',
+          purpose: 'maskable',
+        },
+      ],
+    },
+    workbox: {
+      ...precachePatterns(facts),
+      navigateFallback: '/index.html',
+      maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+      runtimeCaching: [
+        {
+          urlPattern: ({ url }) =>
+            url.origin === self.location.origin &&
+            /^\/(downloaded_assets|derived)\//.test(url.pathname),
+          handler: 'CacheFirst',
+          options: { cacheName: 'pictures', expiration: { maxEntries: 400 } },
+        },
+        {
+          urlPattern: ({ url }) =>
+            url.origin === self.location.origin && /\.woff2$/.test(url.pathname),
+          handler: 'CacheFirst',
+          options: { cacheName: 'fonts' },
+        },
+      ],
+    },
+  });
+}
