@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { settings } from '../config/settings';
+import { facts } from '../content/door';
 import type { UrlLauncher } from '../platform/urlLauncher';
 import { createWebUrlLauncher } from '../platform/urlLauncher/web';
 import {
@@ -136,8 +136,9 @@ describe('the app own store listing', () => {
     expect(isOwnStoreListing(address, appId)).toBe(expected);
   });
 
-  it("is this build's default store page setting", () => {
-    expect(storeListingAddress(settings.applicationId)).toBe(settings.storePageAddress);
-    expect(isOwnStoreListing(settings.storePageAddress, settings.applicationId)).toBe(true);
+  it("is the content's default store page setting", () => {
+    const { applicationId, storePageAddress } = facts.settings;
+    expect(storeListingAddress(applicationId)).toBe(storePageAddress);
+    expect(isOwnStoreListing(storePageAddress, applicationId)).toBe(true);
   });
 });
