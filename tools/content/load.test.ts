@@ -96,6 +96,18 @@ describe('loading a content folder', () => {
     expect(problems.map(formatProblem)).toContainEqual(expect.stringContaining(problem));
   });
 
+  it('never writes the signing key into a problem', () => {
+    const dir = editedContent((f) => {
+      (f['app.json']!.hub as Record<string, unknown>).signingKey = 'x'.repeat(0);
+      (f['app.json']!.hub as Record<string, unknown>).baseAddress = 'http://hub';
+    });
+    const lines = loadContent(dir).problems.map(formatProblem);
+    expect(lines).toContain(
+      'app.json: hub.signingKey: expected a text that is not empty, got a text (not shown)',
+    );
+    expect(lines).toContainEqual(expect.stringContaining('hub.baseAddress'));
+  });
+
   it('lists every problem of every file at once', () => {
     const dir = editedContent((f) => {
       f['app.json']!.titel = 'x';

@@ -70,6 +70,8 @@ function expected(issue: z.core.$ZodIssue): string {
     case 'invalid_format':
       return issue.message.replace(/^Invalid string: /, '') || issue.format;
     case 'too_small':
+      if (issue.origin === 'string' && Number(issue.minimum) === 1)
+        return 'a text that is not empty';
       return `at least ${String(issue.minimum)}${
         issue.origin === 'array' ? ' items' : issue.origin === 'string' ? ' characters' : ''
       }`;
@@ -99,7 +101,9 @@ export function problemsOf(file: string, data: unknown, error: z.ZodError): Cont
       continue;
     }
     const value = at(data, issue.path);
-    const got = describe(value);
+    // The signing key ships in the app but is never written to a log, even when it is wrong.
+    const secret = issue.path.at(-1) === 'signingKey' && typeof value === 'string';
+    const got = secret ? 'a text (not shown)' : describe(value);
     const message =
       issue.code === 'invalid_type' && value === undefined
         ? `expected ${expected(issue)}, got nothing (a required field)`
