@@ -108,6 +108,22 @@ describe('loading a content folder', () => {
     expect(lines).toContainEqual(expect.stringContaining('hub.baseAddress'));
   });
 
+  it('looks icon names up as code points, and names an unknown one', () => {
+    const named = (name: string) =>
+      editedContent((f) => {
+        const screens = f['screens.json']!.screens as Record<string, unknown>[];
+        screens[0]!.icon = { set: 'fontawesome5-solid', name };
+      });
+    const { manifest } = loadContent(named('images'));
+    expect(manifest?.screens.screens[0]!.icon).toEqual({
+      set: 'fontawesome5-solid',
+      codePoint: 'f302',
+    });
+    expect(loadContent(named('no-such-icon')).problems.map(formatProblem)).toEqual([
+      'screens.json: screens.0.icon.name: expected an icon of fontawesome5-solid, got "no-such-icon"',
+    ]);
+  });
+
   it('lists every problem of every file at once', () => {
     const dir = editedContent((f) => {
       f['app.json']!.titel = 'x';

@@ -10,6 +10,7 @@ import {
   type Manifest,
   type ManifestFileName,
 } from '../../src/content/manifest.ts';
+import { iconNames } from './icons.ts';
 
 export const defaultContentDir = 'content/lumen-cards';
 
@@ -113,6 +114,28 @@ export function problemsOf(file: string, data: unknown, error: z.ZodError): Cont
   return problems;
 }
 
+type Screens = Manifest['screens'];
+
+/** Replaces every icon name by its code point; an unknown name is a problem. */
+function resolveIconNames(screens: Screens): ContentProblem[] {
+  const problems: ContentProblem[] = [];
+  screens.screens.forEach((screen, i) => {
+    const icon = screen.icon;
+    if (!('name' in icon)) return;
+    const codePoint = iconNames(icon.set, repoRoot).get(icon.name);
+    if (codePoint === undefined) {
+      problems.push({
+        file: 'screens.json',
+        field: `screens.${i}.icon.name`,
+        message: `expected an icon of ${icon.set}, got ${JSON.stringify(icon.name)}`,
+      });
+    } else {
+      (screen as { icon: unknown }).icon = { set: icon.set, codePoint };
+    }
+  });
+  return problems;
+}
+
 /** Reads and checks the content folder `dir` (absolute, or relative to the repository). */
 export function loadContent(dir: string = contentDir()): LoadResult {
   const folder = isAbsolute(dir) ? dir : join(repoRoot, dir);
@@ -138,6 +161,7 @@ export function loadContent(dir: string = contentDir()): LoadResult {
     if (result.success) parts[file] = result.data;
     else problems.push(...problemsOf(file, data, result.error));
   }
+  if (parts['screens.json']) problems.push(...resolveIconNames(parts['screens.json'] as Screens));
   if (problems.length > 0) return { manifest: undefined, problems };
   const manifest = manifestSchema.parse({
     app: parts['app.json'],
