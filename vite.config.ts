@@ -330,7 +330,6 @@ export default defineConfig({
       registerType: 'autoUpdate',
       // Registered by the app's script, and only in a browser (src/app/serviceWorker.ts).
       injectRegister: false,
-      includeAssets: ['icons/favicon-48.png', 'icons/apple-touch-icon.png'],
       manifest: {
         name: manifest.app.name,
         short_name: manifest.app.name,

@@ -23,8 +23,13 @@ const { module: contentLoader } = await runnerImport(
 );
 const manifest = contentLoader.loadContentOrThrow(contentLoader.contentDir());
 const dashboardRoute = manifest.app.initialScreen;
-const firstGallery = manifest.screens.screens.find((s) => s.kind === 'photogallery')?.route;
-if (!firstGallery) throw new Error('The bench needs a gallery in the content');
+const gallery = manifest.screens.screens.find((s) => s.kind === 'photogallery');
+if (!gallery) throw new Error('The bench needs a gallery in the content');
+const firstGallery = gallery.route;
+const galleryTitle = gallery.title;
+// The tile the tap scenario opens: the fourth, in the first screenful.
+const tileTitle = manifest.galleries.galleries[gallery.gallery]?.[3]?.title;
+if (tileTitle === undefined) throw new Error('The bench needs four pictures in the first gallery');
 
 const port = Number(process.env.BENCH_PORT ?? 4391);
 const outsidePort = port + 1;
@@ -249,7 +254,7 @@ export const scenarios = [
       await page
         .locator('.ion-page:not(.ion-page-hidden)')
         .last()
-        .getByRole('button', { name: 'Lumen Days' })
+        .getByRole('button', { name: galleryTitle })
         .first()
         .tap();
       return { 'first row painted (ms)': await page.evaluate(() => globalThis.firstRowAfterTap) };
@@ -290,7 +295,7 @@ export const scenarios = [
       await page
         .locator('.ion-page:not(.ion-page-hidden)')
         .last()
-        .getByRole('button', { name: 'feliz sexta', exact: true })
+        .getByRole('button', { name: tileTitle, exact: true })
         .tap();
       return {
         'picture shown (ms)': await page.evaluate(() => globalThis.viewerPictureAfterTap),

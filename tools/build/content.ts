@@ -12,6 +12,9 @@ const moduleId = 'virtual:content';
 const resolvedId = `\0${moduleId}`;
 /** The folder of the content's pictures, and the address they are served under. */
 export const picturesFolder = 'downloaded_assets';
+/** The app's icons (favicon, home screen, install), served under their folder's name too. */
+export const iconsFolder = 'icons';
+const servedFolders = [picturesFolder, iconsFolder];
 
 const types: Record<string, string> = {
   '.jpg': 'image/jpeg',
@@ -19,6 +22,7 @@ const types: Record<string, string> = {
   '.png': 'image/png',
   '.webp': 'image/webp',
   '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
 };
 
 function filesBelow(dir: string): string[] {
@@ -73,7 +77,8 @@ export function contentPlugin(dir: string = contentDir()): Plugin {
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
         const path = decodeURIComponent((req.url ?? '').split('?')[0] ?? '');
-        if (!path.startsWith(`/${picturesFolder}/`) || path.includes('..')) return next();
+        const served = servedFolders.some((folder) => path.startsWith(`/${folder}/`));
+        if (!served || path.includes('..')) return next();
         const file = join(dir, path);
         if (!statSync(file, { throwIfNoEntry: false })?.isFile()) return next();
         res.setHeader(
@@ -85,13 +90,15 @@ export function contentPlugin(dir: string = contentDir()): Plugin {
     },
     generateBundle() {
       if (!building) return;
-      const root = join(dir, picturesFolder);
-      for (const file of filesBelow(root)) {
-        this.emitFile({
-          type: 'asset',
-          fileName: `${picturesFolder}/${relative(root, file).split(sep).join('/')}`,
-          source: readFileSync(file),
-        });
+      for (const folder of servedFolders) {
+        const root = join(dir, folder);
+        for (const file of filesBelow(root)) {
+          this.emitFile({
+            type: 'asset',
+            fileName: `${folder}/${relative(root, file).split(sep).join('/')}`,
+            source: readFileSync(file),
+          });
+        }
       }
     },
   };
