@@ -69,7 +69,7 @@ function fakes() {
 describe('the native share port over the ShareFile plugin', () => {
   it.each([
     ['tall one.jpg', new Uint8Array([0xff, 0xd8, 0xff])],
-    ['thttt.JPG', new Uint8Array([1, 2, 3, 4])],
+    ['shout.JPG', new Uint8Array([1, 2, 3, 4])],
   ])(
     'writes %s to the cache, then shares it as image/* with the title only',
     async (name, bytes) => {

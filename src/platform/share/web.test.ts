@@ -14,7 +14,7 @@ const debug = captureDebugPrints();
 describe('concreteMimeType', () => {
   it.each([
     ['tall one.jpg', 'image/jpeg'],
-    ['thttt.JPG', 'image/jpeg'],
+    ['shout.JPG', 'image/jpeg'],
     ['a.jpeg', 'image/jpeg'],
     ['a.PNG', 'image/png'],
     ['a.webp', 'image/webp'],
@@ -99,12 +99,12 @@ describe('browser share', () => {
   it('shares a File of the concrete type, named exactly, with the title', async () => {
     const { env, shares, links } = browser({ canShare: true });
 
-    const outcome = await createWebShareFile(() => env)(shared('thttt.JPG'));
+    const outcome = await createWebShareFile(() => env)(shared('shout.JPG'));
 
     expect(outcome).toEqual({ kind: 'sheet' });
     expect(links).toEqual([]);
     const file = shares[0]!.files![0]!;
-    expect([file.name, file.type, shares[0]!.title]).toEqual(['thttt.JPG', 'image/jpeg', 'Share']);
+    expect([file.name, file.type, shares[0]!.title]).toEqual(['shout.JPG', 'image/jpeg', 'Share']);
     expect(new Uint8Array(await file.arrayBuffer())).toEqual(bytes);
   });
 
