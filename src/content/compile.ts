@@ -1,7 +1,7 @@
 // Turns a validated manifest into the configuration records. Every record is created the first
 // time it is read and then kept, so records that refer to each other share one instance.
 
-import { AppColors, type Argb } from '../config/colours';
+import { AppColors } from '../config/colours';
 import {
   fontService,
   UnknownFontFamilyError,
@@ -21,7 +21,6 @@ import {
   DrawerItem,
   GalleryConfig,
   HubSettings,
-  IconRef,
   Picture,
   ScreenAction,
   ScreenCardItem,
@@ -49,9 +48,11 @@ import {
   type TextStyleSlot,
 } from '../config/theme';
 import { assetPrefix, contentFacts, type ContentFacts, type ContentOverrides } from './facts';
-import type { Manifest, ScreenManifest, TextStyleManifest } from './manifest';
+import type { Manifest, ScreenManifest } from './manifest';
+import { argb, iconRefOf, iconStyleOf, textStyleSpec } from './values';
 
 export type { ContentFacts, ContentOverrides, ContentSettings } from './facts';
+export { argb } from './values';
 
 /** Makes the build's ad placements from their ad unit ids; start-up passes live ones. */
 export interface PlacementFactories<I extends AdPlacementRecord, B extends AdPlacementRecord> {
@@ -123,40 +124,6 @@ function memo<K, T>(create: (key: K) => T): (key: K) => T {
   };
 }
 
-/** "#AARRGGBB" as an ARGB integer. */
-export function argb(text: string): Argb {
-  return Number.parseInt(text.slice(1), 16) >>> 0;
-}
-
-function textStyleSpec(style: TextStyleManifest): TextStyleSpec;
-function textStyleSpec(style: TextStyleManifest | undefined): TextStyleSpec | undefined;
-function textStyleSpec(style: TextStyleManifest | undefined): TextStyleSpec | undefined {
-  if (!style) return undefined;
-  return {
-    fontSize: style.fontSize,
-    weight: style.weight,
-    slant: style.slant,
-    fontFamily: style.fontFamily,
-    colour: argb(style.colour),
-    inherit: style.inherit,
-  };
-}
-
-function iconStyleOf(style: { colour: string; opacity: number; size: number }): IconStyle {
-  return { colour: argb(style.colour), opacity: style.opacity, size: style.size };
-}
-
-/** The icon fonts the app ships, by the content's name for them. */
-const iconSets = {
-  'fontawesome5-solid': { family: 'FontAwesome5_Solid', package: '@fortawesome/fontawesome-free' },
-} as const;
-
-/** The build looks icon names up (tools/content/icons.ts): the app only ever sees code points. */
-function codePointOf(icon: ScreenManifest['icon']): number {
-  if ('codePoint' in icon) return Number.parseInt(icon.codePoint, 16);
-  throw new Error(`The icon "${icon.name}" has no code point: load the content with its loader`);
-}
-
 /** Fields the builder sets by kind, never by screen. */
 const kindFields: Readonly<
   Record<ScreenKind, Pick<ScreenFields, 'reservedText1' | 'dashboardExtra'>>
@@ -177,11 +144,11 @@ export function compileContent(
   const settings = facts.settings;
   const aboutManifest = screenList.find((s) => s.kind === 'about');
 
-  const shape = (name: string): RoundedShape => {
+  const shape = memo((name: string): RoundedShape => {
     const s = app.shapes[name];
     if (!s) throw new Error(`No shape "${name}" in app.json`);
     return { side: { ...s.side, colour: argb(s.side.colour) }, radius: s.radius };
-  };
+  });
 
   const appColors = lazy(() => {
     const c = app.colours;
@@ -269,12 +236,7 @@ export function compileContent(
       : [];
     return {
       route: s.route,
-      icon: new IconRef(
-        codePointOf(s.icon),
-        iconSets[s.icon.set].family,
-        iconSets[s.icon.set].package,
-        false,
-      ),
+      icon: iconRefOf(s.icon),
       title: s.title,
       navigationStyle: s.navigationStyle,
       reservedText2: 'null',
