@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import { adUnitsRecordPlugin } from './tools/build/adUnitsRecord.ts';
 import { bootShellPlugin } from './tools/build/bootShell.ts';
 import { chunksPlugin } from './tools/build/chunks.ts';
+import { contentPlugin } from './tools/build/content.ts';
 import { contentPolicyPlugin } from './tools/build/contentPolicy.ts';
 import { criticalPathPlugin } from './tools/build/criticalPath.ts';
 import { buildFacts } from './tools/build/facts.ts';
@@ -13,11 +14,13 @@ import { ionicModeStylesPlugin } from './tools/ionicModeStyles.ts';
 import { ionicOutletTransitionPlugin } from './tools/ionicOutletTransition.ts';
 import { devFacePreloadsPlugin } from './tools/textFaces.ts';
 
-// What the plugins know of the app, computed once (see tools/build/facts.ts).
+// What the plugins know of the app, computed once from the build's content (env CONTENT_DIR;
+// see tools/build/facts.ts). A content that is not valid stops the build here, listing why.
 const facts = buildFacts();
 
 export default defineConfig({
   plugins: [
+    contentPlugin(),
     react(),
     ionicTreeShakePlugin(),
     ionicModeStylesPlugin(),
@@ -34,7 +37,8 @@ export default defineConfig({
   // The settings are the process's VITE_* variables only, for the app as for the facts above,
   // which are read before Vite would load .env files.
   envDir: false,
-  // Pictures ship under assets/downloaded_assets, derived sizes under assets/derived.
+  // The content's pictures and icons come from its folder (contentPlugin); the derived sizes
+  // from assets/derived.
   publicDir: 'assets',
   build: { target: 'es2022', assetsInlineLimit: 0 },
   server: { host: '127.0.0.1' },

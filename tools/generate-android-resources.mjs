@@ -6,8 +6,10 @@ import sharp from 'sharp';
 const res = 'android/app/src/main/res';
 // The app bar colour; android/app/src/main/res/values/colors.xml holds the same.
 const background = '#AD2C6A';
-const fullBleed = 'assets/icons/maskable-512.png';
-const framed = 'assets/icons/icon-512.png';
+// The app's icons come from its content (env CONTENT_DIR, default content/lumen-cards).
+const icons = `${process.env.CONTENT_DIR || 'content/lumen-cards'}/icons`;
+const fullBleed = `${icons}/maskable-512.png`;
+const framed = `${icons}/icon-512.png`;
 
 const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 let written = 0;

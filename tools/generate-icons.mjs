@@ -1,8 +1,11 @@
-// Renders the app icons (run by `npm run icons`; the outputs are committed under assets/icons).
+// Renders the app icons (run by `npm run icons`; the outputs are committed in the content's
+// icons/ folder, env CONTENT_DIR, default content/lumen-cards).
 import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 import sharp from 'sharp';
 
-const out = 'assets/icons';
+const contentDir = process.env.CONTENT_DIR || 'content/lumen-cards';
+const out = resolve(contentDir, 'icons');
 mkdirSync(out, { recursive: true });
 
 /** A greeting card with a heart on the app's magenta; `inset` leaves room for maskable crops. */

@@ -12,8 +12,8 @@ const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
 const logged = captureLogLines();
 
 const screen = {
-  route: '/photogallery_1619622481_381c36d112',
-  title: 'Lumen Days',
+  route: '/gallery_a',
+  title: 'Gallery A',
   kind: 'photogallery',
 } as ScreenConfig;
 
@@ -57,7 +57,7 @@ describe('analytics screen listener', () => {
     expect(listener.enabled).toBe(enabled);
     listener.screenOpening(screen);
     expect(views).toEqual(
-      enabled ? [{ route: screen.route, title: 'Lumen Days', kind: 'photogallery' }] : [],
+      enabled ? [{ route: screen.route, title: 'Gallery A', kind: 'photogallery' }] : [],
     );
     expect(logged.lines).toEqual(fail ? ['Error: storage unavailable'] : []);
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../config/catalogue';
+import { buildAppConfig } from '../content/testing/fixture';
 import { exitPriority, startNativeShell, type NativeShellDeps } from './nativeShell';
 
 type Handler = (processNext: () => void) => void;
@@ -49,7 +49,7 @@ describe('the native shell', () => {
 
     await startNativeShell(buildAppConfig(), deps);
 
-    expect(deps.statusBar.setBackgroundColor).toHaveBeenCalledWith({ color: '#AD2C6A' });
+    expect(deps.statusBar.setBackgroundColor).toHaveBeenCalledWith({ color: '#336699' });
     expect(deps.statusBar.setStyle).toHaveBeenCalledWith({ style: 'DARK' });
   });
 

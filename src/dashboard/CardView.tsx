@@ -2,17 +2,15 @@
 
 import type { CSSProperties, ReactNode } from 'react';
 import { configuredTextCss, textCss } from '../ui/textStyle';
-import cardImages from '../config/cardImages.json';
 import { cssColour } from '../config/colours';
 import { cardSources } from '../config/imageVariants';
 import type { CardItem, TitleListGroup } from '../config/records';
 import type { ScreenTheme } from '../config/theme';
-
-const imageSizes = cardImages.sizes as unknown as Record<string, [number, number] | undefined>;
-
 export interface CardViewProps {
   card: CardItem;
   theme: ScreenTheme;
+  /** The pixel size of the card's picture, when the content gives it. */
+  imageSize: readonly [number, number] | undefined;
   onTap: (() => void) | undefined;
   /** CSS `sizes` of the card's picture: how wide it is drawn. */
   sizes: string;
@@ -33,9 +31,10 @@ export function CardView({
   priority,
   elementTiming,
   ripple,
+  imageSize,
 }: CardViewProps) {
   const colours = theme.colourScheme;
-  const [width, height] = imageSizes[card.image.assetName] ?? [card.crossCount, card.rowCount];
+  const [width, height] = imageSize ?? [card.crossCount, card.rowCount];
   const sources = cardSources(card.image.assetName, width);
   const { shape, margin } = card;
   // The outline is drawn over the content, so the picture fills the whole card beneath it.

@@ -14,6 +14,7 @@ import { ResultsLayer, SearchFieldArea } from '../search/SearchLayer';
 import { ScreenFrame, useScreenTheme, useSearchHolders } from '../navigation/ScreenFrame';
 import { applyQuery, type SearchBarHolder } from '../search/searchHolders';
 import { ItemGrid } from './ItemGrid';
+import { facts } from '../content/door';
 import { isTappableCard } from './tappableCards';
 
 const toolbarHeight = 56;
@@ -74,6 +75,7 @@ export function DashboardScreen({ screen }: { screen: DashboardConfig }) {
           <div ref={grid}>
             <ItemGrid
               items={items}
+              imageSizes={facts.imageSizes}
               columns={screen.columns}
               theme={theme}
               tapFor={(item) =>

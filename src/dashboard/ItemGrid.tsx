@@ -29,10 +29,13 @@ export function ItemGrid({
   ripple,
   eagerFirstCard = true,
   cardAttributes,
+  imageSizes,
 }: {
   items: readonly (DashboardItem | undefined)[];
   columns: number;
   theme: ScreenTheme;
+  /** Pixel sizes of the content's card pictures, by asset name. */
+  imageSizes: ReadonlyMap<string, readonly [number, number]>;
   /** What a tap on a card does; nothing when absent (as in the static first paint). */
   tapFor?: (card: CardItem) => (() => void) | undefined;
   ripple?: ReactNode;
@@ -136,6 +139,7 @@ export function ItemGrid({
               <CardView
                 card={item}
                 theme={theme}
+                imageSize={imageSizes.get(item.image.assetName)}
                 onTap={tapFor?.(item)}
                 priority={first && eagerFirstCard}
                 elementTiming={first ? 'first-card' : undefined}

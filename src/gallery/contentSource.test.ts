@@ -6,7 +6,7 @@ import { AssetContentSource } from './contentSource';
 describe('AssetContentSource', () => {
   it('hands out the configured list itself on every fetch, without meta', async () => {
     const list = new AssetPictureList([
-      testPicture('thttt', { file: 'file_1.JPG', fileName: 'thttt.JPG', width: 1, height: 1 }),
+      testPicture('shout', { file: 'file_1.JPG', fileName: 'shout.JPG', width: 1, height: 1 }),
     ]);
     const source = new AssetContentSource(list);
 

@@ -4,6 +4,7 @@ import { navigationCoordinator, type NavigationCoordinator } from './coordinator
 import { findEntry, type ScreenConfig } from '../config/records';
 import type { ScreenContext } from '../config/records';
 import { log as appLog } from '../platform/log';
+import { facts } from '../content/door';
 
 export const aboutRoute = '/about';
 
@@ -27,8 +28,6 @@ export function openScreenFromDrawer(
 
 export type LinkDecision = 'allow' | 'prevent';
 
-const appSchemes = ['velmoraV3://', 'velmorav3://'];
-
 /**
  * Decides a page request inside an embedded web page: in-app links open the screen they name
  * (if any) and never load in the page; everything else loads normally.
@@ -38,9 +37,10 @@ export function linkNavigationDecision(
   url: string | null | undefined,
   open: (context: ScreenContext, screen: ScreenConfig) => void = openScreen,
   log: (line: string) => void = appLog,
+  schemes: readonly string[] = facts.schemes,
 ): LinkDecision {
   if (!url) return 'allow';
-  if (!appSchemes.some((scheme) => url.startsWith(scheme))) return 'allow';
+  if (!schemes.some((scheme) => url.startsWith(scheme))) return 'allow';
   try {
     const route = '/' + (url.split('://')[1] ?? '');
     const entry = findEntry(context.config, route);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../../src/config/catalogue';
+import { buildAppConfig } from '../../src/content/compiled';
 import { buildFacts } from './facts';
 import { staticScreens } from './bootShell';
 
@@ -38,7 +38,11 @@ describe('static screens of the page', () => {
 
   it('holds every screen in a template where the first screen is no dashboard', () => {
     const config = { ...buildAppConfig(), initialRoute: '/about' };
-    const { head: other, markup: shells } = staticScreens({ config, dashboardWideCards: [] });
+    const { head: other, markup: shells } = staticScreens({
+      config,
+      dashboardWideCards: [],
+      imageSizes: new Map(),
+    });
     expect(Object.values(other.screens)).not.toContain('dashboard');
     expect(shells).toMatch(/^<div id="boot-shell" aria-hidden="true"><\/div><template /);
     expect(shells.split('<template ')).toHaveLength(templates.length + 1);

@@ -31,9 +31,9 @@ export interface StaticScreens {
 
 /** The static screens of the facts' configuration, and how an address picks one. */
 export function staticScreens(
-  facts: Pick<BuildFacts, 'config' | 'dashboardWideCards'>,
+  facts: Pick<BuildFacts, 'config' | 'dashboardWideCards' | 'imageSizes'>,
 ): StaticScreens {
-  const dashboard = renderBootShell(facts.config);
+  const dashboard = renderBootShell(facts.config, facts.imageSizes);
   const viewerShells = renderViewerShells(facts.config);
   const variants: { key: string; routes: string[]; html: string; preload: ImagePreload[] }[] = [
     {
@@ -81,7 +81,9 @@ export function minifyCss(css: string): string {
 const shellCss = new URL('../../src/app/shell/shell.css', import.meta.url);
 
 /** Draws the static screens into the page's `<!--boot-shell-->`, with their scripts and styles. */
-export function bootShellPlugin(facts: Pick<BuildFacts, 'config' | 'dashboardWideCards'>): Plugin {
+export function bootShellPlugin(
+  facts: Pick<BuildFacts, 'config' | 'dashboardWideCards' | 'imageSizes'>,
+): Plugin {
   return {
     name: 'boot-shell',
     apply: 'build',

@@ -1,11 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../../src/config/catalogue';
+import { buildAppConfig } from '../../src/content/compiled';
 import { findEntry, type AppConfig, type DashboardConfig } from '../../src/config/records';
 import { factsOf, type PictureFacts } from './facts';
 
 const config = buildAppConfig();
 const settings = { hubBaseAddress: 'https://hub.example', connectivityHost: 'check.example' };
-const pictures: PictureFacts = { cardSizes: {}, thumbWideSizes: [800] };
+const pictures: PictureFacts = { imageSizes: new Map(), thumbWideSizes: [800] };
+const page = {
+  name: 'Mini',
+  title: 'Mini',
+  description: '',
+  themeColour: '#000000',
+  backgroundColour: '#ffffff',
+};
 
 /** A copy of a record with some fields changed. */
 const changed = <T extends object>(record: T, fields: Partial<T>): T =>
@@ -25,26 +32,31 @@ function withDashboardColumns(columns: number): AppConfig {
 
 describe('build facts', () => {
   it.each([
-    ['the configured dashboard', config, ['dashboardcard_1619630338_2cc80acafe']],
+    ['the configured dashboard', config, ['downloaded_assets/cards/wide.png']],
     ['a dashboard whose cards are all narrower than its columns', withDashboardColumns(3), []],
     ['a first screen that is no dashboard', { ...config, initialRoute: '/about' }, []],
   ])('takes the wide cards of %s', (_, input, folders) => {
-    const wide = factsOf(input, settings, pictures).dashboardWideCards;
-    expect(wide.map((card) => card.assetName.split('/')[1])).toEqual(folders);
+    const wide = factsOf(input, settings, pictures, page).dashboardWideCards;
+    expect(wide.map((card) => card.assetName)).toEqual(folders);
   });
 
   it('takes a wide card’s width from its picture, else as the card draws it', () => {
-    const [card] = factsOf(config, settings, pictures).dashboardWideCards;
-    const sized = factsOf(config, settings, {
-      ...pictures,
-      cardSizes: { [card!.assetName]: [1200, 600] },
-    });
+    const [card] = factsOf(config, settings, pictures, page).dashboardWideCards;
+    const sized = factsOf(
+      config,
+      settings,
+      {
+        ...pictures,
+        imageSizes: new Map([[card!.assetName, [1200, 600]]]),
+      },
+      page,
+    );
     expect(card!.sourceWidth).toBe(2);
     expect(sized.dashboardWideCards[0]!.sourceWidth).toBe(1200);
   });
 
   it('lists the link items’ pages and passes the settings on', () => {
-    const facts = factsOf(config, settings, pictures);
+    const facts = factsOf(config, settings, pictures, page);
     expect(facts.linkPages).toHaveLength(2);
     for (const page of facts.linkPages) expect(page).toMatch(/^https:\/\/play\.google\.com\//);
     expect(facts.settings).toEqual(settings);

@@ -1,10 +1,8 @@
-// What the build's plugins know about the app: computed once per build, from the configuration
-// as the app builds it and the build's settings, and handed to each plugin that needs a part.
-// The plugins read nothing of the app's content themselves.
+// What the build's plugins know about the app: computed once per build, from the content as the
+// app compiles it (env CONTENT_DIR) and the build's settings, and handed to each plugin that
+// needs a part. The plugins read nothing of the app's content themselves.
 
-import cardImages from '../../src/config/cardImages.json' with { type: 'json' };
 import imageVariants from '../../src/config/imageVariants.json' with { type: 'json' };
-import { buildAppConfig } from '../../src/config/catalogue.ts';
 import {
   CardItem,
   DashboardConfig,
@@ -12,7 +10,9 @@ import {
   findEntry,
   type AppConfig,
 } from '../../src/config/records.ts';
-import { settings, type Settings } from '../../src/config/settings.ts';
+import { settings } from '../../src/config/settings.ts';
+import { buildContent } from '../content/build.ts';
+import { pageValues, type PageValues } from './content.ts';
 
 /** A card drawn all columns wide: the largest picture a dashboard's first paint may need. */
 export interface WideCard {
@@ -24,19 +24,23 @@ export interface WideCard {
 export interface BuildFacts {
   /** The configuration, as the app builds it with this build's settings. */
   readonly config: AppConfig;
-  readonly settings: Pick<Settings, 'hubBaseAddress' | 'connectivityHost'>;
+  readonly settings: { readonly hubBaseAddress: string; readonly connectivityHost: string };
   /** The page addresses of the link items. */
   readonly linkPages: readonly string[];
   /** The wide cards of the first screen's dashboard, in grid order; none without a dashboard. */
   readonly dashboardWideCards: readonly WideCard[];
   /** The sides of the wide grid thumbnails, which are kept once drawn rather than installed. */
   readonly thumbWideSizes: readonly number[];
+  /** Pixel sizes of the content's card and header pictures, by asset name. */
+  readonly imageSizes: ReadonlyMap<string, readonly [number, number]>;
+  /** What the page and the installed app show of the content: name, title, colours. */
+  readonly page: PageValues;
 }
 
 /** The pictures' facts that are not part of the configuration's records. */
 export interface PictureFacts {
-  /** Source sizes of the card pictures, [width, height] by asset path. */
-  readonly cardSizes: Readonly<Record<string, readonly number[] | undefined>>;
+  /** Source sizes of the card and header pictures, [width, height] by asset name. */
+  readonly imageSizes: ReadonlyMap<string, readonly [number, number]>;
   readonly thumbWideSizes: readonly number[];
 }
 
@@ -44,6 +48,7 @@ export function factsOf(
   config: AppConfig,
   buildSettings: BuildFacts['settings'],
   pictures: PictureFacts,
+  page: PageValues,
 ): BuildFacts {
   const screens = config.screens.map((entry) => entry.screen);
   const dashboard = findEntry(config, config.initialRoute)?.screen;
@@ -66,16 +71,27 @@ export function factsOf(
     dashboardWideCards: wide.map((card) => ({
       assetName: card.image.assetName,
       // As the card draws it (src/dashboard/CardView.tsx).
-      sourceWidth: pictures.cardSizes[card.image.assetName]?.[0] ?? card.crossCount,
+      sourceWidth: pictures.imageSizes.get(card.image.assetName)?.[0] ?? card.crossCount,
     })),
     thumbWideSizes: pictures.thumbWideSizes,
+    imageSizes: pictures.imageSizes,
+    page,
   };
 }
 
 /** This build's facts. */
 export function buildFacts(): BuildFacts {
-  return factsOf(buildAppConfig(), settings, {
-    cardSizes: cardImages.sizes,
-    thumbWideSizes: imageVariants.thumbWideSizes,
-  });
+  const content = buildContent();
+  return factsOf(
+    content.buildAppConfig(),
+    {
+      hubBaseAddress: content.settings.hubBaseAddress,
+      connectivityHost: settings.connectivityHost,
+    },
+    {
+      imageSizes: content.imageSizes,
+      thumbWideSizes: imageVariants.thumbWideSizes,
+    },
+    pageValues(content.manifest),
+  );
 }

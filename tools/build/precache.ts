@@ -27,22 +27,21 @@ export function precachePatterns(facts: Pick<BuildFacts, 'thumbWideSizes'>): {
   };
 }
 
-export function precachePlugin(facts: Pick<BuildFacts, 'thumbWideSizes'>): PluginOption {
+export function precachePlugin(facts: Pick<BuildFacts, 'thumbWideSizes' | 'page'>): PluginOption {
   return VitePWA({
     registerType: 'autoUpdate',
     injectRegister: false,
-    includeAssets: ['icons/favicon-48.png', 'icons/apple-touch-icon.png'],
     manifest: {
-      name: 'Lumen Cards',
-      short_name: 'Lumen Cards',
-      description: 'Greeting pictures to share or set as wallpaper.',
+      name: facts.page.name,
+      short_name: facts.page.name,
+      description: facts.page.description,
       lang: 'en-US',
       start_url: '/',
       scope: '/',
       display: 'standalone',
       orientation: 'portrait',
-      theme_color: '#ad2c6a',
-      background_color: '#f7f6f4',
+      theme_color: facts.page.themeColour,
+      background_color: facts.page.backgroundColour,
       icons: [
         { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
         { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },

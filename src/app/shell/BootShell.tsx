@@ -107,7 +107,18 @@ function BootButton({ tap, svg, className }: { tap: TapKind; svg: string; classN
 const headerShadow =
   '0 2px 4px -1px rgba(0, 0, 0, 0.2), 0 4px 5px 0 rgba(0, 0, 0, 0.14), 0 1px 10px 0 rgba(0, 0, 0, 0.12)';
 
-export function BootShell({ config, screen }: { config: AppConfig; screen: DashboardConfig }) {
+/** Pixel sizes of the content's card pictures, by asset name. */
+export type ImageSizes = ReadonlyMap<string, readonly [number, number]>;
+
+export function BootShell({
+  config,
+  screen,
+  imageSizes,
+}: {
+  config: AppConfig;
+  screen: DashboardConfig;
+  imageSizes: ImageSizes;
+}) {
   const theme = screen.theme ?? config.theme;
   return (
     <div className="boot-page" style={{ background: cssColour(theme.scaffoldBackgroundColour) }}>
@@ -115,6 +126,7 @@ export function BootShell({ config, screen }: { config: AppConfig; screen: Dashb
       {/* Lazy: an address that drops the shell before layout loads none of its pictures. */}
       <ItemGrid
         items={screen.resolveItems(config)}
+        imageSizes={imageSizes}
         columns={screen.columns}
         theme={theme}
         eagerFirstCard={false}
@@ -146,11 +158,16 @@ function galleryShellKey(config: AppConfig, screen: unknown): ShellKey | undefin
 }
 
 /** The markup that goes into index.html, and the addresses that open on it. */
-export function renderBootShell(config: AppConfig): { html: string; routes: string[] } {
+export function renderBootShell(
+  config: AppConfig,
+  imageSizes: ImageSizes,
+): { html: string; routes: string[] } {
   const screen = config.screens.find((e) => e.screen.route === config.initialRoute)?.screen;
   if (!(screen instanceof DashboardConfig)) return { html: '', routes: [] };
   return {
-    html: renderToStaticMarkup(<BootShell config={config} screen={screen} />),
+    html: renderToStaticMarkup(
+      <BootShell config={config} screen={screen} imageSizes={imageSizes} />,
+    ),
     routes: ['/', config.initialRoute],
   };
 }

@@ -9,9 +9,9 @@ import { sharePictureFlow } from './sharePicture';
 const PRIMARY = 0xff6200ee;
 
 const gallery = [
-  ['file_1619622704312.jpg', 'yytuyuuuu', 'yytuyuuuu.jpg'],
-  ['file_1619622704313.JPG', 'thttt', 'thttt.JPG'],
-  ['file_1619622704314.png', 'ATEXTOPORTU', 'ATEXTOPORTU.png'],
+  ['file_1619622704312.jpg', 'tall one', 'tall one.jpg'],
+  ['file_1619622704313.JPG', 'shout', 'shout.JPG'],
+  ['file_1619622704314.png', 'ALLCAPS', 'ALLCAPS.png'],
   ['file_1619622704315.PNG', 'four', 'four.PNG'],
 ].map(([file, title, fileName]) =>
   testPicture(title!, { file: file!, fileName: fileName!, width: 10, height: 20 }),
@@ -58,17 +58,17 @@ function ports(
 }
 
 describe('sharePictureFlow', () => {
-  it('shares the first picture as "yytuyuuuu.jpg", image/*, titled "Share", inside the notice', async () => {
+  it('shares the first picture as "tall one.jpg", image/*, titled "Share", inside the notice', async () => {
     const deps = ports();
 
     await sharePictureFlow({ ...deps, pictures: gallery, currentPage: () => 0 });
 
     const path = 'downloaded_assets/g/file_1619622704312.jpg';
-    expect(journal.lines).toEqual(['show Sharing', `read ${path}`, 'share yytuyuuuu.jpg', 'hide']);
+    expect(journal.lines).toEqual(['show Sharing', `read ${path}`, 'share tall one.jpg', 'hide']);
     expect(deps.shared).toEqual([
       {
         bytes: new TextEncoder().encode(path),
-        fileName: 'yytuyuuuu.jpg',
+        fileName: 'tall one.jpg',
         mimeType: 'image/*',
         title: 'Share',
       },
@@ -76,21 +76,21 @@ describe('sharePictureFlow', () => {
   });
 
   it('says what it saved where no share sheet took the picture, once the notice is down', async () => {
-    const deps = ports({ outcome: { kind: 'saved', fileName: 'thttt.JPG' } });
+    const deps = ports({ outcome: { kind: 'saved', fileName: 'shout.JPG' } });
 
     await sharePictureFlow({ ...deps, pictures: gallery, currentPage: () => 1 });
 
-    expect(journal.lines.slice(-3)).toEqual(['share thttt.JPG', 'hide', 'snack Saved thttt.JPG']);
+    expect(journal.lines.slice(-3)).toEqual(['share shout.JPG', 'hide', 'snack Saved shout.JPG']);
     expect(deps.snacks).toEqual([
-      { text: 'Saved thttt.JPG', background: PRIMARY, durationMs: 4000 },
+      { text: 'Saved shout.JPG', background: PRIMARY, durationMs: 4000 },
     ]);
   });
 
   it.each([
-    [2.4, 'ATEXTOPORTU.png'],
+    [2.4, 'ALLCAPS.png'],
     [2.5, 'four.PNG'],
     // The file name keeps its upper-case extension exactly.
-    [1, 'thttt.JPG'],
+    [1, 'shout.JPG'],
   ])('at page %d shares %s', async (page, fileName) => {
     const deps = ports();
 

@@ -9,8 +9,8 @@ import { createWebAnalytics } from './web';
 const logged = captureLogLines();
 
 const view = {
-  route: '/photogallery_1619622481_381c36d112',
-  title: 'Lumen Days',
+  route: '/gallery_a',
+  title: 'Gallery A',
   kind: 'photogallery',
 };
 
@@ -42,7 +42,7 @@ describe('native analytics', () => {
     const { port, setCurrentScreen } = rig();
     await port.recordScreenView(view);
     expect(setCurrentScreen).toHaveBeenCalledWith({
-      screenName: 'Lumen Days',
+      screenName: 'Gallery A',
       screenClassOverride: view.route,
     });
   });

@@ -3,7 +3,7 @@ import { imageMimeType, imageTypeOfBytes } from './imageTypes';
 
 describe('imageMimeType', () => {
   it.each([
-    ['thttt.JPG', 'image/jpeg'],
+    ['shout.JPG', 'image/jpeg'],
     ['x.Jpeg', 'image/jpeg'],
     ['x.svg', 'image/svg+xml'],
     ['x.tif', 'image/tiff'],

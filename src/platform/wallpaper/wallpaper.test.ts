@@ -66,13 +66,13 @@ describe('the browser wallpaper', () => {
   it('saves the cut picture under the picture name, keeping JPEG for a .JPG', async () => {
     const { env, saved } = environment();
 
-    const result = await createWebWallpaper(env)(request({ fileName: 'thttt.JPG' }));
+    const result = await createWebWallpaper(env)(request({ fileName: 'shout.JPG' }));
 
-    expect(result).toEqual({ results: [{ location: 1, status: 1 }], savedAs: 'thttt.JPG' });
-    expect(saved).toEqual([{ fileName: 'thttt.JPG', type: 'image/jpeg' }]);
+    expect(result).toEqual({ results: [{ location: 1, status: 1 }], savedAs: 'shout.JPG' });
+    expect(saved).toEqual([{ fileName: 'shout.JPG', type: 'image/jpeg' }]);
     expect(env.crop).toHaveBeenCalledWith(
       new Uint8Array([1, 2, 3]),
-      request({ fileName: 'thttt.JPG' }),
+      request({ fileName: 'shout.JPG' }),
       'image/jpeg',
     );
   });
