@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { iconNames, solidIconFace } from './iconFace.ts';
+
+describe('solidIconFace', () => {
+  const face = solidIconFace();
+
+  it.each([
+    [0xf302, true], // images
+    [0xf0ac, true], // globe
+    [0xf00a, true], // th
+    [0xf129, true], // info
+    [0xf09b, false], // github: a brand, drawn by another face
+    [0xe7da, false], // the toolkit's info glyph, not Font Awesome's
+    [0x41, false],
+  ])('0x%s is drawn: %s', (codePoint, drawn) => {
+    expect(face.has(codePoint)).toBe(drawn);
+  });
+
+  it.each([
+    ['images', 0xf302],
+    ['fa-globe', 0xf0ac],
+    ['info', 0xf129],
+    ['github', undefined],
+    ['no-such-icon', undefined],
+  ])('names %s', (name, codePoint) => {
+    expect(face.codePointOf(name)).toBe(codePoint);
+  });
+});
+
+describe('iconNames', () => {
+  it('reads both stylesheet spellings', () => {
+    const css = '.fa-a:before {\n  content: "\\f001"; }\n.fa-b-c:before{content:"\\f0ac"}';
+    expect([...iconNames(css)]).toEqual([
+      ['a', 0xf001],
+      ['b-c', 0xf0ac],
+    ]);
+  });
+});
