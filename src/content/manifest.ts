@@ -1,0 +1,321 @@
+// The shape of a content folder: app.json, screens.json and galleries.json. One zod schema
+// gives the types, the build-time validation and the published JSON Schema. The app itself
+// imports only types from here: zod never reaches its bundle.
+
+import { z } from 'zod';
+
+/** An ARGB colour as the builder writes it: "#AARRGGBB". */
+export const colour = z
+  .string()
+  .regex(/^#[0-9a-fA-F]{8}$/, 'a colour "#AARRGGBB"')
+  .describe('ARGB colour, "#AARRGGBB"');
+
+const route = z
+  .string()
+  .regex(/^\/[A-Za-z0-9_-]+$/, 'a route "/name"')
+  .describe("A screen's route: '/' and letters, digits, '_' or '-'");
+
+/** A path below the content's downloaded_assets/ folder. */
+const assetFile = z
+  .string()
+  .regex(/^(?!.*\.\.)(?!\/)[A-Za-z0-9_.\-/]+\.[A-Za-z0-9]+$/, 'a file below downloaded_assets/')
+  .describe('A file below the content folder\'s downloaded_assets/, e.g. "x/file_1.jpg"');
+
+const textStyleSlots = [
+  'headline1',
+  'headline2',
+  'headline3',
+  'headline4',
+  'headline5',
+  'headline6',
+  'subtitle1',
+  'subtitle2',
+  'body1',
+  'body2',
+  'caption',
+  'button',
+  'overline',
+] as const;
+
+export const textStyle = z.strictObject({
+  fontSize: z.number().positive(),
+  weight: z.union([
+    z.literal(100),
+    z.literal(200),
+    z.literal(300),
+    z.literal(400),
+    z.literal(500),
+    z.literal(600),
+    z.literal(700),
+    z.literal(800),
+    z.literal(900),
+  ]),
+  slant: z.enum(['normal', 'italic']),
+  fontFamily: z.string().min(1),
+  colour,
+  /** Whether unset properties come from the surrounding style. */
+  inherit: z.boolean(),
+});
+
+const iconStyle = z.strictObject({
+  colour,
+  opacity: z.number().min(0).max(1),
+  size: z.number().positive(),
+});
+
+const insets = z.strictObject({
+  left: z.number(),
+  top: z.number(),
+  right: z.number(),
+  bottom: z.number(),
+});
+
+const shape = z.strictObject({
+  side: z.strictObject({
+    colour,
+    width: z.number().min(0),
+    style: z.enum(['solid', 'none']),
+  }),
+  radius: z.number().min(0),
+});
+
+const name = z.string().regex(/^[A-Za-z][A-Za-z0-9_-]*$/, 'a name of letters, digits, _ or -');
+
+/** A picture of the content with its pixel size, known at build time. */
+const sizedImage = z.strictObject({
+  file: assetFile,
+  width: z.number().int().positive(),
+  height: z.number().int().positive(),
+});
+
+// ---------------------------------------------------------------- app.json
+
+export const appFile = z.strictObject({
+  $schema: z.string().optional(),
+  applicationId: z
+    .string()
+    .regex(/^[a-zA-Z][\w]*(\.[a-zA-Z][\w]*)+$/, 'an Android package name "a.b.c"'),
+  /** The title the app record carries (the builder keeps the quotes it was typed with). */
+  title: z.string(),
+  /** The name an installed app shows under its icon. */
+  name: z.string().min(1),
+  description: z.string(),
+  version: z.string().regex(/^\d+\.\d+\.\d+(-[\w.]+)?$/, 'a version "major.minor.patch"'),
+  /** The deep-link scheme, in the builder's spelling; links match it in any case. */
+  scheme: z.string().regex(/^[A-Za-z][A-Za-z0-9+.-]*$/, 'a URL scheme'),
+  colours: z.strictObject({
+    primary: colour,
+    primaryVariant: colour,
+    secondary: colour,
+    secondaryVariant: colour,
+    surface: colour,
+    background: colour,
+    error: colour,
+    onPrimary: colour,
+    onSecondary: colour,
+    onSurface: colour,
+    onBackground: colour,
+    onError: colour,
+    brightness: z.enum(['light', 'dark']),
+  }),
+  /** The fonts the app ships; every text style must name one of them. */
+  fonts: z.array(z.string().min(1)).min(1),
+  /** The thirteen base styles; screens recolour them. */
+  textStyles: z.strictObject(
+    Object.fromEntries(textStyleSlots.map((slot) => [slot, textStyle])) as Record<
+      (typeof textStyleSlots)[number],
+      typeof textStyle
+    >,
+  ),
+  iconStyle,
+  /** Outlines by name, for themes and cards. */
+  shapes: z.record(name, shape),
+  /** The screen themes by name: the app's colours with this outline and icon style. */
+  themes: z.record(name, z.strictObject({ shape: name })),
+  /** The outline of the app's own theme. */
+  appShape: name,
+  initialScreen: route,
+  drawer: z.strictObject({
+    items: z.array(
+      z.union([
+        z.strictObject({ screen: route }),
+        z.strictObject({
+          divider: z.strictObject({
+            height: z.number().min(0).optional(),
+            thickness: z.number().min(0),
+            indent: z.number().min(0),
+          }),
+        }),
+      ]),
+    ),
+    headerTitle: z.string(),
+    headerSubtitle: z.string(),
+    headerImage: sizedImage.optional(),
+  }),
+  hub: z.strictObject({
+    baseAddress: z.string().regex(/^https:\/\/[^/?#]+$/, 'an address "https://host"'),
+    appId: z.string().min(1),
+    /** Signs ad event reports; ships in every copy of the app, but is never logged. */
+    signingKey: z.string().min(1),
+  }),
+  ads: z.strictObject({
+    interstitialAdUnitId: z.string().min(1),
+    bannerAdUnitId: z.string().min(1),
+    interstitialIntervalMs: z.number().int().min(0),
+  }),
+  /** The store page link items show unless they name an address; "{applicationId}" is filled in. */
+  storePageAddress: z.string().url(),
+  analyticsUserId: z.string().optional(),
+});
+
+// ---------------------------------------------------------------- screens.json
+
+const icon = z.strictObject({
+  /** One of the icon fonts the app ships. */
+  set: z.enum(['fontawesome5-solid']),
+  /** Hex code point, e.g. "f302". */
+  codePoint: z.string().regex(/^[0-9a-fA-F]{4,6}$/, 'a hex code point "f302"'),
+});
+
+/** The actions a screen's app bar can carry, by name. */
+export const actionNames = ['about'] as const;
+
+/** A card that opens its screen, drawn on the dashboard named by `on`. */
+const screenCard = z.strictObject({
+  on: route,
+  image: sizedImage,
+  margin: insets,
+  shape: name,
+  titleStyle: textStyle.optional(),
+  subtitleStyle: textStyle.optional(),
+  iconStyle,
+});
+
+const screenBase = {
+  route,
+  title: z.string(),
+  icon,
+  /** "drawer", "backButton", or "null" for a screen without either. */
+  navigationStyle: z.enum(['drawer', 'backButton', 'null']),
+  actions: z.array(z.enum(actionNames)),
+  /** A theme of app.json, or none (the app's own). */
+  theme: name.optional(),
+  showBanner: z.boolean(),
+  bannerKeys: z.array(z.string()),
+  interstitialKeys: z.array(z.string()),
+  /** Fixed words, then each picture title `pictureTitles` times (galleries only). */
+  keywords: z
+    .strictObject({
+      fixed: z.array(z.string()),
+      pictureTitles: z.number().int().min(0),
+    })
+    .optional(),
+  cards: z.array(screenCard).optional(),
+};
+
+const dashboardItem = z.discriminatedUnion('type', [
+  z.strictObject({
+    type: z.literal('card'),
+    id: z.string().min(1),
+    crossCount: z.number().int().positive(),
+    title: z.string(),
+    image: sizedImage,
+    margin: insets,
+    shape: name,
+    titleStyle: textStyle.optional(),
+    subtitleStyle: textStyle.optional(),
+    iconStyle,
+  }),
+  z.strictObject({
+    type: z.literal('titleList'),
+    id: z.string().min(1),
+    title: z.string(),
+    tile: z.strictObject({
+      crossCount: z.number().int().positive(),
+      rowCount: z.number().int().positive().optional(),
+    }),
+    titleStyle: textStyle.optional(),
+    secondaryStyle: textStyle.optional(),
+    padding: insets,
+  }),
+]);
+
+export const screen = z.discriminatedUnion('kind', [
+  z.strictObject({
+    kind: z.literal('dashboard'),
+    ...screenBase,
+    appBarHeight: z.number().positive(),
+    columns: z.number().int().positive(),
+    items: z.array(dashboardItem),
+    /** In order: an item of this dashboard, or the card a screen puts on it. */
+    layout: z.array(
+      z.union([z.strictObject({ item: z.string() }), z.strictObject({ card: route })]),
+    ),
+  }),
+  z.strictObject({
+    kind: z.literal('photogallery'),
+    ...screenBase,
+    gallery: name,
+    columns: z.number().int().positive(),
+    tileStyle: z.enum(['imageOnly']),
+  }),
+  z.strictObject({
+    kind: z.literal('website'),
+    ...screenBase,
+    /** "store": the app's store page (VITE_STORE_PAGE_ADDRESS overrides it); else an address. */
+    pageAddress: z.union([z.literal('store'), z.string().url()]),
+  }),
+  z.strictObject({
+    kind: z.literal('about'),
+    ...screenBase,
+    builderVersion: z.string(),
+    developerName: z.string(),
+    /** VITE_DEVELOPER_PAGE overrides it. */
+    developerPage: z.string().url(),
+  }),
+]);
+
+export const screensFile = z.strictObject({
+  $schema: z.string().optional(),
+  /** In build order: the order of the app record's screens. */
+  screens: z.array(screen).min(1),
+});
+
+// ---------------------------------------------------------------- galleries.json
+
+export const galleryPicture = z.strictObject({
+  /** The file is "<gallery>/file_<time>.<ext>" below downloaded_assets/. */
+  time: z.number().int().nonnegative(),
+  ext: z.string().regex(/^[A-Za-z0-9]+$/, 'a file extension'),
+  title: z.string(),
+  width: z.number().int().positive(),
+  height: z.number().int().positive(),
+});
+
+export const galleriesFile = z.strictObject({
+  $schema: z.string().optional(),
+  /** Pictures by gallery; a gallery's name is also its folder below downloaded_assets/. */
+  galleries: z.record(name, z.array(galleryPicture)),
+});
+
+// ---------------------------------------------------------------- the whole manifest
+
+export const manifestFiles = {
+  'app.json': appFile,
+  'screens.json': screensFile,
+  'galleries.json': galleriesFile,
+} as const;
+
+export type ManifestFileName = keyof typeof manifestFiles;
+
+export const manifestSchema = z.strictObject({
+  app: appFile,
+  screens: screensFile,
+  galleries: galleriesFile,
+});
+
+export type Manifest = z.infer<typeof manifestSchema>;
+export type AppManifest = z.infer<typeof appFile>;
+export type ScreenManifest = z.infer<typeof screen>;
+export type TextStyleManifest = z.infer<typeof textStyle>;
+export type GalleryPictureManifest = z.infer<typeof galleryPicture>;

@@ -1,0 +1,153 @@
+// Reads a content folder and checks it against the manifest schema, in Node (the build, the
+// tools and the tests); the app only ever sees content that passed.
+
+import { readFileSync } from 'node:fs';
+import { isAbsolute, join, resolve } from 'node:path';
+import type { z } from 'zod';
+import {
+  manifestFiles,
+  manifestSchema,
+  type Manifest,
+  type ManifestFileName,
+} from '../../src/content/manifest.ts';
+
+export const defaultContentDir = 'content/lumen-cards';
+
+/** The repository's root: two folders above this file. */
+export const repoRoot = resolve(
+  import.meta.dirname ?? new URL('.', import.meta.url).pathname,
+  '../..',
+);
+
+/** The content folder the build uses: env CONTENT_DIR (relative to the repository, or absolute). */
+export function contentDir(env: Record<string, string | undefined> = process.env): string {
+  const dir = env.CONTENT_DIR || defaultContentDir;
+  return isAbsolute(dir) ? dir : join(repoRoot, dir);
+}
+
+/** One thing wrong with the content: "file: field: expected …, got …". */
+export interface ContentProblem {
+  readonly file: string;
+  /** Dotted path inside the file ("screens.2.title"), or "" for the file as a whole. */
+  readonly field: string;
+  readonly message: string;
+}
+
+export function formatProblem(p: ContentProblem): string {
+  return `${p.file}: ${p.field || '(file)'}: ${p.message}`;
+}
+
+export type LoadResult =
+  | { readonly manifest: Manifest; readonly problems: readonly [] }
+  | { readonly manifest: undefined; readonly problems: readonly ContentProblem[] };
+
+/** What a value is, as a problem names it. */
+function describe(value: unknown): string {
+  if (value === undefined) return 'nothing';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  if (typeof value === 'string')
+    return JSON.stringify(value.length > 60 ? `${value.slice(0, 57)}...` : value);
+  if (typeof value === 'object') return 'an object';
+  return `${typeof value} ${String(value)}`;
+}
+
+function at(root: unknown, path: readonly PropertyKey[]): unknown {
+  let value = root;
+  for (const key of path) {
+    if (value === null || typeof value !== 'object') return undefined;
+    value = (value as Record<PropertyKey, unknown>)[key];
+  }
+  return value;
+}
+
+function expected(issue: z.core.$ZodIssue): string {
+  switch (issue.code) {
+    case 'invalid_type':
+      return issue.expected;
+    case 'invalid_value':
+      return `one of ${issue.values.map((v) => JSON.stringify(v)).join(', ')}`;
+    case 'invalid_format':
+      return issue.message.replace(/^Invalid string: /, '') || issue.format;
+    case 'too_small':
+      return `at least ${String(issue.minimum)}${
+        issue.origin === 'array' ? ' items' : issue.origin === 'string' ? ' characters' : ''
+      }`;
+    case 'too_big':
+      return `at most ${String(issue.maximum)}${issue.origin === 'array' ? ' items' : ''}`;
+    case 'invalid_union':
+      return 'one of the allowed shapes';
+    case 'invalid_key':
+      return 'a valid key';
+    default:
+      return issue.message;
+  }
+}
+
+/** zod's issues of one file as problems; an unknown field is named itself. */
+export function problemsOf(file: string, data: unknown, error: z.ZodError): ContentProblem[] {
+  const problems: ContentProblem[] = [];
+  for (const issue of error.issues) {
+    if (issue.code === 'unrecognized_keys') {
+      for (const key of issue.keys) {
+        problems.push({
+          file,
+          field: [...issue.path, key].join('.'),
+          message: 'expected no such field, got one (a misspelt name?)',
+        });
+      }
+      continue;
+    }
+    const value = at(data, issue.path);
+    const got = describe(value);
+    const message =
+      issue.code === 'invalid_type' && value === undefined
+        ? `expected ${expected(issue)}, got nothing (a required field)`
+        : `expected ${expected(issue)}, got ${got}`;
+    problems.push({ file, field: issue.path.join('.'), message });
+  }
+  return problems;
+}
+
+/** Reads and checks the content folder `dir` (absolute, or relative to the repository). */
+export function loadContent(dir: string = contentDir()): LoadResult {
+  const folder = isAbsolute(dir) ? dir : join(repoRoot, dir);
+  const problems: ContentProblem[] = [];
+  const parts: Partial<Record<ManifestFileName, unknown>> = {};
+  for (const [file, schema] of Object.entries(manifestFiles) as [ManifestFileName, z.ZodType][]) {
+    let data: unknown;
+    try {
+      data = JSON.parse(readFileSync(join(folder, file), 'utf8'));
+    } catch (error) {
+      const code = (error as NodeJS.ErrnoException).code;
+      problems.push({
+        file,
+        field: '',
+        message:
+          code === 'ENOENT'
+            ? `expected a file in ${folder}, got none`
+            : `expected JSON, got ${(error as Error).message}`,
+      });
+      continue;
+    }
+    const result = schema.safeParse(data);
+    if (result.success) parts[file] = result.data;
+    else problems.push(...problemsOf(file, data, result.error));
+  }
+  if (problems.length > 0) return { manifest: undefined, problems };
+  const manifest = manifestSchema.parse({
+    app: parts['app.json'],
+    screens: parts['screens.json'],
+    galleries: parts['galleries.json'],
+  });
+  return { manifest, problems: [] };
+}
+
+/** The content, or an error listing every problem. */
+export function loadContentOrThrow(dir: string = contentDir()): Manifest {
+  const { manifest, problems } = loadContent(dir);
+  if (manifest) return manifest;
+  throw new Error(
+    `The content in ${dir} is not valid:\n${problems.map((p) => `  ${formatProblem(p)}`).join('\n')}`,
+  );
+}
