@@ -1,0 +1,40 @@
+// The content commands' bodies, run by the .mjs doors beside this file.
+
+import { checkContent, summaryLine } from './check.ts';
+import { formatProblem } from './load.ts';
+import { newApp } from './newApp.ts';
+
+/** npm run check-content -- <dir>: 0 with a summary, 1 with every problem. */
+export async function checkContentCommand(args: readonly string[]): Promise<number> {
+  const dir = args[0];
+  if (dir === undefined || args.length > 1) {
+    console.error('Usage: npm run check-content -- <content dir>');
+    return 2;
+  }
+  const result = await checkContent(dir);
+  if (result.manifest) {
+    console.log(summaryLine(dir, result.summary));
+    return 0;
+  }
+  const count = result.problems.length;
+  console.error(`${dir}: ${count} problem${count === 1 ? '' : 's'}`);
+  for (const problem of result.problems) console.error(`  ${formatProblem(problem)}`);
+  return 1;
+}
+
+/** npm run new-app -- <pictures dir> <content dir>. */
+export async function newAppCommand(args: readonly string[]): Promise<number> {
+  const [pictures, content] = args;
+  if (pictures === undefined || content === undefined || args.length > 2) {
+    console.error('Usage: npm run new-app -- <pictures dir> <content dir>');
+    return 2;
+  }
+  const result = await newApp(pictures, content);
+  if (result.ok) {
+    for (const line of result.lines) console.log(line);
+    return 0;
+  }
+  console.error(`No content written: ${result.problems.length} problem(s)`);
+  for (const problem of result.problems) console.error(`  ${problem}`);
+  return 1;
+}
