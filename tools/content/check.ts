@@ -6,11 +6,15 @@
 import { readFile } from 'node:fs/promises';
 import { isAbsolute, join } from 'node:path';
 import type { z } from 'zod';
+import { z as zod } from 'zod';
 import {
+  galleryPicture,
   manifestFiles,
   manifestSchema,
+  screen as screenSchema,
   type Manifest,
   type ManifestFileName,
+  type ScreenManifest,
 } from '../../src/content/manifest.ts';
 import { bundledTextFaces, faceProblem, type TextFace } from './fontFaces.ts';
 import { solidIconFace } from './iconFace.ts';
@@ -34,17 +38,82 @@ export type CheckResult =
     }
   | { readonly manifest: undefined; readonly problems: readonly ContentProblem[] };
 
-type Parts = {
-  app?: z.infer<(typeof manifestFiles)['app.json']>;
-  screens?: z.infer<(typeof manifestFiles)['screens.json']>;
-  galleries?: z.infer<(typeof manifestFiles)['galleries.json']>;
-};
+/** A screen that passed the schema, at its place in screens.json. */
+interface PlacedScreen {
+  readonly index: number;
+  readonly screen: ScreenManifest;
+}
 
-const partOf: Record<ManifestFileName, keyof Parts> = {
-  'app.json': 'app',
-  'screens.json': 'screens',
-  'galleries.json': 'galleries',
-};
+/**
+ * What the cross-checks look at. A file that failed the schema still gives the screens and
+ * galleries that passed it on their own, so one run tells everything: a typo in one screen
+ * does not hide a missing picture of another.
+ */
+export interface Parts {
+  /** The fields of app.json that passed the schema. */
+  readonly app?: Partial<z.infer<(typeof manifestFiles)['app.json']>>;
+  /** Absent when screens.json is missing, is not JSON, or has no list of screens. */
+  readonly screens?: readonly PlacedScreen[];
+  /** Every screen's route and kind as written, valid or not (a link to it is no broken link). */
+  readonly written: readonly { readonly route: unknown; readonly kind: unknown }[];
+  readonly galleries?: Readonly<Record<string, readonly z.infer<typeof galleryPicture>[]>>;
+  /** Gallery names as written, valid or not. */
+  readonly galleryNames: readonly string[];
+}
+
+const pictureList = zod.array(galleryPicture);
+
+/** The fields of app.json that pass the schema on their own. */
+function lenientApp(raw: unknown): Parts['app'] {
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return undefined;
+  const schema = manifestFiles['app.json'];
+  const fields = { ...(raw as Record<string, unknown>) };
+  const failed = schema.safeParse(fields).error?.issues ?? [];
+  for (const issue of failed) {
+    const key =
+      issue.code === 'unrecognized_keys' && issue.path.length === 0 ? issue.keys : [issue.path[0]];
+    for (const k of key) if (k !== undefined) delete fields[String(k)];
+  }
+  const parsed = schema.partial().safeParse(fields);
+  return parsed.success ? parsed.data : undefined;
+}
+
+/** The parts of the manifest files `data` holds (by file), as far as they pass the schema. */
+export function partsOf(data: Partial<Record<ManifestFileName, unknown>>): Parts {
+  const app = lenientApp(data['app.json']);
+  const rawScreens = (data['screens.json'] as { screens?: unknown } | undefined)?.screens;
+  const screenList = Array.isArray(rawScreens) ? (rawScreens as unknown[]) : undefined;
+  const rawGalleries = (data['galleries.json'] as { galleries?: unknown } | undefined)?.galleries;
+  const galleryRecord =
+    typeof rawGalleries === 'object' && rawGalleries !== null && !Array.isArray(rawGalleries)
+      ? (rawGalleries as Record<string, unknown>)
+      : undefined;
+  const galleries: Record<string, z.infer<typeof galleryPicture>[]> = {};
+  for (const [name, pictures] of Object.entries(galleryRecord ?? {})) {
+    const parsed = pictureList.safeParse(pictures);
+    if (parsed.success) galleries[name] = parsed.data;
+  }
+  return {
+    ...(app ? { app } : {}),
+    ...(screenList
+      ? {
+          screens: screenList.flatMap((raw, index) => {
+            const parsed = screenSchema.safeParse(raw);
+            return parsed.success ? [{ index, screen: parsed.data }] : [];
+          }),
+        }
+      : {}),
+    written: (screenList ?? []).map((raw) => {
+      const record = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<
+        string,
+        unknown
+      >;
+      return { route: record.route, kind: record.kind };
+    }),
+    ...(galleryRecord ? { galleries } : {}),
+    galleryNames: Object.keys(galleryRecord ?? {}),
+  };
+}
 
 /** The one-line summary `npm run check-content` ends with. */
 export function summaryLine(dir: string, summary: ContentSummary): string {
@@ -55,21 +124,29 @@ export function summaryLine(dir: string, summary: ContentSummary): string {
 export async function checkContent(dir: string): Promise<CheckResult> {
   const folder = isAbsolute(dir) ? dir : join(repoRoot, dir);
   const problems: ContentProblem[] = [];
-  const parts: Parts = {};
+  const data: Partial<Record<ManifestFileName, unknown>> = {};
   for (const [file, schema] of Object.entries(manifestFiles) as [ManifestFileName, z.ZodType][]) {
-    const data = await readManifestFile(folder, file, problems);
-    if (data === undefined) continue;
-    const result = schema.safeParse(data);
-    if (result.success) (parts as Record<string, unknown>)[partOf[file]] = result.data;
-    else
+    const value = await readManifestFile(folder, file, problems);
+    if (value === undefined) continue;
+    data[file] = value;
+    const result = schema.safeParse(value);
+    if (!result.success) {
       problems.push(
-        ...problemsOf(file, data, result.error).map((p) => suggestField(p, schema, data)),
+        ...problemsOf(file, value, result.error).map((p) => suggestField(p, schema, value)),
       );
+    }
   }
+  const parts = partsOf(data);
   problems.push(...crossCheck(parts, bundledTextFaces(repoRoot)));
   problems.push(...(await checkPictures(folder, parts)));
+  const fileOrder = Object.keys(manifestFiles);
+  problems.sort((a, b) => fileOrder.indexOf(a.file) - fileOrder.indexOf(b.file));
   if (problems.length > 0) return { manifest: undefined, problems };
-  const manifest = manifestSchema.parse(parts);
+  const manifest = manifestSchema.parse({
+    app: data['app.json'],
+    screens: data['screens.json'],
+    galleries: data['galleries.json'],
+  });
   const galleries = Object.values(manifest.galleries.galleries);
   return {
     manifest,
@@ -177,156 +254,172 @@ export function crossCheck(parts: Parts, faces: readonly TextFace[]): ContentPro
   const problems: ContentProblem[] = [];
   const add = (file: ManifestFileName, field: string, message: string) =>
     problems.push({ file, field, message });
-  const { app, screens, galleries } = parts;
-  const list = screens?.screens ?? [];
-  const byRoute = new Map<string, (typeof list)[number]>();
-  const firstAt = new Map<string, number>();
+  const { app, galleries } = parts;
+  const screens = parts.screens ?? [];
+  const at = (index: number) => `screens.${index}`;
 
-  list.forEach((screen, i) => {
-    const problem = routeProblem(screen.kind, screen.route);
-    if (problem) add('screens.json', `screens.${i}.route`, problem);
-    const earlier = firstAt.get(screen.route);
-    if (earlier !== undefined) {
+  const firstAt = new Map<string, number>();
+  parts.written.forEach(({ route, kind }, index) => {
+    if (typeof route !== 'string') return;
+    const earlier = firstAt.get(route);
+    if (earlier === undefined) firstAt.set(route, index);
+    else {
       add(
         'screens.json',
-        `screens.${i}.route`,
-        `expected a route no other screen has, got "${screen.route}" (also screens.${earlier})`,
+        `${at(index)}.route`,
+        `expected a route no other screen has, got "${route}" (also ${at(earlier)})`,
       );
-    } else {
-      firstAt.set(screen.route, i);
-      byRoute.set(screen.route, screen);
     }
+    const problem = typeof kind === 'string' ? routeProblem(kind, route) : undefined;
+    if (problem) add('screens.json', `${at(index)}.route`, problem);
   });
-  const routes = [...byRoute.keys()];
-  const dashboards = list.filter((s) => s.kind === 'dashboard').map((s) => s.route);
+  const routes = [...firstAt.keys()];
+  const byRoute = new Map(
+    screens
+      .filter((s) => firstAt.get(s.screen.route) === s.index)
+      .map((s) => [s.screen.route, s.screen]),
+  );
+  const dashboards = parts.written
+    .filter((s) => s.kind === 'dashboard')
+    .map((s) => s.route as string);
 
-  // Links need screens.json; when it did not parse, its own problems say enough.
-  if (screens) {
-    const link = (file: ManifestFileName, field: string, route: string) => {
-      if (!byRoute.has(route))
-        add(file, field, unknownName('the route of a screen', route, routes));
-    };
-    if (app) {
-      link('app.json', 'initialScreen', app.initialScreen);
-      app.drawer.items.forEach((item, i) => {
-        if ('screen' in item) link('app.json', `drawer.items.${i}.screen`, item.screen);
-      });
-    }
-    list.forEach((screen, i) => {
-      screen.cards?.forEach((card, j) => {
-        if (!dashboards.includes(card.on)) {
-          add(
-            'screens.json',
-            `screens.${i}.cards.${j}.on`,
-            unknownName('the route of a dashboard', card.on, dashboards),
-          );
-        }
-      });
-      if (screen.actions.includes('about') && byRoute.get('/about')?.kind !== 'about') {
+  // Without a list of screens, its file's own problem says enough.
+  const link = (file: ManifestFileName, field: string, route: string) => {
+    if (parts.screens && !firstAt.has(route))
+      add(file, field, unknownName('the route of a screen', route, routes));
+  };
+  if (app) {
+    if (app.initialScreen !== undefined) link('app.json', 'initialScreen', app.initialScreen);
+    app.drawer?.items.forEach((item, i) => {
+      if ('screen' in item) link('app.json', `drawer.items.${i}.screen`, item.screen);
+    });
+  }
+  const face = solidIconFace();
+  for (const { index, screen } of screens) {
+    screen.cards?.forEach((card, j) => {
+      if (!dashboards.includes(card.on)) {
         add(
           'screens.json',
-          `screens.${i}.actions`,
-          'expected an About screen at "/about" for the "about" action, got none',
-        );
-      }
-      if (screen.kind === 'dashboard') {
-        const ids = new Set<string>();
-        screen.items.forEach((item, j) => {
-          if (ids.has(item.id)) {
-            add(
-              'screens.json',
-              `screens.${i}.items.${j}.id`,
-              `expected an id no other item has, got "${item.id}"`,
-            );
-          }
-          ids.add(item.id);
-        });
-        screen.layout.forEach((entry, j) => {
-          const field = `screens.${i}.layout.${j}`;
-          if ('item' in entry) {
-            if (!ids.has(entry.item))
-              add(
-                'screens.json',
-                `${field}.item`,
-                unknownName('the id of an item of this dashboard', entry.item, [...ids]),
-              );
-            return;
-          }
-          const target = byRoute.get(entry.card);
-          if (!target) link('screens.json', `${field}.card`, entry.card);
-          else if (!target.cards?.some((card) => card.on === screen.route)) {
-            add(
-              'screens.json',
-              `${field}.card`,
-              `expected a screen with a card on ${screen.route}, got "${entry.card}", which has none`,
-            );
-          }
-        });
-      }
-      if (screen.kind === 'photogallery' && galleries) {
-        const names = Object.keys(galleries.galleries);
-        if (!names.includes(screen.gallery)) {
-          add(
-            'screens.json',
-            `screens.${i}.gallery`,
-            unknownName('a gallery of galleries.json', screen.gallery, names),
-          );
-        }
-      }
-      const face = solidIconFace();
-      const codePoint = parseInt(screen.icon.codePoint, 16);
-      if (!face.has(codePoint)) {
-        add(
-          'screens.json',
-          `screens.${i}.icon.codePoint`,
-          `expected a glyph of Font Awesome 5 Solid (e.g. "f302" for images), got "${screen.icon.codePoint}", which it does not draw`,
+          `${at(index)}.cards.${j}.on`,
+          unknownName('the route of a dashboard', card.on, dashboards),
         );
       }
     });
+    if (
+      screen.actions.includes('about') &&
+      parts.written.every((s) => s.route !== '/about' || s.kind !== 'about')
+    ) {
+      add(
+        'screens.json',
+        `${at(index)}.actions`,
+        'expected an About screen at "/about" for the "about" action, got none',
+      );
+    }
+    if (screen.kind === 'dashboard') {
+      const ids = new Set<string>();
+      screen.items.forEach((item, j) => {
+        if (ids.has(item.id))
+          add(
+            'screens.json',
+            `${at(index)}.items.${j}.id`,
+            `expected an id no other item has, got "${item.id}"`,
+          );
+        ids.add(item.id);
+      });
+      screen.layout.forEach((entry, j) => {
+        const field = `${at(index)}.layout.${j}`;
+        if ('item' in entry) {
+          if (!ids.has(entry.item)) {
+            add(
+              'screens.json',
+              `${field}.item`,
+              unknownName('the id of an item of this dashboard', entry.item, [...ids]),
+            );
+          }
+          return;
+        }
+        const target = byRoute.get(entry.card);
+        if (!target) link('screens.json', `${field}.card`, entry.card);
+        else if (!target.cards?.some((card) => card.on === screen.route)) {
+          add(
+            'screens.json',
+            `${field}.card`,
+            `expected a screen with a card on ${screen.route}, got "${entry.card}", which has none`,
+          );
+        }
+      });
+    }
+    if (
+      screen.kind === 'photogallery' &&
+      parts.galleries &&
+      !parts.galleryNames.includes(screen.gallery)
+    ) {
+      add(
+        'screens.json',
+        `${at(index)}.gallery`,
+        unknownName('a gallery of galleries.json', screen.gallery, parts.galleryNames),
+      );
+    }
+    if (!face.has(parseInt(screen.icon.codePoint, 16))) {
+      add(
+        'screens.json',
+        `${at(index)}.icon.codePoint`,
+        `expected a glyph of Font Awesome 5 Solid (e.g. "f302", images), got "${screen.icon.codePoint}", which it does not draw`,
+      );
+    }
   }
 
   if (app) {
-    const themes = Object.keys(app.themes);
-    const shapes = Object.keys(app.shapes);
+    // A table that failed the schema has its own problem: names of it are not checked then.
+    const themes = app.themes && Object.keys(app.themes);
+    const shapes = app.shapes && Object.keys(app.shapes);
     const shape = (file: ManifestFileName, field: string, name: string) => {
-      if (!shapes.includes(name))
+      if (shapes && !shapes.includes(name)) {
         add(file, field, unknownName('a shape of app.json', name, shapes));
+      }
     };
-    shape('app.json', 'appShape', app.appShape);
-    for (const [name, theme] of Object.entries(app.themes))
+    if (app.appShape !== undefined) shape('app.json', 'appShape', app.appShape);
+    for (const [name, theme] of Object.entries(app.themes ?? {}))
       shape('app.json', `themes.${name}.shape`, theme.shape);
-    list.forEach((screen, i) => {
-      if (screen.theme !== undefined && !themes.includes(screen.theme)) {
+    for (const { index, screen } of screens) {
+      if (themes && screen.theme !== undefined && !themes.includes(screen.theme)) {
         add(
           'screens.json',
-          `screens.${i}.theme`,
+          `${at(index)}.theme`,
           unknownName('a theme of app.json', screen.theme, themes),
         );
       }
       for (const { path, value } of findObjects(screen, (o) => typeof o.shape === 'string')) {
-        shape('screens.json', `screens.${i}.${path}.shape`, value.shape as string);
+        shape('screens.json', `${at(index)}.${path}.shape`, value.shape as string);
       }
-    });
-    const families = faces.map((f) => f.family);
-    app.fonts.forEach((family, i) => {
+    }
+    const families = [...new Set(faces.map((f) => f.family))];
+    const fonts = app.fonts;
+    fonts?.forEach((family, i) => {
       if (!families.includes(family))
         add(
           'app.json',
           `fonts.${i}`,
-          unknownName('a font family the app bundles', family, [...new Set(families)]),
+          unknownName('a font family the app bundles', family, families),
         );
     });
     const styles = [
       ...findObjects(app, isTextStyle).map((f) => ({ file: 'app.json' as const, ...f })),
-      ...findObjects(screens, isTextStyle).map((f) => ({ file: 'screens.json' as const, ...f })),
+      ...screens.flatMap(({ index, screen }) =>
+        findObjects(screen, isTextStyle).map((f) => ({
+          file: 'screens.json' as const,
+          path: `${at(index)}.${f.path}`,
+          value: f.value,
+        })),
+      ),
     ];
-    for (const { file, path, value } of styles) {
+    for (const { file, path, value } of fonts ? styles : []) {
       const family = value.fontFamily as string;
-      if (!app.fonts.includes(family)) {
+      if (!fonts!.includes(family)) {
         add(
           file,
           `${path}.fontFamily`,
-          unknownName("a family of app.json's fonts", family, app.fonts),
+          unknownName("a family of app.json's fonts", family, fonts!),
         );
         continue;
       }
@@ -340,27 +433,26 @@ export function crossCheck(parts: Parts, faces: readonly TextFace[]): ContentPro
     }
   }
 
-  if (galleries) {
-    for (const [name, pictures] of Object.entries(galleries.galleries)) {
-      if (pictures.length === 0)
+  for (const [name, pictures] of Object.entries(galleries ?? {})) {
+    if (pictures.length === 0)
+      add(
+        'galleries.json',
+        `galleries.${name}`,
+        'expected at least one picture, got an empty gallery',
+      );
+    const seen = new Map<string, number>();
+    pictures.forEach((picture, i) => {
+      const file = `${picture.time}.${picture.ext}`.toLowerCase();
+      const earlier = seen.get(file);
+      if (earlier === undefined) seen.set(file, i);
+      else {
         add(
           'galleries.json',
-          `galleries.${name}`,
-          'expected at least one picture, got an empty gallery',
+          `galleries.${name}.${i}.time`,
+          `expected a time no other picture of the gallery has, got ${picture.time} (also picture ${earlier})`,
         );
-      const seen = new Map<string, number>();
-      pictures.forEach((picture, i) => {
-        const file = `${picture.time}.${picture.ext}`.toLowerCase();
-        const earlier = seen.get(file);
-        if (earlier !== undefined) {
-          add(
-            'galleries.json',
-            `galleries.${name}.${i}.time`,
-            `expected a time no other picture of the gallery has, got ${picture.time} (also picture ${earlier})`,
-          );
-        } else seen.set(file, i);
-      });
-    }
+      }
+    });
   }
   return problems;
 }
@@ -386,11 +478,18 @@ function pictureUses(parts: Parts): PictureUse[] {
   const uses: PictureUse[] = [];
   const sized = (o: Record<string, unknown>) =>
     typeof o.file === 'string' && typeof o.width === 'number' && typeof o.height === 'number';
-  for (const [file, data] of [
-    ['app.json', parts.app],
-    ['screens.json', parts.screens],
-  ] as const) {
-    for (const { path, value } of findObjects(data, sized)) {
+  const objects = [
+    ...findObjects(parts.app, sized).map((f) => ({ file: 'app.json' as const, ...f })),
+    ...(parts.screens ?? []).flatMap(({ index, screen }) =>
+      findObjects(screen, sized).map((f) => ({
+        file: 'screens.json' as const,
+        path: `screens.${index}.${f.path}`,
+        value: f.value,
+      })),
+    ),
+  ];
+  {
+    for (const { file, path, value } of objects) {
       uses.push({
         file,
         field: path,
@@ -400,7 +499,7 @@ function pictureUses(parts: Parts): PictureUse[] {
       });
     }
   }
-  for (const [name, pictures] of Object.entries(parts.galleries?.galleries ?? {})) {
+  for (const [name, pictures] of Object.entries(parts.galleries ?? {})) {
     pictures.forEach((p, i) => {
       uses.push({
         file: 'galleries.json',

@@ -26,6 +26,10 @@ describe('faceProblem', () => {
       { expected: 'a face Lato ships (700 normal, 700 italic)', got: '400 normal' },
     ],
     [
+      { family: 'Roboto', weight: 400, slant: 'normal' },
+      { expected: 'a face Roboto ships (300 normal)', got: '400 normal' },
+    ],
+    [
       { family: 'Comic Sans', weight: 400, slant: 'normal' },
       { expected: 'a bundled font family ("Roboto", "Lato")', got: '"Comic Sans"' },
     ],

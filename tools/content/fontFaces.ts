@@ -41,7 +41,7 @@ export function faceProblem(
   if (ofFamily.some((face) => face.weight === wanted.weight && face.slant === wanted.slant)) {
     return undefined;
   }
-  const list = ofFamily.map((face) => `${face.weight} ${face.slant}`).join(', ');
+  const list = [...new Set(ofFamily.map((face) => `${face.weight} ${face.slant}`))].join(', ');
   return {
     expected: `a face ${wanted.family} ships (${list})`,
     got: `${wanted.weight} ${wanted.slant}`,
