@@ -54,10 +54,11 @@ export async function copyContent(from: string): Promise<string> {
   return dir;
 }
 
-/** Rewrites one manifest file of `dir` through `change`. */
+/** Rewrites one manifest file of `dir` through `change` (loosely typed: the cases break it). */
 export async function editJson(
   dir: string,
   file: string,
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   change: (data: any) => void,
 ): Promise<void> {
   const path = join(dir, file);
