@@ -6,6 +6,7 @@ import cardImages from './src/config/cardImages.json' with { type: 'json' };
 import { cardSources } from './src/config/imageVariants.ts';
 import imageVariants from './src/config/imageVariants.json' with { type: 'json' };
 import { adUnitsRecordPlugin } from './tools/adUnitsRecord.ts';
+import { contentCheckPlugin } from './tools/build/contentCheck.ts';
 import { contentPolicyPlugin } from './tools/contentPolicy.ts';
 import { iconFontPlugin } from './tools/iconFont.ts';
 import { ionicComponent, ionicTreeShakePlugin } from './tools/ionicTreeShake.ts';
@@ -311,6 +312,7 @@ const ionicElements = scriptOf(
 
 export default defineConfig({
   plugins: [
+    contentCheckPlugin(),
     react(),
     ionicTreeShakePlugin(),
     ionicModeStylesPlugin(),

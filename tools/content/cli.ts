@@ -1,16 +1,26 @@
 // The content commands' bodies, run by the .mjs doors beside this file.
 
+import { relative } from 'node:path';
 import { checkContent, summaryLine } from './check.ts';
-import { formatProblem } from './load.ts';
+import { contentDir, formatProblem } from './load.ts';
 import { newApp } from './newApp.ts';
 
-/** npm run check-content -- <dir>: 0 with a summary, 1 with every problem. */
+/** A path as the user would type it: relative inside the working folder. */
+function shortPath(path: string): string {
+  const near = relative(process.cwd(), path);
+  return near === '' ? '.' : near.startsWith('..') ? path : near;
+}
+
+/**
+ * npm run check-content -- [dir]: 0 with a summary, 1 with every problem. Without a folder it
+ * checks the build's (CONTENT_DIR, or the default), as `npm run build` does first.
+ */
 export async function checkContentCommand(args: readonly string[]): Promise<number> {
-  const dir = args[0];
-  if (dir === undefined || args.length > 1) {
-    console.error('Usage: npm run check-content -- <content dir>');
+  if (args.length > 1 || args[0]?.startsWith('-')) {
+    console.error('Usage: npm run check-content -- [content dir]');
     return 2;
   }
+  const dir = args[0] ?? shortPath(contentDir());
   const result = await checkContent(dir);
   if (result.manifest) {
     console.log(summaryLine(dir, result.summary));
