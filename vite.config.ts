@@ -2,11 +2,12 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, minify, transformWithOxc, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import cardImages from './src/config/cardImages.json' with { type: 'json' };
 import { cardSources } from './src/config/imageVariants.ts';
 import imageVariants from './src/config/imageVariants.json' with { type: 'json' };
 import { adUnitsRecordPlugin } from './tools/adUnitsRecord.ts';
+import { contentPlugin, wideCardImage } from './tools/build/content.ts';
 import { contentCheckPlugin } from './tools/build/contentCheck.ts';
+import { loadContentOrThrow } from './tools/content/load.ts';
 import { contentPolicyPlugin } from './tools/contentPolicy.ts';
 import { iconFontPlugin } from './tools/iconFont.ts';
 import { ionicComponent, ionicTreeShakePlugin } from './tools/ionicTreeShake.ts';
@@ -58,16 +59,16 @@ function bootShell(): Plugin {
           viewerShells: module.renderViewerShells(),
         };
       });
-      const path = cardImages.dashboardCard;
-      const [width] = (cardImages.sizes as unknown as Record<string, [number, number]>)[path]!;
-      const { avifSrcset } = cardSources(path, width);
+      const wide = wideCardImage(manifest);
       const variants = [
         {
           key: 'dashboard',
           routes: dashboard.routes,
           html: dashboard.html,
-          // The card as the <img> draws it: all columns wide.
-          preload: [{ imageSrcset: avifSrcset, imageSizes: '100vw' }],
+          // The first card when it is drawn all columns wide, as the <img> draws it.
+          preload: wide
+            ? [{ imageSrcset: cardSources(wide.path, wide.width).avifSrcset, imageSizes: '100vw' }]
+            : [],
         },
         ...galleries,
       ].filter((v) => v.html !== '');
@@ -299,6 +300,11 @@ function criticalPath(): Plugin {
   };
 }
 
+/** "#AARRGGBB" as the web app manifest's "#rrggbb". */
+function webColour(argb: string): string {
+  return `#${argb.slice(3).toLowerCase()}`;
+}
+
 /** Script modules under `path`: the stylesheets stay in the page's one stylesheet. */
 const scriptOf = (path: RegExp) => (id: string) => path.test(id) && !/\.css($|\?)/.test(id);
 
@@ -310,9 +316,13 @@ const ionicElements = scriptOf(
   /node_modules[\\/](@ionic[\\/]core|ionicons|@stencil[\\/]core)[\\/]/,
 );
 
+// Checked before anything is built: invalid content stops the build with its problems.
+const manifest = loadContentOrThrow();
+
 export default defineConfig({
   plugins: [
     contentCheckPlugin(),
+    contentPlugin(),
     react(),
     ionicTreeShakePlugin(),
     ionicModeStylesPlugin(),
@@ -329,16 +339,16 @@ export default defineConfig({
       injectRegister: false,
       includeAssets: ['icons/favicon-48.png', 'icons/apple-touch-icon.png'],
       manifest: {
-        name: 'Lumen Cards',
-        short_name: 'Lumen Cards',
-        description: 'Greeting pictures to share or set as wallpaper.',
+        name: manifest.app.name,
+        short_name: manifest.app.name,
+        description: manifest.app.description,
         lang: 'en-US',
         start_url: '/',
         scope: '/',
         display: 'standalone',
         orientation: 'portrait',
-        theme_color: '#ad2c6a',
-        background_color: '#f7f6f4',
+        theme_color: webColour(manifest.app.colours.primary),
+        background_color: webColour(manifest.app.colours.background),
         icons: [
           { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
           { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
@@ -387,7 +397,7 @@ export default defineConfig({
       },
     }),
   ],
-  // Pictures ship under assets/downloaded_assets, derived sizes under assets/derived.
+  // Derived sizes ship under assets/derived; the content's pictures come from its folder.
   publicDir: 'assets',
   build: {
     target: 'es2022',

@@ -1,9 +1,19 @@
 import { defineConfig } from 'vitest/config';
+import { contentPlugin } from './tools/build/content.ts';
+import { repoRoot } from './tools/content/load.ts';
 
-// Logic is tested in plain Node; the browser flows live in tests/e2e (Playwright).
+// Logic is tested in plain Node; the browser flows live in tests/e2e (Playwright). The app's
+// modules see a small synthetic content, so no generic test depends on one build's values;
+// each content's own values are pinned beside it (content/*/*.test.ts).
 export default defineConfig({
+  plugins: [contentPlugin(`${repoRoot}/src/content/fixtures/mini`)],
   test: {
     environment: 'node',
-    include: ['src/**/*.test.ts', 'tools/**/*.test.ts', 'tests/android/**/*.test.ts'],
+    include: [
+      'src/**/*.test.ts',
+      'tools/**/*.test.ts',
+      'tests/android/**/*.test.ts',
+      'content/**/*.test.ts',
+    ],
   },
 });

@@ -42,10 +42,10 @@ export function adUnitsRecordPlugin(): Plugin {
     async generateBundle() {
       // The configuration as the app builds it, with the build's VITE_* variables applied.
       const source = await withSourceModules(async (load) => {
-        const catalogue = (await load('/src/config/catalogue.ts')) as {
+        const door = (await load('/src/content/compiled.ts')) as {
           buildAppConfig(): Placements;
         };
-        return adUnitsRecord(catalogue.buildAppConfig());
+        return adUnitsRecord(door.buildAppConfig());
       });
       this.emitFile({ type: 'asset', fileName: adUnitsRecordName, source });
     },

@@ -69,16 +69,21 @@ interface BuildFacts {
 function buildFacts(): Promise<BuildFacts> {
   return withSourceModules(async (load) => {
     const { settings } = (await load('/src/config/settings.ts')) as {
-      settings: { hubBaseAddress: string; connectivityHost: string };
+      settings: { connectivityHost: string };
     };
-    const { buildAppConfig } = (await load('/src/config/catalogue.ts')) as {
+    const { buildAppConfig, content } = (await load('/src/content/compiled.ts')) as {
       buildAppConfig(): { screens: readonly { screen: { kind: string; pageAddress?: string } }[] };
+      content: { settings: { hubBaseAddress: string } };
     };
     const linkPages = buildAppConfig()
       .screens.map((entry) => entry.screen)
       .filter((screen) => screen.kind === 'website')
       .map((screen) => screen.pageAddress ?? '');
-    return { ...settings, linkPages };
+    return {
+      hubBaseAddress: content.settings.hubBaseAddress,
+      connectivityHost: settings.connectivityHost,
+      linkPages,
+    };
   });
 }
 

@@ -21,14 +21,14 @@ import { mkdir, readdir, readFile, rm, stat } from 'node:fs/promises';
 import { availableParallelism } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { runnerImport } from 'vite';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 // Enough libuv threads for the encoders running side by side; must be set before sharp loads.
 process.env.UV_THREADPOOL_SIZE ??= String(Math.min(8, Math.max(4, availableParallelism())));
 const { default: sharp } = await import('sharp');
 
-const assetsDir = join(root, 'assets');
-const derivedDir = join(assetsDir, 'derived');
+const derivedDir = join(root, 'assets', 'derived');
 const CONCURRENCY = 6;
 
 /**
@@ -93,12 +93,13 @@ async function pool(items, limit, fn) {
 }
 
 /**
+ * @param {string} picturesDir the content's folder of pictures (downloaded_assets)
  * @param {Record<string, PictureEntry[]>} galleries
- * @param {Record<string, unknown> & { sizes: Record<string, [number, number]> }} cards
+ * @param {Record<string, [number, number]>} cardSizes
  * @param {Variants} variants
  * @returns {Task[]}
  */
-function planTasks(galleries, cards, variants) {
+function planTasks(picturesDir, galleries, cardSizes, variants) {
   /** @type {Task[]} */
   const tasks = [];
   const size = variants.thumbSize;
@@ -106,7 +107,7 @@ function planTasks(galleries, cards, variants) {
     for (const p of pictures) {
       const base = join(derivedDir, 'thumbs', galleryId, `file_${p.time}`);
       tasks.push({
-        source: join(assetsDir, 'downloaded_assets', galleryId, `file_${p.time}.${p.ext}`),
+        source: join(picturesDir, galleryId, `file_${p.time}.${p.ext}`),
         crop: true,
         outputs: [
           {
@@ -137,7 +138,7 @@ function planTasks(galleries, cards, variants) {
       const scale = Math.min(1, variants.viewerLongSide / Math.max(p.width, p.height));
       const viewer = join(derivedDir, 'viewer', galleryId, `file_${p.time}`);
       tasks.push({
-        source: join(assetsDir, 'downloaded_assets', galleryId, `file_${p.time}.${p.ext}`),
+        source: join(picturesDir, galleryId, `file_${p.time}.${p.ext}`),
         crop: false,
         outputs: ['avif', 'jpg'].map((format) => ({
           file: `${viewer}.${format}`,
@@ -149,7 +150,7 @@ function planTasks(galleries, cards, variants) {
       });
     }
   }
-  for (const [assetPath, [w, h]] of Object.entries(cards.sizes)) {
+  for (const [assetPath, [w, h]] of Object.entries(cardSizes)) {
     const base = join(derivedDir, 'cards', baseName(assetPath));
     /** @type {Output[]} */
     const outputs = [];
@@ -172,7 +173,11 @@ function planTasks(galleries, cards, variants) {
         },
       );
     }
-    tasks.push({ source: join(assetsDir, assetPath), crop: false, outputs });
+    tasks.push({
+      source: join(picturesDir, assetPath.replace(/^downloaded_assets\//, '')),
+      crop: false,
+      outputs,
+    });
   }
   return tasks;
 }
@@ -180,12 +185,15 @@ function planTasks(galleries, cards, variants) {
 async function main() {
   const started = performance.now();
   const force = process.argv.includes('--force');
-  /** @type {Record<string, PictureEntry[]>} */
-  const galleries = await readJson('src/config/galleryPictures.json');
-  const cards = await readJson('src/config/cardImages.json');
+  // The content of the build (env CONTENT_DIR), checked as the build checks it.
+  const { module } = await runnerImport(join(root, 'tools/content/pictures.ts'), {
+    configFile: false,
+    logLevel: 'silent',
+  });
+  const { dir, galleries, cardSizes } = module.contentPictures();
   /** @type {Variants} */
   const variants = await readJson('src/config/imageVariants.json');
-  const tasks = planTasks(galleries, cards, variants);
+  const tasks = planTasks(join(dir, 'downloaded_assets'), galleries, cardSizes, variants);
 
   // A change to this script or to the encoder settings makes every output stale.
   const toolTime = Math.max(

@@ -40,8 +40,8 @@ export function iconCodePoints(config: unknown, family: string): number[] {
 /** The configuration's icons, read from its module as the app builds it. */
 function configuredCodePoints(root: string): Promise<number[]> {
   return withSourceModules(async (load) => {
-    const catalogue = (await load('/src/config/catalogue.ts')) as { buildAppConfig(): unknown };
-    return iconCodePoints(catalogue.buildAppConfig(), iconFontFamily);
+    const door = (await load('/src/content/compiled.ts')) as { buildAppConfig(): unknown };
+    return iconCodePoints(door.buildAppConfig(), iconFontFamily);
   }, root);
 }
 

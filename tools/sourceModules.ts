@@ -2,6 +2,7 @@
 // modules, loaded as the app would see them.
 
 import { createServer } from 'vite';
+import { contentPlugin } from './build/content.ts';
 
 /** Loads one of the app's modules by its path from the project's root. */
 export type LoadSourceModule = (path: string) => Promise<Record<string, unknown>>;
@@ -20,6 +21,8 @@ export async function withSourceModules<T>(
     logLevel: 'silent',
     appType: 'custom',
     publicDir: false,
+    // The build's content (env CONTENT_DIR), as the app sees it.
+    plugins: [contentPlugin()],
     server: { middlewareMode: true, hmr: false, ws: false },
   });
   try {

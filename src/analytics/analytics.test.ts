@@ -12,7 +12,7 @@ const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
 const logged = captureLogLines();
 
 const screen = {
-  route: '/photogallery_1619622481_381c36d112',
+  route: '/gallery_a',
   title: 'Lumen Days',
   kind: 'photogallery',
 } as ScreenConfig;

@@ -32,11 +32,9 @@ describe('installAddressGuard', () => {
   it('does it again after a history move, before the router reads the address', () => {
     const { url, replaced, listeners } = fakeWindow('/about');
     expect(replaced).toEqual([]);
-    url.pathname = '/photogallery_1619622481_381c36d112/picture/%31';
+    url.pathname = '/gallery_a/picture/%31';
     listeners.popstate!();
-    expect(replaced).toEqual([
-      'http://127.0.0.1:4317/photogallery_1619622481_381c36d112/picture/1',
-    ]);
+    expect(replaced).toEqual(['http://127.0.0.1:4317/gallery_a/picture/1']);
   });
 
   it('stays on its own origin for a path that starts with "//"', () => {

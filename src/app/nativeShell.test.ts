@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../config/catalogue';
+import { buildAppConfig } from '../content/testing/fixture';
 import { exitPriority, startNativeShell, type NativeShellDeps } from './nativeShell';
 
 type Handler = (processNext: () => void) => void;

@@ -6,7 +6,7 @@ import { InterstitialAdManager } from '../ads/interstitialManager';
 import type { NavigationManager } from '../navigation/manager';
 import { BannerPlacement, InterstitialPlacement } from '../ads/placements';
 import { adTestEnvironment } from '../ads/testFakes';
-import { buildAppConfig } from '../config/catalogue';
+import { buildAppConfig } from '../content/testing/fixture';
 import type { ListenerRecord, ScreenConfig } from '../config/records';
 import { HubClient } from '../hub/hubClient';
 import { FakeHttp, FakeLifecycle, FakeTimers, jsonResponse, settle } from '../hub/testFakes';

@@ -11,7 +11,7 @@ import { createAdBridge, type AdBridge } from '../platform/ads';
 import { setAdBridge } from '../ads/adBridge';
 import { settings } from '../config/settings';
 import { analyticsScreenListener } from '../analytics/screenListener';
-import { buildAppConfig } from '../config/catalogue';
+import { buildAppConfig } from '../content/compiled';
 import type { AppConfig, ListenerRecord } from '../config/records';
 import { BannerPlacement, InterstitialPlacement } from '../ads/placements';
 import { setBannerRenderer, setBannerSource, type BannerRenderer } from '../navigation/bannerSlot';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../config/catalogue';
+import { buildAppConfig } from '../content/testing/fixture';
 import { GalleryConfig } from '../config/records';
 import { captureLogLines } from '../platform/testing';
 import { keptCallStore } from '../platform/wallpaper/keptCall';

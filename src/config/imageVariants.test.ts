@@ -1,8 +1,4 @@
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { describe, it, expect } from 'vitest';
-import cardImages from './cardImages.json';
-import galleryPictures from './galleryPictures.json';
 import variants from './imageVariants.json';
 import {
   cardSources,
@@ -11,9 +7,6 @@ import {
   thumbnailSources,
   viewerSources,
 } from './imageVariants';
-
-const assetsDir = fileURLToPath(new URL('../../assets/', import.meta.url));
-const derivedBuilt = existsSync(`${assetsDir}derived/thumbs`);
 
 /** [url, width] pairs of a srcset string. */
 function parseSrcset(srcset: string): Array<[string, number]> {
@@ -25,10 +18,8 @@ function parseSrcset(srcset: string): Array<[string, number]> {
 
 describe('thumbnailSources', () => {
   it('names the thumbnails by the asset base name, whatever the extension case', () => {
-    const upper = thumbnailSources(
-      'downloaded_assets/photogallery_1619622481_381c36d112/file_1619622690000.JPG',
-    );
-    const base = '/derived/thumbs/photogallery_1619622481_381c36d112/file_1619622690000';
+    const upper = thumbnailSources('downloaded_assets/gallery_a/file_1700000000000.JPG');
+    const base = '/derived/thumbs/gallery_a/file_1700000000000';
     const dense = variants.thumbDenseSize;
     expect(upper).toEqual({
       avif: `${base}.avif`,
@@ -37,9 +28,7 @@ describe('thumbnailSources', () => {
       jpegSrcset: `${base}.jpg ${variants.thumbSize}w, ${base}-${dense}.jpg ${dense}w`,
       size: variants.thumbSize,
     });
-    const lower = thumbnailSources(
-      'downloaded_assets/photogallery_1619622481_381c36d112/file_1619622690000.jpg',
-    );
+    const lower = thumbnailSources('downloaded_assets/gallery_a/file_1700000000000.jpg');
     expect(lower).toEqual(upper);
   });
 
@@ -57,11 +46,8 @@ describe('thumbnailSources', () => {
 
 describe('cardSources', () => {
   it('keeps the upper-case PNG card on lower-case derived names', () => {
-    const s = cardSources(
-      'downloaded_assets/photogallery_1619622606_b3815f005f/file_1619622644031.PNG',
-      640,
-    );
-    const base = '/derived/cards/photogallery_1619622606_b3815f005f/file_1619622644031';
+    const s = cardSources('downloaded_assets/gallery_b/file_1700000000001.PNG', 640);
+    const base = '/derived/cards/gallery_b/file_1700000000001';
     expect(s.avifSrcset).toBe(
       `${base}-270.avif 270w, ${base}-412.avif 412w, ${base}-540.avif 540w, ${base}-640.avif 640w`,
     );
@@ -72,8 +58,8 @@ describe('cardSources', () => {
   });
 
   it('handles the drawer header at the top of downloaded_assets', () => {
-    const s = cardSources('downloaded_assets/file_1619622466500.jpg', 800);
-    expect(s.fallback).toBe('/derived/cards/file_1619622466500-800.jpg');
+    const s = cardSources('downloaded_assets/file_header.jpg', 800);
+    expect(s.fallback).toBe('/derived/cards/file_header-800.jpg');
   });
 
   it('never offers a width above the source', () => {
@@ -99,8 +85,8 @@ describe('cardSources', () => {
 });
 
 describe('viewerSources', () => {
-  const asset = 'downloaded_assets/photogallery_1619622481_381c36d112/file_1619622690000.jpg';
-  const base = '/derived/viewer/photogallery_1619622481_381c36d112/file_1619622690000';
+  const asset = 'downloaded_assets/gallery_a/file_1700000000000.jpg';
+  const base = '/derived/viewer/gallery_a/file_1700000000000';
   it.each([
     ['portrait, long side down to the viewer size', 1080, 1920, 608, 1080],
     ['landscape', 1920, 1080, 1080, 608],
@@ -113,37 +99,5 @@ describe('viewerSources', () => {
       width: expectedWidth,
       height: expectedHeight,
     });
-  });
-});
-
-// After a build, every URL the app asks for must be on disk.
-describe.skipIf(!derivedBuilt)('derived files', () => {
-  it('exist for every gallery picture', () => {
-    for (const [galleryId, pictures] of Object.entries(galleryPictures)) {
-      for (const p of pictures) {
-        const t = thumbnailSources(`downloaded_assets/${galleryId}/file_${p.time}.${p.ext}`);
-        expect(existsSync(`${assetsDir}${t.avif.slice(1)}`), t.avif).toBe(true);
-        expect(existsSync(`${assetsDir}${t.jpeg.slice(1)}`), t.jpeg).toBe(true);
-        for (const [url] of [...parseSrcset(t.avifSrcset), ...parseSrcset(t.jpegSrcset)]) {
-          expect(existsSync(`${assetsDir}${url.slice(1)}`), url).toBe(true);
-        }
-        const v = viewerSources(
-          `downloaded_assets/${galleryId}/file_${p.time}.${p.ext}`,
-          p.width,
-          p.height,
-        );
-        expect(existsSync(`${assetsDir}${v.avif.slice(1)}`), v.avif).toBe(true);
-        expect(existsSync(`${assetsDir}${v.jpeg.slice(1)}`), v.jpeg).toBe(true);
-      }
-    }
-  });
-
-  it('exist for every card width', () => {
-    for (const [path, [width]] of Object.entries(cardImages.sizes)) {
-      const s = cardSources(path, width ?? 0);
-      for (const [url] of [...parseSrcset(s.avifSrcset), ...parseSrcset(s.jpegSrcset)]) {
-        expect(existsSync(`${assetsDir}${url.slice(1)}`), url).toBe(true);
-      }
-    }
   });
 });

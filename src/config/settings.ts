@@ -1,8 +1,9 @@
-// Settings of the build. Each has a default here and can be overridden at build time with the
-// environment variable named beside it (Vite exposes VITE_* variables to the app).
+// Settings of the build that the environment gives (Vite exposes VITE_* variables to the app):
+// the content's own settings can be overridden at build time, and two settings have no
+// content value at all.
 
 import type { BrowserAds } from '../platform/ads/types';
-import { applicationIdVariable, defaultApplicationId } from './applicationId';
+import { applicationIdVariable } from './applicationId';
 
 const env: Record<string, string | undefined> =
   (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
@@ -18,32 +19,27 @@ function browserAds(value: string): BrowserAds {
   throw new Error(`VITE_BROWSER_ADS must be "test" or "none", not "${value}"`);
 }
 
-/** The Android package name of the app. */
-const applicationId = setting(applicationIdVariable, defaultApplicationId);
+/** What the environment sets in place of the content's values (unset: the content's). */
+export const contentOverrides = {
+  /** The Android package name of the app. */
+  applicationId: env[applicationIdVariable],
+  /** The builder's hub: scheme "https" and a host, no path. */
+  hubBaseAddress: env.VITE_HUB_BASE_ADDRESS,
+  /** The app's id at the hub. */
+  hubAppId: env.VITE_HUB_APP_ID,
+  /** HMAC key of the hub's event reports: never log or show it. */
+  hubSigningKey: env.VITE_HUB_SIGNING_KEY,
+  interstitialAdUnitId: env.VITE_INTERSTITIAL_AD_UNIT_ID,
+  bannerAdUnitId: env.VITE_BANNER_AD_UNIT_ID,
+  /** The app's listing page in the store, shown by the link items. */
+  storePageAddress: env.VITE_STORE_PAGE_ADDRESS,
+  /** The developer's page on the builder's site, opened from About. */
+  developerPage: env.VITE_DEVELOPER_PAGE,
+} as const;
 
 export const settings = {
-  applicationId,
-  /** The builder's hub: scheme "https" and a host, no path. */
-  hubBaseAddress: setting('VITE_HUB_BASE_ADDRESS', 'https://hub.velmora.app'),
-  /** The app's id at the hub. */
-  hubAppId: setting('VITE_HUB_APP_ID', '7d3f2a91-4c6b-4e8a-b5d2-0f9c1e6a3b47'),
-  /** HMAC key of the hub's event reports. A secret: never log or show it. */
-  hubSigningKey: setting('VITE_HUB_SIGNING_KEY', '5c0f9b71'),
-  /** Google's public test units unless a build sets real ones. */
-  interstitialAdUnitId: setting(
-    'VITE_INTERSTITIAL_AD_UNIT_ID',
-    'ca-app-pub-3940256099942544/1033173712',
-  ),
-  bannerAdUnitId: setting('VITE_BANNER_AD_UNIT_ID', 'ca-app-pub-3940256099942544/6300978111'),
   /** Which ads a browser shows; a phone always goes through the AdMob SDK. */
   browserAds: browserAds(setting('VITE_BROWSER_ADS', 'test')),
-  /** The app's listing page in the store, shown by the link items. */
-  storePageAddress: setting(
-    'VITE_STORE_PAGE_ADDRESS',
-    `https://play.google.com/store/apps/details?id=${encodeURIComponent(applicationId)}`,
-  ),
-  /** The developer's page on the builder's site, opened from About. */
-  developerPage: setting('VITE_DEVELOPER_PAGE', 'https://velmora.app/developers/quillmere'),
   /** A public host that always resolves: looked up to tell that the network is back. */
   connectivityHost: setting('VITE_CONNECTIVITY_HOST', 'connectivitycheck.gstatic.com'),
 } as const;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appColors, appTheme, dashboardTheme, galleryTheme } from './catalogue';
+import { appColors, appTheme, dashboardTheme, galleryTheme } from '../content/testing/fixture';
 import { AppColors } from './colours';
 import {
   buildDrawerTheme,

@@ -2,13 +2,13 @@
 
 import type { CSSProperties, ReactNode } from 'react';
 import { configuredTextCss, textCss } from '../ui/textStyle';
-import cardImages from '../config/cardImages.json';
 import { cssColour } from '../config/colours';
 import { cardSources } from '../config/imageVariants';
 import type { CardItem, TitleListGroup } from '../config/records';
 import type { ScreenTheme } from '../config/theme';
+import { facts } from '../content/door';
 
-const imageSizes = cardImages.sizes as unknown as Record<string, [number, number] | undefined>;
+const imageSizes = facts.imageSizes;
 
 export interface CardViewProps {
   card: CardItem;
@@ -35,7 +35,7 @@ export function CardView({
   ripple,
 }: CardViewProps) {
   const colours = theme.colourScheme;
-  const [width, height] = imageSizes[card.image.assetName] ?? [card.crossCount, card.rowCount];
+  const [width, height] = imageSizes.get(card.image.assetName) ?? [card.crossCount, card.rowCount];
   const sources = cardSources(card.image.assetName, width);
   const { shape, margin } = card;
   // The outline is drawn over the content, so the picture fills the whole card beneath it.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig, gallery1, gallery2 } from '../config/catalogue';
+import { buildAppConfig, gallery1, gallery2 } from '../content/testing/fixture';
 import { pictureAddresses, warmUp, type WarmUpEnvironment } from './offlineWarmUp';
 
 const MB = 1024 * 1024;

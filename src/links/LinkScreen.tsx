@@ -2,7 +2,7 @@
 
 import { lazy, Suspense, useMemo } from 'react';
 import type { WebsiteConfig } from '../config/records';
-import { settings } from '../config/settings';
+import { facts } from '../content/door';
 import { ScreenScaffold } from '../navigation/ScreenScaffold';
 import { linkPageView } from './linkPage';
 
@@ -11,7 +11,7 @@ const LinkBody = lazy(() => import('./LinkBody'));
 /** A link item: its page inside the app, or a clear way to it. */
 export function LinkScreen({ screen }: { screen: WebsiteConfig }) {
   const view = useMemo(
-    () => linkPageView(screen.pageAddress, settings.applicationId),
+    () => linkPageView(screen.pageAddress, facts.settings.applicationId),
     [screen.pageAddress],
   );
   return (

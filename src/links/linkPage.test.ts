@@ -22,7 +22,7 @@ describe('page addresses that never reach the frame', () => {
     ['https://', 'unparsable address'],
     ['file:///etc/passwd', 'not a web address (file:)'],
     ['blob:https://x/1', 'not a web address (blob:)'],
-    ['velmorav3://dashboard_1619622104_858ef5f9a4', 'not a web address (velmorav3:)'],
+    ['miniapp://home', 'not a web address (miniapp:)'],
   ])('%j: %s', (address, reason) => {
     expect(pageAddressProblem(address)).toBe(reason);
     expect(linkPageView(address, appId)).toEqual({ kind: 'unusable', address, reason });

@@ -6,16 +6,10 @@ describe('normalPath', () => {
     // Unreserved characters percent-encoded, in either case of hex digit.
     ['/%61bout', '/about'],
     ['/abo%75t', '/about'],
-    ['/photo%67allery_1619622481_381c36d112', '/photogallery_1619622481_381c36d112'],
-    ['/dashboard_161%39622104_858ef5f9a4', '/dashboard_1619622104_858ef5f9a4'],
-    [
-      '/photogallery%5F1619622481_381c36d112/picture/2',
-      '/photogallery_1619622481_381c36d112/picture/2',
-    ],
-    [
-      '/photogallery_1619622481_381c36d112/picture/%31',
-      '/photogallery_1619622481_381c36d112/picture/1',
-    ],
+    ['/photo%67allery_1619622481_381c36d112', '/gallery_a'],
+    ['/dashboard_161%39622104_858ef5f9a4', '/home'],
+    ['/photogallery%5F1619622481_381c36d112/picture/2', '/gallery_a/picture/2'],
+    ['/gallery_a/picture/%31', '/gallery_a/picture/1'],
     ['/%41%5a%7e%2d%2E%5f', '/AZ~-._'],
     // A decoded "%" stays encoded, so what follows it is not read as an escape.
     ['/%2561bout', '/%2561bout'],
@@ -46,8 +40,8 @@ describe('normalPath', () => {
     '/%E2%80%A7',
     '/%250A',
     '/%C3%A9',
-    '/dashboard_1619622104_858ef5f9a4',
-    '/photogallery_1619622481_381c36d112/picture/83',
+    '/home',
+    '/gallery_a/picture/83',
     '/x'.repeat(64),
   ])('leaves %s as it is', (path) => {
     expect(normalPath(path)).toBe(path);

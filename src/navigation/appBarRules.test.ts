@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { aboutAction, appTheme } from '../config/catalogue';
+import { aboutAction, appTheme } from '../content/testing/fixture';
 import { ScreenAction } from '../config/records';
 import type { ScreenTheme } from '../config/theme';
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildAppConfig, routes } from '../config/catalogue';
+import { buildAppConfig, routes } from '../content/testing/fixture';
 import type { ScreenConfig, ScreenContext } from '../config/records';
 import { listenForAppUrls, openAppUrl, type AppUrlSource } from './appUrlOpen';
 import { NavigationCoordinator } from './coordinator';
@@ -29,12 +29,12 @@ function world() {
 
 describe('links from outside the app', () => {
   it.each([
-    ['velmorav3://dashboard_1619622104_858ef5f9a4', routes.dashboard],
-    ['velmoraV3://photogallery_1619622481_381c36d112', routes.gallery1],
-    ['velmorav3://photogallery_1619622606_b3815f005f', routes.gallery2],
-    ['velmorav3://website_1619623093_25071af461', routes.link1],
-    ['velmorav3://about', routes.about],
-    ['velmorav3://photogallery_1619622481_381c36d112://rest', routes.gallery1],
+    ['miniapp://home', routes.dashboard],
+    ['miniApp://gallery_a', routes.gallery1],
+    ['miniapp://gallery_b', routes.gallery2],
+    ['miniapp://link_a', routes.link1],
+    ['miniapp://about', routes.about],
+    ['miniapp://gallery_a://rest', routes.gallery1],
   ])('%s opens %s through the coordinator', (url, route) => {
     const w = world();
 
@@ -45,13 +45,13 @@ describe('links from outside the app', () => {
   });
 
   it.each([
-    ['another spelling of the scheme', 'VELMORAV3://dashboard_1619622104_858ef5f9a4'],
-    ['a mixed spelling', 'Velmorav3://dashboard_1619622104_858ef5f9a4'],
-    ['an unknown route', 'velmorav3://unknown_1'],
-    ['a second "://" (route "/a")', 'velmorav3://a://b'],
-    ['the scheme alone (route "/")', 'velmoraV3://'],
-    ['a trailing slash', 'velmorav3://dashboard_1619622104_858ef5f9a4/'],
-    ['a query', 'velmorav3://dashboard_1619622104_858ef5f9a4?x=1'],
+    ['another spelling of the scheme', 'MINIAPP://home'],
+    ['a mixed spelling', 'Velmorav3://home'],
+    ['an unknown route', 'miniapp://unknown_1'],
+    ['a second "://" (route "/a")', 'miniapp://a://b'],
+    ['the scheme alone (route "/")', 'miniApp://'],
+    ['a trailing slash', 'miniapp://home/'],
+    ['a query', 'miniapp://home?x=1'],
     ['an ordinary address', 'https://velmora.app/'],
     ['an empty address', ''],
   ])('%s opens nothing and is logged', (_name, url) => {
@@ -67,9 +67,9 @@ describe('links from outside the app', () => {
     const w = world();
     const broken = { ...w.context, config: { screens: null } as never };
 
-    expect(openAppUrl(broken, 'velmorav3://about', w.open, w.sink)).toBe(false);
+    expect(openAppUrl(broken, 'miniapp://about', w.open, w.sink)).toBe(false);
     expect(w.log).toHaveLength(2);
-    expect(w.log[1]).toBe('App link opens no screen: velmorav3://about');
+    expect(w.log[1]).toBe('App link opens no screen: miniapp://about');
   });
 });
 
@@ -102,9 +102,9 @@ describe('listening to appUrlOpen', () => {
       },
     );
     expect(fake.source.addListener).toHaveBeenCalledWith('appUrlOpen', expect.any(Function));
-    fake.fire('velmorav3://about');
+    fake.fire('miniapp://about');
     current = second.context;
-    fake.fire('velmorav3://dashboard_1619622104_858ef5f9a4');
+    fake.fire('miniapp://home');
 
     expect(first.pushed).toEqual([routes.about]);
     expect(second.pushed).toEqual([routes.dashboard]);

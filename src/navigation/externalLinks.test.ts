@@ -67,7 +67,7 @@ describe('openExternal in a browser', () => {
     'javascript:alert(1)',
     'data:text/html,<p>x</p>',
     'market://details?id=app.velmora.lumencards',
-    'velmorav3://dashboard_1619622104_858ef5f9a4',
+    'miniapp://home',
     'ftp://example.com/file',
     'https://[::1',
   ])('cannot open %j: fails with "Could not launch " and the address', async (address) => {

@@ -1,7 +1,7 @@
 // Opening addresses outside the app, and the app's own store listing, which gets the store app
 // on a phone rather than a browser tab.
 
-import { settings } from '../config/settings';
+import { facts } from '../content/door';
 import { log } from '../platform/log';
 import { urlLauncher, type UrlLauncher } from '../platform/urlLauncher';
 
@@ -40,7 +40,7 @@ export interface ExternalLinkEnvironment {
 
 const defaultEnvironment: ExternalLinkEnvironment = {
   launcher: urlLauncher,
-  applicationId: settings.applicationId,
+  applicationId: facts.settings.applicationId,
   log,
 };
 

@@ -1,6 +1,12 @@
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { setLogSink } from '../platform/log';
-import { aboutAction, aboutEntry, buildAppConfig, gallery1, routes } from '../config/catalogue';
+import {
+  aboutAction,
+  aboutEntry,
+  buildAppConfig,
+  gallery1,
+  routes,
+} from '../content/testing/fixture';
 import type { ScreenConfig, ScreenContext } from '../config/records';
 import { NavigationCoordinator } from './coordinator';
 import { aboutRoute, linkNavigationDecision, openScreenFromDrawer } from './navigation';
@@ -22,13 +28,13 @@ function context(): ScreenContext & { pushed: string[] } {
 
 describe('in-page link decision', () => {
   it.each([
-    ['velmorav3://dashboard_1619622104_858ef5f9a4', 'prevent', routes.dashboard],
-    ['velmoraV3://photogallery_1619622481_381c36d112', 'prevent', routes.gallery1],
-    ['velmoraV3://a://b', 'prevent', undefined],
-    ['velmoraV3://photogallery_1619622481_381c36d112://x', 'prevent', routes.gallery1],
-    ['velmoraV3://unknown_1', 'prevent', undefined],
-    ['velmoraV3://', 'prevent', undefined],
-    ['VELMORAV3://x', 'allow', undefined],
+    ['miniapp://home', 'prevent', routes.dashboard],
+    ['miniApp://gallery_a', 'prevent', routes.gallery1],
+    ['miniApp://a://b', 'prevent', undefined],
+    ['miniApp://gallery_a://x', 'prevent', routes.gallery1],
+    ['miniApp://unknown_1', 'prevent', undefined],
+    ['miniApp://', 'prevent', undefined],
+    ['MINIAPP://x', 'allow', undefined],
     ['https://play.google.com/store/apps/details?id=x', 'allow', undefined],
     ['', 'allow', undefined],
     [null, 'allow', undefined],
@@ -40,7 +46,7 @@ describe('in-page link decision', () => {
 
   it('opens the configured record itself', () => {
     const open = vi.fn<(c: ScreenContext, s: ScreenConfig) => void>();
-    linkNavigationDecision(context(), 'velmoraV3://photogallery_1619622481_381c36d112', open);
+    linkNavigationDecision(context(), 'miniApp://gallery_a', open);
     expect(open.mock.calls[0]![1]).toBe(gallery1());
   });
 
@@ -48,7 +54,7 @@ describe('in-page link decision', () => {
     const log = vi.fn();
     const decision = linkNavigationDecision(
       context(),
-      'velmoraV3://about',
+      'miniApp://about',
       () => {
         throw new Error('boom');
       },
@@ -62,7 +68,7 @@ describe('in-page link decision', () => {
     const lines: string[] = [];
     const previous = setLogSink((line) => lines.push(line));
     onTestFinished(() => void setLogSink(previous));
-    const decision = linkNavigationDecision(context(), 'velmoraV3://about', () => {
+    const decision = linkNavigationDecision(context(), 'miniApp://about', () => {
       throw new Error('boom');
     });
     expect(decision).toBe('allow');
@@ -73,12 +79,12 @@ describe('in-page link decision', () => {
     let seed = 7;
     const random = () => (seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) / 2 ** 32;
     const pieces = [
-      'velmoraV3://',
-      'velmorav3://',
+      'miniApp://',
+      'miniapp://',
       '://',
       '/',
       'about',
-      'dashboard_1619622104_858ef5f9a4',
+      'home',
       '%2F',
       '?',
       '#',
@@ -86,7 +92,7 @@ describe('in-page link decision', () => {
       'x',
       '\u0000',
       '😀',
-      'photogallery_1619622481_381c36d112',
+      'gallery_a',
       '..',
     ];
     const configured = new Set(config.screens.map((e) => e.screen.route));
@@ -98,7 +104,7 @@ describe('in-page link decision', () => {
       if (random() < 0.3) url += String.fromCharCode(Math.floor(random() * 0xffff));
       const decision = linkNavigationDecision(context(), url, open, () => {});
       expect(['allow', 'prevent']).toContain(decision);
-      if (url.startsWith('velmoraV3://') || url.startsWith('velmorav3://'))
+      if (url.startsWith('miniApp://') || url.startsWith('miniapp://'))
         expect(decision).toBe('prevent');
     }
     for (const [, screen] of open.mock.calls) expect(configured.has(screen.route)).toBe(true);

@@ -4,6 +4,7 @@ import { navigationCoordinator, type NavigationCoordinator } from './coordinator
 import { findEntry, type ScreenConfig } from '../config/records';
 import type { ScreenContext } from '../config/records';
 import { log as appLog } from '../platform/log';
+import { facts } from '../content/door';
 
 export const aboutRoute = '/about';
 
@@ -27,7 +28,7 @@ export function openScreenFromDrawer(
 
 export type LinkDecision = 'allow' | 'prevent';
 
-const appSchemes = ['velmoraV3://', 'velmorav3://'];
+const appSchemes = facts.schemes;
 
 /**
  * Decides a page request inside an embedded web page: in-app links open the screen they name

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig, gallery1, gallery2 } from '../config/catalogue';
+import { buildAppConfig, gallery1, gallery2 } from '../content/testing/fixture';
 import { IconRef, ScreenEntry, WebsiteConfig, type ScreenConfig } from '../config/records';
 import { scoreKey, search } from './matching';
 

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, onTestFinished } from 'vitest';
-import { buildAppConfig, gallery1, gallery2 } from '../config/catalogue';
+import { buildAppConfig, gallery1, gallery2 } from '../content/testing/fixture';
 import { GalleryConfig } from '../config/records';
 import { setLogSink } from '../platform/log';
 import { captureLogLines } from '../platform/testing';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { addressToPush, copyRoutePattern, routeOfAddress } from './pageAddress';
 
-const dashboard = '/dashboard_1619622104_858ef5f9a4';
-const gallery = '/photogallery_1619622481_381c36d112';
+const dashboard = '/home';
+const gallery = '/gallery_a';
 
 describe('page addresses', () => {
   it.each<[string, string, string | undefined, string]>([

@@ -10,7 +10,7 @@ describe('static first screen', () => {
   const { html, routes } = renderBootShell();
 
   it('opens on the addresses of the dashboard', () => {
-    expect(routes).toEqual(['/', '/dashboard_1619622104_858ef5f9a4']);
+    expect(routes).toEqual(['/', '/home']);
   });
 
   it('draws the bar, both headings and the five cards', () => {
@@ -32,8 +32,8 @@ describe('static first screen', () => {
     ]);
     expect(marks).toEqual([
       [undefined, undefined, undefined],
-      ['card', 'gallery-1', '/photogallery_1619622481_381c36d112'],
-      ['card', 'gallery-2', '/photogallery_1619622606_b3815f005f'],
+      ['card', 'gallery-1', '/gallery_a'],
+      ['card', 'gallery-2', '/gallery_b'],
       ['card', undefined, undefined],
       ['card', undefined, undefined],
     ]);
@@ -52,8 +52,8 @@ describe('static first screens of the galleries', () => {
 
   it('has one per gallery, on its own address', () => {
     expect(shells.map((s) => [s.key, s.routes])).toEqual([
-      ['gallery-1', ['/photogallery_1619622481_381c36d112']],
-      ['gallery-2', ['/photogallery_1619622606_b3815f005f']],
+      ['gallery-1', ['/gallery_a']],
+      ['gallery-2', ['/gallery_b']],
     ]);
   });
 
@@ -84,18 +84,8 @@ describe('static first screens of the viewers', () => {
 
   it('has one per gallery, listing its pictures in order by their viewer-sized files', () => {
     expect(shells.map((s) => [s.key, s.route, s.prefix, s.pictures.length])).toEqual([
-      [
-        'viewer-1',
-        '/photogallery_1619622481_381c36d112',
-        '/derived/viewer/photogallery_1619622481_381c36d112/',
-        46,
-      ],
-      [
-        'viewer-2',
-        '/photogallery_1619622606_b3815f005f',
-        '/derived/viewer/photogallery_1619622606_b3815f005f/',
-        38,
-      ],
+      ['viewer-1', '/gallery_a', '/derived/viewer/gallery_a/', 46],
+      ['viewer-2', '/gallery_b', '/derived/viewer/gallery_b/', 38],
     ]);
     expect(shells[0]!.pictures[3]).toEqual(['file_1619622693366', 'feliz sexta']);
   });

@@ -7,7 +7,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { textCss } from '../../ui/textStyle';
 import { cssColour } from '../../config/colours';
 import { appBarColourOf } from '../../config/theme';
-import { buildAppConfig } from '../../config/catalogue';
+import { buildAppConfig } from '../../content/compiled';
 import {
   gridThumbnailSrcsets,
   thumbnailSizes,

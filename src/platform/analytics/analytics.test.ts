@@ -9,7 +9,7 @@ import { createWebAnalytics } from './web';
 const logged = captureLogLines();
 
 const view = {
-  route: '/photogallery_1619622481_381c36d112',
+  route: '/gallery_a',
   title: 'Lumen Days',
   kind: 'photogallery',
 };

@@ -25,7 +25,7 @@ const { wallpaperService } = await import('./index');
 const { setWallpaper, WallpaperLocation } = await import('../../gallery/viewer/setWallpaper');
 const { AssetImage } = await import('../../config/records');
 
-const asset = 'downloaded_assets/photogallery_1619622481_381c36d112/file_1619622704312.jpg';
+const asset = 'downloaded_assets/gallery_a/file_1619622704312.jpg';
 
 describe('the native wallpaper port', () => {
   beforeEach(() => {

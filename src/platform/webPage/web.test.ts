@@ -3,9 +3,9 @@ import { frameSandbox, namedAddress } from './web';
 
 describe('the address a link names', () => {
   it.each([
-    ['VELMORAV3://x', 'velmorav3://x', 'VELMORAV3://x'],
-    ['velmoraV3://a://b', 'velmorav3://a://b', 'velmoraV3://a://b'],
-    [' velmorav3://dashboard_1 ', 'velmorav3://dashboard_1', 'velmorav3://dashboard_1'],
+    ['MINIAPP://x', 'miniapp://x', 'MINIAPP://x'],
+    ['miniApp://a://b', 'miniapp://a://b', 'miniApp://a://b'],
+    [' miniapp://dashboard_1 ', 'miniapp://dashboard_1', 'miniapp://dashboard_1'],
     ['page2.html', 'http://127.0.0.1/pages/page2.html', 'http://127.0.0.1/pages/page2.html'],
     ['#top', 'http://127.0.0.1/pages/link.html#top', 'http://127.0.0.1/pages/link.html#top'],
     [null, 'http://127.0.0.1/pages/link.html', 'http://127.0.0.1/pages/link.html'],

@@ -17,7 +17,7 @@ export const framePermissions = "autoplay 'none'";
 
 /**
  * The address a link or form names: its own text when that is absolute, so that the scheme
- * keeps its spelling ("VELMORAV3://" is not "velmorav3://"), else the browser's resolved one.
+ * keeps its spelling ("MYAPP://" is not "myapp://"), else the browser's resolved one.
  */
 export function namedAddress(raw: string | null, resolved: string): string {
   const text = raw?.trim() ?? '';

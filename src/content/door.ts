@@ -1,0 +1,11 @@
+// The one way into the build's content: the manifest the build validated (see
+// tools/build/content.ts) and what follows from it before any record exists. Nothing else
+// imports content/ (or the virtual module that serves it); the records come from ./compiled.
+
+import manifest from 'virtual:content';
+import { contentOverrides } from '../config/settings';
+import { contentFacts } from './facts';
+
+export { manifest };
+
+export const facts = contentFacts(manifest, contentOverrides);

@@ -1,0 +1,5 @@
+// The validated manifest of the build's content, as tools/build/content.ts serves it.
+declare module 'virtual:content' {
+  const manifest: import('./manifest').Manifest;
+  export default manifest;
+}

@@ -1,0 +1,98 @@
+// The build's content: checked before anything is built, handed to the app as the module
+// "virtual:content" (already validated: the schema stays out of the app), and its pictures
+// served and copied beside the app's own files.
+
+import { createReadStream, readdirSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, relative, sep } from 'node:path';
+import type { Plugin } from 'vite';
+import type { Manifest } from '../../src/content/manifest.ts';
+import { contentDir, formatProblem, loadContent } from '../content/load.ts';
+
+const moduleId = 'virtual:content';
+const resolvedId = `\0${moduleId}`;
+/** The folder of the content's pictures, and the address they are served under. */
+export const picturesFolder = 'downloaded_assets';
+
+const types: Record<string, string> = {
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+};
+
+function filesBelow(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesBelow(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
+export function contentPlugin(dir: string = contentDir()): Plugin {
+  let json = '';
+  let building = false;
+  return {
+    name: 'content',
+    enforce: 'pre',
+    configResolved(config) {
+      building = config.command === 'build';
+    },
+    buildStart() {
+      const { manifest, problems } = loadContent(dir);
+      if (!manifest) {
+        this.error(
+          `The content in ${dir} is not valid:\n${problems.map((p) => `  ${formatProblem(p)}`).join('\n')}`,
+        );
+      }
+      // What editors need ("$schema") is left out of the app.
+      json = JSON.stringify(manifest, (key, value: unknown) =>
+        key === '$schema' ? undefined : value,
+      );
+    },
+    resolveId(id) {
+      return id === moduleId ? resolvedId : undefined;
+    },
+    load(id) {
+      if (id !== resolvedId) return undefined;
+      // Parsing JSON text is quicker than evaluating the same object as script.
+      return `export default JSON.parse(${JSON.stringify(json)});`;
+    },
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const path = decodeURIComponent((req.url ?? '').split('?')[0] ?? '');
+        if (!path.startsWith(`/${picturesFolder}/`) || path.includes('..')) return next();
+        const file = join(dir, path);
+        if (!statSync(file, { throwIfNoEntry: false })?.isFile()) return next();
+        res.setHeader(
+          'Content-Type',
+          types[extname(file).toLowerCase()] ?? 'application/octet-stream',
+        );
+        createReadStream(file).pipe(res);
+      });
+    },
+    generateBundle() {
+      if (!building) return;
+      const root = join(dir, picturesFolder);
+      for (const file of filesBelow(root)) {
+        this.emitFile({
+          type: 'asset',
+          fileName: `${picturesFolder}/${relative(root, file).split(sep).join('/')}`,
+          source: readFileSync(file),
+        });
+      }
+    },
+  };
+}
+
+/**
+ * The picture of the initial dashboard's first item when that is a card as wide as the grid
+ * (the largest picture of the first screen), with its pixel width; none otherwise.
+ */
+export function wideCardImage(manifest: Manifest): { path: string; width: number } | undefined {
+  const screen = manifest.screens.screens.find((s) => s.route === manifest.app.initialScreen);
+  if (screen?.kind !== 'dashboard') return undefined;
+  const first = screen.layout[0];
+  if (!first || !('item' in first)) return undefined;
+  const item = screen.items.find((i) => i.id === first.item);
+  if (item?.type !== 'card' || item.crossCount < screen.columns) return undefined;
+  return { path: `${picturesFolder}/${item.image.file}`, width: item.image.width };
+}
