@@ -109,13 +109,24 @@ const cases: Case[] = [
     ],
   },
   {
-    name: 'a route not of the route form',
+    name: 'two routes that differ only in case',
     spoil: (dir) =>
       editJson(dir, 'screens.json', (data) => {
-        data.screens[0].route = '/Gallery';
+        data.screens[1].route = data.screens[0].route.toUpperCase();
+      }),
+    expected: (ids) => [
+      `screens.json: screens.1.route: expected a route no other screen has, got "/${ids.galleries[0].toUpperCase()}" (also screens.0, the same to the router)`,
+    ],
+  },
+  {
+    name: 'About at another route',
+    spoil: (dir) =>
+      editJson(dir, 'screens.json', (data) => {
+        data.screens[3].route = '/info';
       }),
     expected: () => [
-      'screens.json: screens.0.route: expected a route "/photogallery_<unix seconds>_<10 lower-case hex digits>", got "/Gallery"',
+      'screens.json: screens.3.route: expected "/about" (the About action opens it), got "/info"',
+      'screens.json: screens.0.actions: expected an About screen at "/about" for the "about" action, got none',
     ],
   },
   {

@@ -199,18 +199,15 @@ function suggestField(problem: ContentProblem, schema: z.ZodType, data: unknown)
 
 // ---------------------------------------------------------------- links, names and routes
 
-const routeForm = /^\/(dashboard|photogallery|website)_\d{1,12}_[0-9a-f]{10}$/;
-
-/** What is wrong with a screen's route, for a screen of `kind`. */
+/**
+ * What is wrong with a screen's route beyond the schema's form: the About action opens
+ * "/about", so that route is the About screen's and no other's.
+ */
 export function routeProblem(kind: string, route: string): string | undefined {
-  if (kind === 'about') {
-    return route === '/about'
-      ? undefined
-      : `expected "/about" (the About action opens it), got "${route}"`;
-  }
-  const match = routeForm.exec(route);
-  if (match?.[1] === kind) return undefined;
-  return `expected a route "/${kind}_<unix seconds>_<10 lower-case hex digits>", got "${route}"`;
+  if ((kind === 'about') === (route.toLowerCase() === '/about')) return undefined;
+  return kind === 'about'
+    ? `expected "/about" (the About action opens it), got "${route}"`
+    : `expected a route other than "/about" (the About screen's), got "${route}"`;
 }
 
 function quoteList(names: Iterable<string>): string {
@@ -258,16 +255,21 @@ export function crossCheck(parts: Parts, faces: readonly TextFace[]): ContentPro
   const screens = parts.screens ?? [];
   const at = (index: number) => `screens.${index}`;
 
+  // The router matches addresses in any case, so routes must differ in more than case.
   const firstAt = new Map<string, number>();
+  const taken = new Map<string, number>();
   parts.written.forEach(({ route, kind }, index) => {
     if (typeof route !== 'string') return;
-    const earlier = firstAt.get(route);
-    if (earlier === undefined) firstAt.set(route, index);
-    else {
+    const earlier = taken.get(route.toLowerCase());
+    if (earlier === undefined) {
+      taken.set(route.toLowerCase(), index);
+      firstAt.set(route, index);
+    } else {
+      const same = parts.written[earlier]!.route === route ? '' : ', the same to the router';
       add(
         'screens.json',
         `${at(index)}.route`,
-        `expected a route no other screen has, got "${route}" (also ${at(earlier)})`,
+        `expected a route no other screen has, got "${route}" (also ${at(earlier)}${same})`,
       );
     }
     const problem = typeof kind === 'string' ? routeProblem(kind, route) : undefined;
