@@ -1,9 +1,14 @@
 // The content commands' bodies, run by the .mjs doors beside this file.
 
-import { relative } from 'node:path';
+import { relative, resolve } from 'node:path';
 import { checkContent, summaryLine } from './check.ts';
 import { contentDir, formatProblem } from './load.ts';
 import { newApp } from './newApp.ts';
+
+/** A path the user typed, from where they ran npm (npm runs scripts in the repository). */
+function typed(path: string): string {
+  return resolve(process.env.INIT_CWD ?? process.cwd(), path);
+}
 
 /** A path as the user would type it: relative inside the working folder. */
 function shortPath(path: string): string {
@@ -21,7 +26,7 @@ export async function checkContentCommand(args: readonly string[]): Promise<numb
     return 2;
   }
   const dir = args[0] ?? shortPath(contentDir());
-  const result = await checkContent(dir);
+  const result = await checkContent(args[0] === undefined ? contentDir() : typed(dir));
   if (result.manifest) {
     console.log(summaryLine(dir, result.summary));
     return 0;
@@ -39,7 +44,7 @@ export async function newAppCommand(args: readonly string[]): Promise<number> {
     console.error('Usage: npm run new-app -- <pictures dir> <content dir>');
     return 2;
   }
-  const result = await newApp(pictures, content);
+  const result = await newApp(typed(pictures), typed(content), { shownAs: content });
   if (result.ok) {
     for (const line of result.lines) console.log(line);
     return 0;

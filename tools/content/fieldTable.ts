@@ -16,6 +16,7 @@ interface Check {
 
 interface Def {
   type: string;
+  format?: string;
   shape?: Record<string, z.ZodType>;
   element?: z.ZodType;
   valueType?: z.ZodType;
@@ -56,10 +57,14 @@ function leafType(schema: z.ZodType): string | undefined {
   const checks = checksOf(def);
   switch (def.type) {
     case 'string': {
-      const format = checks.find((c) => c.check === 'string_format');
+      // z.url() and its kin are formats themselves; .regex() and .url() on a string are checks.
+      const format = checks.find((c) => c.check === 'string_format') ?? {
+        check: def.type,
+        format: def.format,
+      };
       if (format?.format === 'regex') return String(format.error?.() ?? 'text of a set form');
       if (format?.format === 'url') return 'web address';
-      if (format) return String(format.format);
+      if (format.format) return String(format.format);
       return checks.some((c) => c.check === 'min_length') ? 'text, not empty' : 'text';
     }
     case 'number':
@@ -127,10 +132,11 @@ export function fieldRows(file: string, schema: z.ZodType): Row[] {
     if (def.type === 'object') {
       spelled.set(s, field);
       const entries = Object.entries(def.shape!).filter(([key]) => key !== '$schema');
-      const same = entries.length > 3 && entries.every(([, v]) => v === entries[0]![1]);
-      if (field) add(same ? 'fields below' : 'fields below');
-      if (same) {
-        visit(entries[0]![1], `${field}.<${entries.map(([k]) => k).join('\\|')}>`, true, '');
+      if (field) add('fields below');
+      // Many keys of one shape (the text style slots) read as one row.
+      if (entries.length > 3 && entries.every(([, v]) => v === entries[0]![1])) {
+        const keys = entries.map(([k]) => k);
+        visit(entries[0]![1], `${field}.<key>`, true, `keys: ${keys.join(', ')}`);
         return;
       }
       for (const [key, value] of entries) visit(value, field ? `${field}.${key}` : key, true, '');
@@ -147,6 +153,18 @@ export function fieldRows(file: string, schema: z.ZodType): Row[] {
       const shared = Object.entries(defOf(options[0]!).shape ?? {}).filter(([key, value]) =>
         options.every((o) => defOf(o).shape?.[key] === value),
       );
+      if (def.discriminator) {
+        const tags = options.flatMap(
+          (o) => defOf(defOf(o).shape![def.discriminator!]!).values ?? [],
+        );
+        rows.push({
+          file,
+          field: `${field}.${def.discriminator}`,
+          type: `one of ${tags.map((t) => JSON.stringify(t)).join(', ')}`,
+          required: true,
+          meaning: 'which kind; the fields below marked with it belong to that kind',
+        });
+      }
       for (const [key, value] of shared) visit(value, `${field}.${key}`, true, 'every kind');
       for (const option of options) {
         const shape = defOf(option).shape ?? {};
@@ -158,7 +176,7 @@ export function fieldRows(file: string, schema: z.ZodType): Row[] {
             ? `in the form with ${Object.keys(shape).join(', ')}`
             : `${def.discriminator} ${JSON.stringify(tag)}`;
         for (const [key, value] of Object.entries(shape)) {
-          if (shared.some(([k]) => k === key)) continue;
+          if (key === def.discriminator || shared.some(([k]) => k === key)) continue;
           visit(value, `${field}.${key}`, true, which);
         }
       }

@@ -16,6 +16,8 @@ export interface NewAppOptions {
   readonly now?: number;
   /** Random bytes, for the ids and the signing key. */
   readonly random?: (size: number) => Buffer;
+  /** The content folder as the user wrote it, for the next steps told. */
+  readonly shownAs?: string;
 }
 
 interface SourcePicture {
@@ -134,7 +136,7 @@ const cardStyle = (argb: number) => ({
 export function planNewApp(
   contentName: string,
   galleries: readonly SourceGallery[],
-  options: Required<NewAppOptions>,
+  options: Required<Omit<NewAppOptions, 'shownAs'>>,
 ): { manifest: Manifest; copies: { from: string; to: string }[] } {
   const seconds = Math.floor(options.now / 1000);
   const id = (kind: string) => `${kind}_${seconds}_${options.random(5).toString('hex')}`;
@@ -350,13 +352,14 @@ export async function newApp(
   options: NewAppOptions = {},
 ): Promise<NewAppResult> {
   const target = resolve(contentDir);
+  const shown = options.shownAs ?? contentDir;
   if (!(await stat(picturesDir).catch(() => undefined))?.isDirectory()) {
     return { ok: false, problems: [`${picturesDir}: expected a folder of pictures, got none`] };
   }
   if (!(await isEmptyOrMissing(target))) {
     return {
       ok: false,
-      problems: [`${contentDir}: expected a new or empty folder, got one with files in it`],
+      problems: [`${shown}: expected a new or empty folder, got one with files in it`],
     };
   }
   const problems: string[] = [];
@@ -399,12 +402,12 @@ export async function newApp(
     return {
       ok: true,
       lines: [
-        summaryLine(contentDir, checked.summary),
+        summaryLine(shown, checked.summary),
         ...skipped.map((s) => `Skipped ${s}`),
         `Application id ${manifest.app.applicationId}, deep links ${manifest.app.scheme}://; set your own in app.json.`,
         `Hub: app id ${manifest.app.hub.appId} at ${manifest.app.hub.baseAddress}. The signing key in app.json is not a secret: it ships inside every copy of the app and only marks reports as built by it.`,
         'Ads: Google\'s test units; put your own in app.json ("ads") before a release.',
-        `Next: npm run check-content -- ${contentDir} && npm run build -- --content ${contentDir}`,
+        `Next: npm run check-content -- ${shown} && npm run build -- --content ${shown}`,
       ],
     };
   } finally {
