@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../src/config/catalogue';
+import { buildContent } from './content/build';
 import { IconRef } from '../src/config/records';
 import { iconCodePoints, iconFontFamily } from './iconFont';
 
@@ -32,7 +32,7 @@ describe('iconCodePoints', () => {
   });
 
   it("keeps every icon the build's drawer draws", () => {
-    const config = buildAppConfig();
+    const config = buildContent().buildAppConfig();
     const drawn = config.drawer.items.flatMap((item) =>
       item.type === 'item' ? [item.screen.icon.codePoint] : [],
     );

@@ -13,7 +13,7 @@ const logged = captureLogLines();
 
 const screen = {
   route: '/gallery_a',
-  title: 'Lumen Days',
+  title: 'Gallery A',
   kind: 'photogallery',
 } as ScreenConfig;
 
@@ -57,7 +57,7 @@ describe('analytics screen listener', () => {
     expect(listener.enabled).toBe(enabled);
     listener.screenOpening(screen);
     expect(views).toEqual(
-      enabled ? [{ route: screen.route, title: 'Lumen Days', kind: 'photogallery' }] : [],
+      enabled ? [{ route: screen.route, title: 'Gallery A', kind: 'photogallery' }] : [],
     );
     expect(logged.lines).toEqual(fail ? ['Error: storage unavailable'] : []);
   });

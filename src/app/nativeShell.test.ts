@@ -49,7 +49,7 @@ describe('the native shell', () => {
 
     await startNativeShell(buildAppConfig(), deps);
 
-    expect(deps.statusBar.setBackgroundColor).toHaveBeenCalledWith({ color: '#AD2C6A' });
+    expect(deps.statusBar.setBackgroundColor).toHaveBeenCalledWith({ color: '#336699' });
     expect(deps.statusBar.setStyle).toHaveBeenCalledWith({ style: 'DARK' });
   });
 

@@ -97,8 +97,8 @@ describe('what start-up leaves in the coordinator', () => {
       ['interstitial-0', 1],
       ['interstitial-1', 1],
     ]);
-    expect(run.interstitials.intervalMs).toBe(120000);
-    expect(env.lines).toContain('setInterstitialInterval 120000');
+    expect(run.interstitials.intervalMs).toBe(60000);
+    expect(env.lines).toContain('setInterstitialInterval 60000');
   });
 
   it('attaches every banner placement to the banner manager', () => {
@@ -176,7 +176,7 @@ describe('order of the steps', () => {
     expect(events).toEqual(['binding', 'config', 'ping', 'render with 3 managers', 'user id']);
     expect(seenAtPing).toEqual([true, 0, 0]);
     expect(env.lines.findIndex((l) => l.startsWith('Ping url -> '))).toBeLessThan(
-      env.lines.indexOf('setInterstitialInterval 120000'),
+      env.lines.indexOf('setInterstitialInterval 60000'),
     );
     expect(run.app.hub).toBe(HubClient.instance());
   });
@@ -191,7 +191,7 @@ describe('order of the steps', () => {
         subscribeLifecycle: () => () => undefined,
       },
     });
-    expect(run.interstitials.intervalMs).toBe(120000);
+    expect(run.interstitials.intervalMs).toBe(60000);
     await settle();
     expect(run.interstitials.intervalMs).toBe(60000);
   });
@@ -238,7 +238,7 @@ describe('ad bridge', () => {
 describe('analytics user id', () => {
   it('is handed to the analytics service', () => {
     const run = launch();
-    expect(run.setUserId.mock.calls).toEqual([['123']]);
+    expect(run.setUserId.mock.calls).toEqual([['mini-user']]);
   });
 
   it('is not sent when absent', () => {

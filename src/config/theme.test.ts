@@ -35,11 +35,11 @@ describe('theme recipe', () => {
     expect(roles.primaryColourBrightness).toBe('dark');
   });
 
-  it('gives this build its colours', () => {
+  it('gives the content its colours', () => {
     const theme = appTheme();
-    expect(theme.primaryColour).toBe(0xffad2c6a);
-    expect(theme.scaffoldBackgroundColour).toBe(0xfff7f6f4);
-    expect(theme.cardColour).toBe(0xfff7eaf1);
+    expect(theme.primaryColour).toBe(0xff336699);
+    expect(theme.scaffoldBackgroundColour).toBe(0xfffafafa);
+    expect(theme.cardColour).toBe(0xfff0f4f8);
     expect(theme.dividerColour).toBe(0x1f000000);
     expect(theme.applyElevationOverlayColour).toBe(false);
     expect(theme.textTheme.body1?.colour).toBe(0xff000000);

@@ -73,6 +73,14 @@ export interface BuildAppConfig {
   ): AppConfig<I, B>;
 }
 
+/** The record class of each kind of screen. */
+export interface ScreenOfKind {
+  readonly dashboard: DashboardConfig;
+  readonly photogallery: GalleryConfig;
+  readonly website: WebsiteConfig;
+  readonly about: AboutConfig;
+}
+
 export interface CompiledContent extends ContentFacts {
   readonly manifest: Manifest;
   appColors(): AppColors;
@@ -86,7 +94,7 @@ export interface CompiledContent extends ContentFacts {
   /** The entry of the screen at `route`. */
   entry(route: string): ScreenEntry;
   /** The screens of one kind, in build order. */
-  screensOf<K extends ScreenKind>(kind: K): readonly Extract<ScreenConfig, { kind: K }>[];
+  screensOf<K extends ScreenKind>(kind: K): readonly ScreenOfKind[K][];
   drawer(): DrawerConfig;
   /** The app-bar action of that name. */
   action(name: 'about'): ScreenAction;

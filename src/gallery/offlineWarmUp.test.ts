@@ -6,7 +6,7 @@ const MB = 1024 * 1024;
 
 const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46]);
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]);
-const appPage = new TextEncoder().encode('<!doctype html><html><head><title>Lumen Cards</title>');
+const appPage = new TextEncoder().encode('<!doctype html><html><head><title>Mini</title>');
 
 /** An answer of `size` bytes by its length header; its type header is left out when null. */
 function picture(size: number, type: string | null = 'image/jpeg', status = 200, bytes = jpeg) {

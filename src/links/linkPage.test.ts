@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { linkPageView, pageAddressProblem } from './linkPage';
 
-const appId = 'app.velmora.lumencards';
+const appId = 'test.mini.app';
 
 describe('page addresses that never reach the frame', () => {
   it.each([
@@ -31,10 +31,10 @@ describe('page addresses that never reach the frame', () => {
 
 describe('what a link item shows', () => {
   it.each([
-    ['https://play.google.com/store/apps/details?id=app.velmora.lumencards', 'store'],
-    ['https://play.google.com/store/apps/details?id=app.velmora.lumencards&hl=en', 'store'],
+    ['https://play.google.com/store/apps/details?id=test.mini.app', 'store'],
+    ['https://play.google.com/store/apps/details?id=test.mini.app&hl=en', 'store'],
     ['https://play.google.com/store/apps/details?id=another.app', 'page'],
-    ['https://velmora.app/help', 'page'],
+    ['https://builder.example.test/help', 'page'],
     ['http://127.0.0.1:4445/pages/link.html', 'page'],
   ])('%j: %s', (address, kind) => {
     expect(pageAddressProblem(address)).toBeUndefined();
@@ -42,9 +42,9 @@ describe('what a link item shows', () => {
   });
 
   it('trims the address it frames', () => {
-    expect(linkPageView(' https://velmora.app/help ', appId)).toEqual({
+    expect(linkPageView(' https://builder.example.test/help ', appId)).toEqual({
       kind: 'page',
-      address: 'https://velmora.app/help',
+      address: 'https://builder.example.test/help',
     });
   });
 });

@@ -6,9 +6,9 @@ describe('normalPath', () => {
     // Unreserved characters percent-encoded, in either case of hex digit.
     ['/%61bout', '/about'],
     ['/abo%75t', '/about'],
-    ['/photo%67allery_1619622481_381c36d112', '/gallery_a'],
-    ['/dashboard_161%39622104_858ef5f9a4', '/home'],
-    ['/photogallery%5F1619622481_381c36d112/picture/2', '/gallery_a/picture/2'],
+    ['/gallery%5Fa', '/gallery_a'],
+    ['/h%6Fme', '/home'],
+    ['/g%61llery_a/picture/2', '/gallery_a/picture/2'],
     ['/gallery_a/picture/%31', '/gallery_a/picture/1'],
     ['/%41%5a%7e%2d%2E%5f', '/AZ~-._'],
     // A decoded "%" stays encoded, so what follows it is not read as an escape.

@@ -52,7 +52,7 @@ describe('links from outside the app', () => {
     ['the scheme alone (route "/")', 'miniApp://'],
     ['a trailing slash', 'miniapp://home/'],
     ['a query', 'miniapp://home?x=1'],
-    ['an ordinary address', 'https://velmora.app/'],
+    ['an ordinary address', 'https://builder.example.test/'],
     ['an empty address', ''],
   ])('%s opens nothing and is logged', (_name, url) => {
     const w = world();

@@ -12,6 +12,8 @@ export function openAppUrl(
   url: string,
   open: (context: ScreenContext, screen: ScreenConfig) => void = openScreen,
   log: (line: string) => void = logLine,
+  /** The app's schemes, each with "://"; the build's content's by default. */
+  schemes?: readonly string[],
 ): boolean {
   let opened = false;
   linkNavigationDecision(
@@ -22,6 +24,7 @@ export function openAppUrl(
       open(target, screen);
     },
     log,
+    schemes,
   );
   if (!opened) log(`App link opens no screen: ${url}`);
   return opened;

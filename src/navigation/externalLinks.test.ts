@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { settings } from '../config/settings';
+import { facts } from '../content/door';
 import type { UrlLauncher } from '../platform/urlLauncher';
 import { createWebUrlLauncher } from '../platform/urlLauncher/web';
 import {
@@ -11,8 +11,8 @@ import {
   type ExternalLinkEnvironment,
 } from './externalLinks';
 
-const appId = 'app.velmora.lumencards';
-const listing = 'https://play.google.com/store/apps/details?id=app.velmora.lumencards';
+const appId = 'test.mini.app';
+const listing = 'https://play.google.com/store/apps/details?id=test.mini.app';
 
 /** The browser's launcher over a recorded window.open. */
 function browser() {
@@ -50,15 +50,16 @@ function phone(storeApp: 'opens' | 'fails' | 'unknown') {
 }
 
 describe('openExternal in a browser', () => {
-  it.each(['https://velmora.app/developers/quillmere', 'http://127.0.0.1:4441/page.html', listing])(
-    'opens %s in a new browsing context without opener or referrer',
-    async (address) => {
-      const { opened, lines, environment } = browser();
-      await openExternal(address, environment);
-      expect(opened).toEqual([[address, '_blank', 'noopener,noreferrer']]);
-      expect(lines).toEqual([]);
-    },
-  );
+  it.each([
+    'https://builder.example.test/developers/tester',
+    'http://127.0.0.1:4441/page.html',
+    listing,
+  ])('opens %s in a new browsing context without opener or referrer', async (address) => {
+    const { opened, lines, environment } = browser();
+    await openExternal(address, environment);
+    expect(opened).toEqual([[address, '_blank', 'noopener,noreferrer']]);
+    expect(lines).toEqual([]);
+  });
 
   it.each([
     '',
@@ -66,7 +67,7 @@ describe('openExternal in a browser', () => {
     '/about',
     'javascript:alert(1)',
     'data:text/html,<p>x</p>',
-    'market://details?id=app.velmora.lumencards',
+    'market://details?id=test.mini.app',
     'miniapp://home',
     'ftp://example.com/file',
     'https://[::1',
@@ -91,7 +92,7 @@ describe('openExternal on a phone', () => {
     const { launched, lines, environment } = phone('opens');
     await openExternal(listing, environment);
     expect(launched).toEqual([storeAppAddress(appId)]);
-    expect(launched).toEqual(['market://details?id=app.velmora.lumencards']);
+    expect(launched).toEqual(['market://details?id=test.mini.app']);
     expect(lines).toEqual([]);
   });
 
@@ -107,8 +108,8 @@ describe('openExternal on a phone', () => {
 
   it('opens other web addresses as they are', async () => {
     const { launched, environment } = phone('opens');
-    await openExternal('https://velmora.app/developers/quillmere', environment);
-    expect(launched).toEqual(['https://velmora.app/developers/quillmere']);
+    await openExternal('https://builder.example.test/developers/tester', environment);
+    expect(launched).toEqual(['https://builder.example.test/developers/tester']);
   });
 });
 
@@ -116,28 +117,26 @@ describe('the app own store listing', () => {
   it.each([
     [listing, true],
     [listing + '&hl=pt_BR', true],
-    ['https://play.google.com/store/apps/details/?id=app.velmora.lumencards', true],
+    ['https://play.google.com/store/apps/details/?id=test.mini.app', true],
     ['  ' + listing + '  ', true],
-    ['http://play.google.com/store/apps/details?id=app.velmora.lumencards', true],
+    ['http://play.google.com/store/apps/details?id=test.mini.app', true],
     ['https://play.google.com/store/apps/details?id=app.velmora.other', false],
-    ['https://play.google.com/store/apps/details?id=app.velmora.lumencardsx', false],
+    ['https://play.google.com/store/apps/details?id=test.mini.appx', false],
     ['https://play.google.com/store/apps/details', false],
-    ['https://play.google.com/store/apps/dev?id=app.velmora.lumencards', false],
-    ['https://play.google.com.evil.test/store/apps/details?id=app.velmora.lumencards', false],
-    [
-      'https://evil.test/?u=https://play.google.com/store/apps/details?id=app.velmora.lumencards',
-      false,
-    ],
-    ['https://play.google.com:8443/store/apps/details?id=app.velmora.lumencards', false],
-    ['market://details?id=app.velmora.lumencards', false],
+    ['https://play.google.com/store/apps/dev?id=test.mini.app', false],
+    ['https://play.google.com.evil.test/store/apps/details?id=test.mini.app', false],
+    ['https://evil.test/?u=https://play.google.com/store/apps/details?id=test.mini.app', false],
+    ['https://play.google.com:8443/store/apps/details?id=test.mini.app', false],
+    ['market://details?id=test.mini.app', false],
     ['', false],
     ['not an address', false],
   ])('%j is the listing: %s', (address, expected) => {
     expect(isOwnStoreListing(address, appId)).toBe(expected);
   });
 
-  it("is this build's default store page setting", () => {
-    expect(storeListingAddress(settings.applicationId)).toBe(settings.storePageAddress);
-    expect(isOwnStoreListing(settings.storePageAddress, settings.applicationId)).toBe(true);
+  it("is the content's default store page setting", () => {
+    const { applicationId, storePageAddress } = facts.settings;
+    expect(storeListingAddress(applicationId)).toBe(storePageAddress);
+    expect(isOwnStoreListing(storePageAddress, applicationId)).toBe(true);
   });
 });

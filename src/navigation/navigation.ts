@@ -28,8 +28,6 @@ export function openScreenFromDrawer(
 
 export type LinkDecision = 'allow' | 'prevent';
 
-const appSchemes = facts.schemes;
-
 /**
  * Decides a page request inside an embedded web page: in-app links open the screen they name
  * (if any) and never load in the page; everything else loads normally.
@@ -39,9 +37,10 @@ export function linkNavigationDecision(
   url: string | null | undefined,
   open: (context: ScreenContext, screen: ScreenConfig) => void = openScreen,
   log: (line: string) => void = appLog,
+  schemes: readonly string[] = facts.schemes,
 ): LinkDecision {
   if (!url) return 'allow';
-  if (!appSchemes.some((scheme) => url.startsWith(scheme))) return 'allow';
+  if (!schemes.some((scheme) => url.startsWith(scheme))) return 'allow';
   try {
     const route = '/' + (url.split('://')[1] ?? '');
     const entry = findEntry(context.config, route);

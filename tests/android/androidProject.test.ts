@@ -6,12 +6,16 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../../capacitor.config';
 import { appBarColourOf } from '../../src/config/theme';
-import { buildAppConfig } from '../../src/config/catalogue';
-import { defaultApplicationId } from '../../src/config/applicationId';
-import { settings } from '../../src/config/settings';
+import { buildContent } from '../../tools/content/build';
 import type { ScreenContext } from '../../src/config/records';
 import { openAppUrl } from '../../src/navigation/appUrlOpen';
 import { adUnitsRecordName } from '../../tools/adUnitsRecord';
+
+// The Android project is this build's: its content (env CONTENT_DIR) as the web build sees it.
+const content = buildContent();
+const buildAppConfig = content.buildAppConfig;
+const settings = content.settings;
+const defaultApplicationId = content.manifest.app.applicationId;
 
 const root = join(import.meta.dirname, '..', '..');
 const main = join(root, 'android/app/src/main');
@@ -141,7 +145,13 @@ describe('the manifest', () => {
       config: buildAppConfig(),
       navigator: { push: (r) => pushed.push(r), closeTopThenPush: (r) => pushed.push(r) },
     };
-    const opened = openAppUrl(context, `${scheme}://about`, undefined, () => undefined);
+    const opened = openAppUrl(
+      context,
+      `${scheme}://about`,
+      undefined,
+      () => undefined,
+      content.schemes,
+    );
 
     expect(attribute(viewFilter(), 'scheme').includes(scheme)).toBe(expected);
     expect(opened).toBe(expected);
@@ -283,12 +293,10 @@ describe.skipIf(!synced && !mustBeSynced)(syncedTitle, () => {
   });
 
   it('carries the built web app, with the pictures the wallpaper plugin opens', () => {
-    const gallery = buildAppConfig().screens.find((entry) =>
-      entry.screen.route.startsWith('/photogallery'),
-    );
+    const gallery = content.screensOf('photogallery')[0];
     expect(gallery).toBeDefined();
     expect(existsSync(join(main, 'assets/public/index.html'))).toBe(true);
-    const picture = 'downloaded_assets/photogallery_1619622481_381c36d112/file_1619622595254.png';
+    const picture = gallery!.pictureSource.pictures[0]!.image.assetName;
     expect(existsSync(join(main, 'assets/public', picture))).toBe(true);
   });
 });

@@ -5,8 +5,10 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'no
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../../src/config/catalogue';
+import { buildContent } from '../../tools/content/build';
 import { adUnitsRecord, adUnitsRecordName } from '../../tools/adUnitsRecord';
+
+const buildAppConfig = buildContent().buildAppConfig;
 
 const root = join(import.meta.dirname, '..', '..');
 const rules = join(root, 'android/buildSrc/src/main/java/app/velmora/gradle/ReleaseRules.java');

@@ -1,6 +1,6 @@
-// This build's gallery pictures as the tests read them: straight from the catalogue's data, so
-// a changed list fails the tests that name its pictures.
-import { readFileSync } from 'node:fs';
+// This build's gallery pictures as the tests read them: straight from its content, so a
+// changed list fails the tests that name its pictures.
+import { manifest } from './content';
 
 export interface PictureData {
   time: number;
@@ -11,9 +11,7 @@ export interface PictureData {
 }
 
 /** The pictures of each gallery, keyed by its route without the leading slash. */
-export const galleryPictures = JSON.parse(
-  readFileSync('src/config/galleryPictures.json', 'utf8'),
-) as Record<string, PictureData[]>;
+export const galleryPictures: Record<string, PictureData[]> = manifest.galleries.galleries;
 
 /** The pictures of the gallery at `route`. */
 export function picturesOf(route: string): PictureData[] {

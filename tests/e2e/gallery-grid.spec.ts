@@ -1,27 +1,17 @@
 // The gallery grid in a phone-sized Chromium. Tiles are buttons named by the picture's title
 // (the thumbnail inside carries the same text as its alt), so tests find them with
 // getByRole('button', { name: title }).
-import { readFileSync } from 'node:fs';
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { expect, test, visiblePage } from './fixtures';
+import { picturesOf, type PictureData } from './catalogue';
 import { routes } from './routes';
 
 const dashboard = routes.dashboard;
 
-interface PictureData {
-  time: number;
-  ext: string;
-  title: string;
-}
-const catalogue = JSON.parse(readFileSync('src/config/galleryPictures.json', 'utf8')) as Record<
-  string,
-  PictureData[]
->;
-
 const galleries = [
   { route: routes.gallery1, first: 'yytuyuuuu' },
   { route: routes.gallery2, first: '54u45utheehehehedhqethet (38)' },
-].map((g) => ({ ...g, pictures: catalogue[g.route.slice(1)]! }));
+].map((g) => ({ ...g, pictures: picturesOf(g.route) }));
 const gallery1 = galleries[0]!;
 
 function grid(page: Page): Locator {

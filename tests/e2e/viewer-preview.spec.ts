@@ -1,16 +1,11 @@
 // A picture the device cannot load (offline and never stored) shows as its thumbnail, marked as
 // a preview; its neighbours still show in full.
-import { readFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
+import { picturesOf } from './catalogue';
 import { routes } from './routes';
 
 const folder = routes.gallery1.slice(1);
-const pictures = (
-  JSON.parse(readFileSync('src/config/galleryPictures.json', 'utf8')) as Record<
-    string,
-    { time: number; ext: string; title: string }[]
-  >
-)[folder]!;
+const pictures = picturesOf(routes.gallery1);
 
 test('a picture that cannot be loaded shows its thumbnail, marked as a preview', async ({
   page,

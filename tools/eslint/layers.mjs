@@ -1,22 +1,36 @@
 // Keeps imports between the folders of src/ flowing one way (see the README's Layout section).
 import path from 'node:path';
 
-/** Which folders of src/ each folder may import from, besides itself. */
+/**
+ * Which folders of src/ each folder may import from, besides itself; a folder of src/ missing
+ * here is an error. `content` is src/content, the compiler of a build's content.
+ */
 export const allowedImports = {
   platform: [],
   config: [],
+  content: ['config', 'platform'],
   ui: ['config', 'platform'],
   search: ['ui', 'config', 'platform'],
-  navigation: ['search', 'ui', 'config', 'platform'],
-  hub: ['config', 'platform'],
-  ads: ['navigation', 'hub', 'ui', 'config', 'platform'],
-  analytics: ['navigation', 'config', 'platform'],
-  dashboard: ['navigation', 'search', 'ui', 'config', 'platform'],
-  gallery: ['navigation', 'search', 'ui', 'config', 'platform'],
-  links: ['navigation', 'search', 'ui', 'config', 'platform'],
-  about: ['navigation', 'search', 'ui', 'config', 'platform'],
+  navigation: ['search', 'ui', 'content', 'config', 'platform'],
+  hub: ['content', 'config', 'platform'],
+  ads: ['navigation', 'hub', 'ui', 'content', 'config', 'platform'],
+  analytics: ['navigation', 'content', 'config', 'platform'],
+  dashboard: ['navigation', 'search', 'ui', 'content', 'config', 'platform'],
+  gallery: ['navigation', 'search', 'ui', 'content', 'config', 'platform'],
+  links: ['navigation', 'search', 'ui', 'content', 'config', 'platform'],
+  about: ['navigation', 'search', 'ui', 'content', 'config', 'platform'],
   app: '*',
 };
+
+/**
+ * The content folders (content/ at the top of the repository) hold data, and each a test of its
+ * own values: that may import the compiler, the records and the content tools, nothing else.
+ */
+export const contentFolderImports = ['src/content', 'src/config', 'tools/content'];
+
+/** The one module that reads a build's content; everything else asks it. */
+export const contentDoor = 'content/door.ts';
+const contentModule = 'virtual:content';
 
 /** Single files allowed more than their folder: the one table that builds screens by kind. */
 const extraImports = {
@@ -42,6 +56,12 @@ function typeOnly(node) {
   );
 }
 
+/** The path of a file from the repository's root (ESLint's working folder), with '/'. */
+function repoPath(file, cwd) {
+  const rel = path.relative(cwd, file).split(path.sep).join('/');
+  return rel.startsWith('../') || path.isAbsolute(rel) ? undefined : rel;
+}
+
 const rule = {
   meta: {
     type: 'problem',
@@ -50,18 +70,66 @@ const rule = {
     messages: {
       forbidden: '{{from}}/ may not import from {{to}}/ (see the Layout section of the README)',
       typesOnly: '{{from}}/ may import only types from {{to}}/',
+      unlisted: 'src/{{from}}/ has no row in the layering table (tools/eslint/layers.mjs)',
+      contentDoor: 'Only src/{{door}} reads the content; import what it gives instead',
+      contentFolder: 'A content folder may import only from {{allowed}}',
     },
   },
   create(context) {
-    const file = underSrc(context.filename);
-    // Tests may wire real collaborators from several folders; the code they test may not.
-    if (!file || !file.includes('/') || /\.test\.tsx?$/.test(file)) return {};
+    const rel = repoPath(context.filename, context.cwd);
+    if (!rel) return {};
+    const inContentFolder = rel.startsWith('content/');
+    const file = inContentFolder ? undefined : underSrc(context.filename);
+    const isDoor = file === contentDoor;
+
+    /** The import's target relative to the repository, or undefined for a package. */
+    function targetOf(source) {
+      if (!source.startsWith('.')) return undefined;
+      return path.posix.normalize(path.posix.join(path.posix.dirname(rel), source));
+    }
+
+    /** Only the door reads a build's content: its folders and the module that serves it. */
+    function checkContent(node, source) {
+      if (isDoor || inContentFolder) return false;
+      const target = targetOf(source);
+      if (source !== contentModule && !(target && target.startsWith('content/'))) return false;
+      context.report({ node, messageId: 'contentDoor', data: { door: contentDoor } });
+      return true;
+    }
+
+    if (inContentFolder) {
+      const check = (node, source) => {
+        if (typeof source !== 'string') return;
+        const target = targetOf(source);
+        if (!target) return;
+        if (target.startsWith('content/')) return;
+        if (contentFolderImports.some((dir) => target === dir || target.startsWith(`${dir}/`))) {
+          return;
+        }
+        context.report({
+          node,
+          messageId: 'contentFolder',
+          data: { allowed: contentFolderImports.join(', ') },
+        });
+      };
+      return visitors(check);
+    }
+
+    if (!file || !file.includes('/')) return {};
     const from = file.split('/')[0];
     const allowed = allowedImports[from];
-    if (allowed === undefined || allowed === '*') return {};
+    if (allowed === undefined) {
+      return {
+        Program: (node) => context.report({ node, messageId: 'unlisted', data: { from } }),
+      };
+    }
+    // Tests may wire real collaborators from several folders; the code they test may not.
+    const isTest = /\.test\.tsx?$/.test(file);
 
     function check(node, source) {
-      if (typeof source !== 'string' || !source.startsWith('.')) return;
+      if (typeof source !== 'string') return;
+      if (checkContent(node, source)) return;
+      if (isTest || allowed === '*' || !source.startsWith('.')) return;
       const target = path.posix.normalize(path.posix.join(path.posix.dirname(file), source));
       const to = target.split('/')[0];
       if (to === from || to === '..' || allowed.includes(to)) return;
@@ -74,13 +142,18 @@ const rule = {
       context.report({ node, messageId: 'forbidden', data: { from, to } });
     }
 
-    return {
-      ImportDeclaration: (node) => check(node, node.source.value),
-      ExportNamedDeclaration: (node) => node.source && check(node, node.source.value),
-      ExportAllDeclaration: (node) => check(node, node.source.value),
-      ImportExpression: (node) => check(node, node.source.value),
-    };
+    return visitors(check);
   },
 };
+
+/** The import forms a check looks at. */
+function visitors(check) {
+  return {
+    ImportDeclaration: (node) => check(node, node.source.value),
+    ExportNamedDeclaration: (node) => node.source && check(node, node.source.value),
+    ExportAllDeclaration: (node) => check(node, node.source.value),
+    ImportExpression: (node) => check(node, node.source.value),
+  };
+}
 
 export default { rules: { layers: rule } };

@@ -11,7 +11,9 @@ const tester = new RuleTester({
   languageOptions: { parser: tseslint.parser, ecmaVersion: 2022, sourceType: 'module' },
 });
 
-const at = (file: string) => `/repo/src/${file}`;
+// Files of this repository: the rule reads paths from ESLint's working folder.
+const repo = (file: string) => `${process.cwd()}/${file}`;
+const at = (file: string) => repo(`src/${file}`);
 
 tester.run('layers', layers.rules.layers, {
   valid: [
@@ -45,6 +47,21 @@ tester.run('layers', layers.rules.layers, {
       filename: at('hub/hubClient.test.ts'),
       code: "import { x } from '../ads/interstitialManager';",
     },
+    { filename: at('content/door.ts'), code: "import manifest from 'virtual:content';" },
+    { filename: at('content/door.ts'), code: "import { x } from '../../content/x/app.json';" },
+    { filename: at('content/compile.ts'), code: "import { R } from '../config/records';" },
+    { filename: at('navigation/navigation.ts'), code: "import { facts } from '../content/door';" },
+    {
+      filename: repo('content/any/any.test.ts'),
+      code: "import { compileContent } from '../../src/content/compile';",
+    },
+    {
+      filename: repo('content/any/any.test.ts'),
+      code: "import { loadContent } from '../../tools/content/load';",
+    },
+    { filename: repo('content/any/any.test.ts'), code: "import { it } from 'vitest';" },
+    // Outside src/ and content/ (tools, tests, the repository's configs) the table says nothing.
+    { filename: repo('tools/content/load.ts'), code: "import { x } from '../../src/app/main';" },
   ],
   invalid: [
     ['platform/log.ts', "import { x } from '../config/records';", 'forbidden'],
@@ -62,9 +79,30 @@ tester.run('layers', layers.rules.layers, {
     ['about/AboutScreen.tsx', "import { x } from '../app/startup';", 'forbidden'],
     ['navigation/Drawer.tsx', "import { L } from '../links/LinkScreen';", 'forbidden'],
     ['platform/urlLauncher/web.ts', "import { s } from '../../config/settings';", 'forbidden'],
-  ].map(([file, code, messageId]) => ({
-    filename: at(file!),
-    code: code!,
-    errors: [{ messageId: messageId! }],
-  })),
+    ['content/compile.ts', "import { x } from '../navigation/navigation';", 'forbidden'],
+    ['config/records.ts', "import { x } from '../content/compile';", 'forbidden'],
+    ['search/matching.ts', "import { facts } from '../content/door';", 'forbidden'],
+    // Only the door reads a build's content, tests and the compiler included.
+    ['content/compiled.ts', "import manifest from 'virtual:content';", 'contentDoor'],
+    ['app/main.tsx', "import app from '../../content/lumen-cards/app.json';", 'contentDoor'],
+    ['gallery/gallery.test.ts', "import m from 'virtual:content';", 'contentDoor'],
+    // A folder nobody placed in the table is an error, not silently unchecked.
+    ['widgets/Thing.tsx', "import { x } from '../config/records';", 'unlisted'],
+  ]
+    .map(([file, code, messageId]) => ({
+      filename: at(file!),
+      code: code!,
+      errors: [{ messageId: messageId! }],
+    }))
+    .concat(
+      [
+        "import { x } from '../../src/app/startup';",
+        "import { x } from '../../src/navigation/navigation';",
+        "import { x } from '../../tools/bench.mjs';",
+      ].map((code) => ({
+        filename: repo('content/any/any.test.ts'),
+        code,
+        errors: [{ messageId: 'contentFolder' }],
+      })),
+    ),
 });

@@ -1,18 +1,18 @@
 /**
- * Entry point: renders the greeting pictures, card images and drawer header under
- * assets/downloaded_assets/.
+ * Entry point: renders the greeting pictures, card images and drawer header of the build's
+ * content (env CONTENT_DIR) into its downloaded_assets/.
  *
- * The lists live in src/config/galleryPictures.json and src/config/cardImages.json (the app reads
- * the same files); this script only draws what they name, at the sizes they give. Every image
+ * The lists are the content's (galleries.json, and the images its screens and drawer name); this
+ * script only draws what they name, at the sizes they give. Every image
  * draws from a PRNG seeded by its own path, so a re-run writes byte-identical files and changing
  * one entry leaves the others alone.
  *
  * Usage: npm run pictures [-- --only <path substring>]
  */
-import { readFile } from 'node:fs/promises';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { runnerImport } from 'vite';
 import { dashboardCard, drawerHeader, galleryCard, linkCard } from './cards.mjs';
 import { writeScene } from './encode.mjs';
 import { greetingScene } from './greeting.mjs';
@@ -25,10 +25,6 @@ const root = fileURLToPath(new URL('../..', import.meta.url));
  * @typedef {{ time: number; ext: string; title: string; width: number; height: number }} PictureEntry
  * @typedef {{ file: string; label: string; render: () => Promise<Scene>; grain: number; seed: string }} Job
  */
-
-async function readJson(/** @type {string} */ path) {
-  return JSON.parse(await readFile(join(root, path), 'utf8'));
-}
 
 /** Runs `fn` over `items`, at most `limit` at a time, in order of start. */
 async function pool(
@@ -53,9 +49,14 @@ async function main() {
   const onlyIndex = process.argv.indexOf('--only');
   const only = onlyIndex > 0 ? process.argv[onlyIndex + 1] : undefined;
 
+  const { module } = await runnerImport(join(root, 'tools/content/load.ts'), {
+    configFile: false,
+    logLevel: 'silent',
+  });
+  const dir = module.contentDir();
+  const manifest = module.loadContentOrThrow(dir);
   /** @type {Record<string, PictureEntry[]>} */
-  const galleries = await readJson('src/config/galleryPictures.json');
-  const cards = await readJson('src/config/cardImages.json');
+  const galleries = manifest.galleries.galleries;
 
   /** @type {Job[]} */
   const jobs = [];
@@ -74,28 +75,32 @@ async function main() {
       });
     }
   }
-  /** @type {Record<string, [number, number]>} */
-  const sizes = cards.sizes;
-  /** @type {Record<string, (w: number, h: number, seed: string) => Promise<Scene> | Scene>} */
-  const cardRenderers = {
-    dashboardCard: (w, h, seed) => dashboardCard(w, h, seed),
-    gallery1Card: (w, _h, seed) => galleryCard(w, seed, 1),
-    gallery2Card: (w, _h, seed) => galleryCard(w, seed, 2),
-    link1Card: (w, _h, seed) => linkCard(w, seed, 1),
-    link2Card: (w, _h, seed) => linkCard(w, seed, 2),
-    drawerHeader: (w, h, seed) => drawerHeader(w, h, seed),
-  };
-  for (const [key, renderCard] of Object.entries(cardRenderers)) {
-    const rel = cards[key];
-    const size = sizes[rel];
-    if (typeof rel !== 'string' || !size)
-      throw new Error(`cardImages.json: no path or size for ${key}`);
+  /** @type {{ file: string; width: number; height: number; render: (w: number, h: number, seed: string) => Promise<Scene> | Scene }[]} */
+  const cardJobs = [];
+  const numbered = { photogallery: 0, website: 0 };
+  for (const screen of manifest.screens.screens) {
+    if (screen.kind === 'dashboard') {
+      for (const item of screen.items) {
+        if (item.type === 'card') cardJobs.push({ ...item.image, render: dashboardCard });
+      }
+    }
+    if (screen.kind !== 'photogallery' && screen.kind !== 'website') continue;
+    const n = ++numbered[screen.kind];
+    const draw = screen.kind === 'photogallery' ? galleryCard : linkCard;
+    for (const card of screen.cards ?? []) {
+      cardJobs.push({ ...card.image, render: (w, _h, seed) => draw(w, seed, n) });
+    }
+  }
+  const header = manifest.app.drawer.headerImage;
+  if (header) cardJobs.push({ ...header, render: drawerHeader });
+  for (const card of cardJobs) {
+    const rel = `downloaded_assets/${card.file}`;
     jobs.push({
       file: rel,
-      label: key,
+      label: card.file,
       seed: rel,
       grain: /\.png$/i.test(rel) ? 0 : 5,
-      render: async () => renderCard(size[0], size[1], rel),
+      render: async () => card.render(card.width, card.height, rel),
     });
   }
 
@@ -103,7 +108,7 @@ async function main() {
   const limit = Math.min(6, Math.max(2, availableParallelism()));
   const bytes = await pool(selected, limit, async (job) => {
     const scene = await job.render();
-    return writeScene(scene, join(root, 'assets', job.file), job);
+    return writeScene(scene, join(dir, job.file), job);
   });
   const total = bytes.reduce((a, b) => a + b, 0);
   const seconds = ((performance.now() - started) / 1000).toFixed(1);

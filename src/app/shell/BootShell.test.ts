@@ -14,11 +14,11 @@ describe('static first screen', () => {
   });
 
   it('draws the bar, both headings and the five cards', () => {
-    expect(html).toContain('>Dashboard<');
-    expect(html).toMatch(/role="heading"[^>]*>Apps</);
-    expect(html).toMatch(/role="heading"[^>]*>Play Store</);
+    expect(html).toContain('>Home<');
+    expect(html).toMatch(/role="heading"[^>]*>More</);
+    expect(html).toMatch(/role="heading"[^>]*>Even more</);
     expect(html.match(/<img /g)).toHaveLength(5);
-    expect(html.match(/aria-label="Lumen Days"/g)).toHaveLength(2);
+    expect(html.match(/aria-label="Gallery [AB]"/g)).toHaveLength(2);
   });
 
   it('marks the cards the live dashboard makes tappable, and which gallery each one opens', () => {
@@ -43,7 +43,7 @@ describe('static first screen', () => {
     const images = html.match(/<img [^>]*>/g) ?? [];
     for (const img of images) expect(img).toContain('loading="lazy"');
     expect(images[0]).toContain('elementtiming="first-card"');
-    expect(images[0]).toContain('width="1200" height="600"');
+    expect(images[0]).toContain('width="8" height="4"');
   });
 });
 
@@ -62,7 +62,8 @@ describe('static first screens of the galleries', () => {
     (_key, shell) => {
       expect(shell.html).toContain('class="boot-bar boot-bar-plain"');
       const images = shell.html.match(/<img [^>]*>/g) ?? [];
-      expect(images.length).toBeGreaterThanOrEqual(8);
+      // The fixture's galleries are shorter than a screen: every picture is drawn.
+      expect(images.length).toBe(Number(shell.key === 'gallery-1' ? 3 : 2));
       for (const img of images) {
         expect(img).toContain('loading="lazy"');
         expect(img).toMatch(/src="\/derived\/thumbs\/[^"]+\.jpg"/);
@@ -84,10 +85,10 @@ describe('static first screens of the viewers', () => {
 
   it('has one per gallery, listing its pictures in order by their viewer-sized files', () => {
     expect(shells.map((s) => [s.key, s.route, s.prefix, s.pictures.length])).toEqual([
-      ['viewer-1', '/gallery_a', '/derived/viewer/gallery_a/', 46],
-      ['viewer-2', '/gallery_b', '/derived/viewer/gallery_b/', 38],
+      ['viewer-1', '/gallery_a', '/derived/viewer/gallery_a/', 3],
+      ['viewer-2', '/gallery_b', '/derived/viewer/gallery_b/', 2],
     ]);
-    expect(shells[0]!.pictures[3]).toEqual(['file_1619622693366', 'feliz sexta']);
+    expect(shells[0]!.pictures[1]).toEqual(['file_2', 'wide one']);
   });
 
   it.each(shells.map((s) => [s.key, s] as const))(

@@ -24,7 +24,7 @@ import {
 const ERROR = 0xffb00020;
 const PRIMARY = 0xff6200ee;
 
-const tall = testPicture('yytuyuuuu', {
+const tall = testPicture('tall one', {
   file: 'file_1619622704312.jpg',
   width: 1000,
   height: 3000,
@@ -154,7 +154,7 @@ describe('setWallpaperFlow', () => {
         right: 1000,
         bottom: 2500,
         callId: 'call-1',
-        fileName: 'yytuyuuuu.jpg',
+        fileName: 'tall one.jpg',
       },
     ]);
     expect(snacks).toEqual([{ text: 'Wallpaper set', background: PRIMARY, durationMs: 4000 }]);
@@ -193,8 +193,8 @@ describe('setWallpaperFlow', () => {
     expect(snacks).toHaveLength(1);
   });
 
-  const saved = 'Saved yytuyuuuu.jpg: set it as wallpaper from your pictures';
-  const savedAs = 'yytuyuuuu.jpg';
+  const saved = 'Saved tall one.jpg: set it as wallpaper from your pictures';
+  const savedAs = 'tall one.jpg';
   it.each<[string, WallpaperLocation, SetFromAssetResult | Error, string, number]>([
     ['status 1', WallpaperLocation.lockScreen, results({ 2: 1 }), 'Wallpaper set', PRIMARY],
     [

@@ -9,7 +9,7 @@ import { sharePictureFlow } from './sharePicture';
 const PRIMARY = 0xff6200ee;
 
 const gallery = [
-  ['file_1619622704312.jpg', 'yytuyuuuu', 'yytuyuuuu.jpg'],
+  ['file_1619622704312.jpg', 'tall one', 'tall one.jpg'],
   ['file_1619622704313.JPG', 'thttt', 'thttt.JPG'],
   ['file_1619622704314.png', 'ATEXTOPORTU', 'ATEXTOPORTU.png'],
   ['file_1619622704315.PNG', 'four', 'four.PNG'],
@@ -58,17 +58,17 @@ function ports(
 }
 
 describe('sharePictureFlow', () => {
-  it('shares the first picture as "yytuyuuuu.jpg", image/*, titled "Share", inside the notice', async () => {
+  it('shares the first picture as "tall one.jpg", image/*, titled "Share", inside the notice', async () => {
     const deps = ports();
 
     await sharePictureFlow({ ...deps, pictures: gallery, currentPage: () => 0 });
 
     const path = 'downloaded_assets/g/file_1619622704312.jpg';
-    expect(journal.lines).toEqual(['show Sharing', `read ${path}`, 'share yytuyuuuu.jpg', 'hide']);
+    expect(journal.lines).toEqual(['show Sharing', `read ${path}`, 'share tall one.jpg', 'hide']);
     expect(deps.shared).toEqual([
       {
         bytes: new TextEncoder().encode(path),
-        fileName: 'yytuyuuuu.jpg',
+        fileName: 'tall one.jpg',
         mimeType: 'image/*',
         title: 'Share',
       },

@@ -10,7 +10,7 @@ const logged = captureLogLines();
 
 const view = {
   route: '/gallery_a',
-  title: 'Lumen Days',
+  title: 'Gallery A',
   kind: 'photogallery',
 };
 
@@ -42,7 +42,7 @@ describe('native analytics', () => {
     const { port, setCurrentScreen } = rig();
     await port.recordScreenView(view);
     expect(setCurrentScreen).toHaveBeenCalledWith({
-      screenName: 'Lumen Days',
+      screenName: 'Gallery A',
       screenClassOverride: view.route,
     });
   });

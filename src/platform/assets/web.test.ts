@@ -3,7 +3,7 @@ import { createAssetReader } from './web';
 
 const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46]);
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]);
-const appPage = '<!doctype html><html lang="en"><head><title>Lumen Cards</title></head></html>';
+const appPage = '<!doctype html><html lang="en"><head><title>Mini</title></head></html>';
 
 function answering(body: BodyInit | null, init: ResponseInit = {}) {
   return vi.fn(async (_url: string | URL | Request) => new Response(body, init));

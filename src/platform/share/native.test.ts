@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 const capacitor = vi.hoisted(() => ({
   writeFile: vi.fn(async (_options: { path: string; data: string; directory: string }) => ({
-    uri: 'file:///cache/yytuyuuuu.jpg',
+    uri: 'file:///cache/tall one.jpg',
   })),
   shareFile: vi.fn(async (_options: unknown) => {}),
 }));
@@ -37,16 +37,16 @@ describe('toBase64', () => {
 
 describe('native share', () => {
   it('on a phone goes to the ShareFile plugin as image/* with no subject or text, titled "Share", after the cache write', async () => {
-    const outcome = await shareFileNative(shared('yytuyuuuu.jpg'));
+    const outcome = await shareFileNative(shared('tall one.jpg'));
 
     expect(outcome).toEqual({ kind: 'sheet' });
     expect(capacitor.writeFile).toHaveBeenCalledWith({
-      path: 'yytuyuuuu.jpg',
+      path: 'tall one.jpg',
       data: Buffer.from(bytes).toString('base64'),
       directory: 'CACHE',
     });
     expect(capacitor.shareFile.mock.calls).toEqual([
-      [{ uri: 'file:///cache/yytuyuuuu.jpg', mimeType: 'image/*', title: 'Share' }],
+      [{ uri: 'file:///cache/tall one.jpg', mimeType: 'image/*', title: 'Share' }],
     ]);
     expect(capacitor.writeFile.mock.invocationCallOrder[0]).toBeLessThan(
       capacitor.shareFile.mock.invocationCallOrder[0]!,
@@ -68,7 +68,7 @@ function fakes() {
 
 describe('the native share port over the ShareFile plugin', () => {
   it.each([
-    ['yytuyuuuu.jpg', new Uint8Array([0xff, 0xd8, 0xff])],
+    ['tall one.jpg', new Uint8Array([0xff, 0xd8, 0xff])],
     ['thttt.JPG', new Uint8Array([1, 2, 3, 4])],
   ])(
     'writes %s to the cache, then shares it as image/* with the title only',

@@ -13,7 +13,7 @@ const debug = captureDebugPrints();
 
 describe('concreteMimeType', () => {
   it.each([
-    ['yytuyuuuu.jpg', 'image/jpeg'],
+    ['tall one.jpg', 'image/jpeg'],
     ['thttt.JPG', 'image/jpeg'],
     ['a.jpeg', 'image/jpeg'],
     ['a.PNG', 'image/png'],
@@ -114,12 +114,12 @@ describe('browser share', () => {
   ])('downloads the file under its name with %s', async (_name, options) => {
     const { env, shares, links, revoked, runLater } = browser(options);
 
-    const outcome = await createWebShareFile(() => env)(shared('yytuyuuuu.jpg'));
+    const outcome = await createWebShareFile(() => env)(shared('tall one.jpg'));
 
-    expect(outcome).toEqual({ kind: 'saved', fileName: 'yytuyuuuu.jpg' });
+    expect(outcome).toEqual({ kind: 'saved', fileName: 'tall one.jpg' });
     expect(shares).toEqual([]);
     expect(links).toEqual([
-      expect.objectContaining({ download: 'yytuyuuuu.jpg', clicked: true, attached: false }),
+      expect.objectContaining({ download: 'tall one.jpg', clicked: true, attached: false }),
     ]);
     expect(revoked).toEqual([]);
     runLater();
@@ -130,10 +130,10 @@ describe('browser share', () => {
     const refusal = new DOMException('Must be handling a user gesture', 'NotAllowedError');
     const { env, links } = browser({ shareError: refusal });
 
-    const outcome = await createWebShareFile(() => env)(shared('yytuyuuuu.jpg'));
+    const outcome = await createWebShareFile(() => env)(shared('tall one.jpg'));
 
-    expect(outcome).toEqual({ kind: 'saved', fileName: 'yytuyuuuu.jpg' });
-    expect(links).toEqual([expect.objectContaining({ download: 'yytuyuuuu.jpg', clicked: true })]);
+    expect(outcome).toEqual({ kind: 'saved', fileName: 'tall one.jpg' });
+    expect(links).toEqual([expect.objectContaining({ download: 'tall one.jpg', clicked: true })]);
     expect(debug.lines).toEqual([String(refusal)]);
   });
 
@@ -142,7 +142,7 @@ describe('browser share', () => {
       shareError: new DOMException('Share canceled', 'AbortError'),
     });
 
-    const outcome = await createWebShareFile(() => env)(shared('yytuyuuuu.jpg'));
+    const outcome = await createWebShareFile(() => env)(shared('tall one.jpg'));
 
     expect(outcome).toEqual({ kind: 'sheet' });
     expect(links).toEqual([]);
@@ -151,7 +151,7 @@ describe('browser share', () => {
   it('counts a sheet still open after the refusal window as opened', async () => {
     const { env, links, closeWindow } = browser({ sheetOpen: true });
 
-    const outcome = createWebShareFile(() => env)(shared('yytuyuuuu.jpg'));
+    const outcome = createWebShareFile(() => env)(shared('tall one.jpg'));
     closeWindow();
 
     await expect(outcome).resolves.toEqual({ kind: 'sheet' });

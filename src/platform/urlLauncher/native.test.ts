@@ -22,7 +22,7 @@ vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => calls.platfo
 
 const { nativeUrlLauncher } = await import('./native');
 
-const market = 'market://details?id=app.velmora.lumencards';
+const market = 'market://details?id=test.mini.app';
 
 beforeEach(() => {
   calls.browser.length = 0;
@@ -33,11 +33,11 @@ beforeEach(() => {
 
 describe('the phone launcher', () => {
   it.each([
-    ['android', 'https://velmora.app/x', true],
+    ['android', 'https://builder.example.test/x', true],
     ['android', market, true],
     ['android', 'intent://x#Intent;end', false],
     ['android', 'javascript:alert(1)', false],
-    ['ios', 'https://velmora.app/x', true],
+    ['ios', 'https://builder.example.test/x', true],
     ['ios', market, false],
   ])('on %s can launch %j: %s', async (platform, address, expected) => {
     calls.platform = platform;
@@ -45,8 +45,8 @@ describe('the phone launcher', () => {
   });
 
   it('opens web addresses in the system browser', async () => {
-    await nativeUrlLauncher.launch('https://velmora.app/x');
-    expect(calls.browser).toEqual(['https://velmora.app/x']);
+    await nativeUrlLauncher.launch('https://builder.example.test/x');
+    expect(calls.browser).toEqual(['https://builder.example.test/x']);
     expect(calls.appLauncher).toEqual([]);
   });
 

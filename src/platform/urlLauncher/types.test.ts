@@ -3,8 +3,8 @@ import { isWebAddress, schemeOf } from './types';
 
 describe('addresses the launchers know', () => {
   it.each([
-    ['https://velmora.app/x', 'https', true],
-    ['HTTP://velmora.app', 'http', true],
+    ['https://builder.example.test/x', 'https', true],
+    ['HTTP://builder.example.test', 'http', true],
     ['market://details?id=a.b', 'market', false],
     ['javascript:alert(1)', 'javascript', false],
     ['https://[::1', 'https', false],
