@@ -16,6 +16,7 @@ import {
   type ManifestFileName,
   type ScreenManifest,
 } from '../../src/content/manifest.ts';
+import { compileContent } from '../../src/content/compile.ts';
 import { bundledTextFaces, faceProblem, type TextFace } from './fontFaces.ts';
 import { solidIconFace } from './iconFace.ts';
 import { readJson } from './jsonText.ts';
@@ -147,6 +148,22 @@ export async function checkContent(dir: string): Promise<CheckResult> {
     screens: data['screens.json'],
     galleries: data['galleries.json'],
   });
+  // The last word is the compiler's: what it refuses, the app could not start with.
+  try {
+    compileContent(manifest).buildAppConfig();
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    return {
+      manifest: undefined,
+      problems: [
+        {
+          file: '(content)',
+          field: '',
+          message: `expected content the app compiles, got "${message}"`,
+        },
+      ],
+    };
+  }
   const galleries = Object.values(manifest.galleries.galleries);
   return {
     manifest,
