@@ -407,7 +407,7 @@ export async function newApp(
         `Application id ${manifest.app.applicationId}, deep links ${manifest.app.scheme}://; set your own in app.json.`,
         `Hub: app id ${manifest.app.hub.appId} at ${manifest.app.hub.baseAddress}. The signing key in app.json is not a secret: it ships inside every copy of the app and only marks reports as built by it.`,
         'Ads: Google\'s test units; put your own in app.json ("ads") before a release.',
-        `Next: npm run check-content -- ${shown} && npm run build -- --content ${shown}`,
+        `Next: npm run check-content -- ${shown}, then CONTENT_DIR=${shown} npm run build`,
       ],
     };
   } finally {
