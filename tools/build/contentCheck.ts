@@ -1,6 +1,7 @@
 // The build's gate: nothing is written unless the whole content is valid. `npm run build`
 // checks before it derives the pictures; this plugin checks again for builds started with
-// `vite build` itself, before Vite empties or writes the output folder.
+// `vite build` itself. It checks while the configuration is read: a build that fails later
+// still closes its plugins, and the service worker's plugin writes its files on close.
 
 import type { Plugin } from 'vite';
 import { checkContent } from '../content/check.ts';
@@ -18,7 +19,7 @@ export function contentCheckPlugin(dir: () => string = () => contentDir()): Plug
   return {
     name: 'content-check',
     apply: 'build',
-    async buildStart() {
+    async config() {
       await assertContentValid(dir());
     },
   };

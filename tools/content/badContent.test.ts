@@ -1,10 +1,11 @@
 // Each case spoils a tiny valid content in one way: the checker must name the fault, and a
 // build of it must stop before it writes anything.
 
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build } from 'vite';
+import { build, type Plugin } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { contentCheckPlugin } from '../build/contentCheck.ts';
 import { checkContent } from './check.ts';
@@ -188,6 +189,16 @@ const cases: Case[] = [
   },
 ];
 
+function writesOnClose(outDir: string): Plugin {
+  return {
+    name: 'writes-on-close',
+    closeBundle() {
+      mkdirSync(outDir, { recursive: true });
+      writeFileSync(join(outDir, 'sw.js'), '');
+    },
+  };
+}
+
 describe('a spoilt content', () => {
   it.each(cases)('$name: the checker names it, and a build writes nothing', async (c) => {
     const dir = await copyContent(valid);
@@ -213,7 +224,9 @@ describe('a spoilt content', () => {
       root,
       configFile: false,
       logLevel: 'silent',
-      plugins: [contentCheckPlugin(() => dir)],
+      // As the service worker's plugin does: it writes its files when the build closes, also
+      // after a failed one.
+      plugins: [contentCheckPlugin(() => dir), writesOnClose(outDir)],
       build: { outDir },
     });
     await expect(built).rejects.toThrow(`The content in ${dir} is not valid; nothing was built:`);
