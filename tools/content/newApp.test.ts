@@ -6,7 +6,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Manifest } from '../../src/content/manifest.ts';
 import { checkContent } from './check.ts';
 import { writeFixturePictures } from './fixtureContent.ts';
-import { newApp, slugOf, titleOf } from './newApp.ts';
+import { newApp } from './newApp.ts';
+import { slugOf, titleOf } from './newAppPlan.ts';
 
 let base: string;
 beforeAll(async () => {
