@@ -5,7 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { cardSources } from './src/config/imageVariants.ts';
 import imageVariants from './src/config/imageVariants.json' with { type: 'json' };
 import { adUnitsRecordPlugin } from './tools/adUnitsRecord.ts';
-import { contentPlugin, wideCardImage } from './tools/build/content.ts';
+import { contentPlugin, pageValues, wideCardImage } from './tools/build/content.ts';
 import { contentCheckPlugin } from './tools/build/contentCheck.ts';
 import { loadContentOrThrow } from './tools/content/load.ts';
 import { contentPolicyPlugin } from './tools/contentPolicy.ts';
@@ -300,11 +300,6 @@ function criticalPath(): Plugin {
   };
 }
 
-/** "#AARRGGBB" as the web app manifest's "#rrggbb". */
-function webColour(argb: string): string {
-  return `#${argb.slice(3).toLowerCase()}`;
-}
-
 /** Script modules under `path`: the stylesheets stay in the page's one stylesheet. */
 const scriptOf = (path: RegExp) => (id: string) => path.test(id) && !/\.css($|\?)/.test(id);
 
@@ -347,8 +342,8 @@ export default defineConfig({
         scope: '/',
         display: 'standalone',
         orientation: 'portrait',
-        theme_color: webColour(manifest.app.colours.primary),
-        background_color: webColour(manifest.app.colours.background),
+        theme_color: pageValues(manifest).themeColour,
+        background_color: pageValues(manifest).backgroundColour,
         icons: [
           { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
           { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },

@@ -14,6 +14,17 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { outsideResolverArgs, serveDist, serveOutside } from './bench-server.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
+import { runnerImport } from 'vite';
+
+// The addresses come from the build's content (env CONTENT_DIR): its first screen and gallery.
+const { module: contentLoader } = await runnerImport(
+  new URL('content/load.ts', import.meta.url).pathname,
+  { configFile: false, logLevel: 'silent' },
+);
+const manifest = contentLoader.loadContentOrThrow(contentLoader.contentDir());
+const dashboardRoute = manifest.app.initialScreen;
+const firstGallery = manifest.screens.screens.find((s) => s.kind === 'photogallery')?.route;
+if (!firstGallery) throw new Error('The bench needs a gallery in the content');
 
 const port = Number(process.env.BENCH_PORT ?? 4391);
 const outsidePort = port + 1;
@@ -22,9 +33,9 @@ const runs = Number(process.env.BENCH_RUNS ?? 3);
 
 /** The addresses Lighthouse opens, each as a fresh visit. */
 export const lighthousePages = [
-  { name: 'dashboard', path: '/dashboard_1619622104_858ef5f9a4' },
-  { name: 'gallery 1', path: '/photogallery_1619622481_381c36d112' },
-  { name: 'viewer', path: '/photogallery_1619622481_381c36d112/picture/3' },
+  { name: 'dashboard', path: dashboardRoute },
+  { name: 'gallery 1', path: firstGallery },
+  { name: 'viewer', path: `${firstGallery}/picture/3` },
 ];
 
 const profiles = [
@@ -117,7 +128,7 @@ export const scenarios = [
         }).observe(document, { childList: true, subtree: true });
       });
       await page.addInitScript(installLongTaskLog);
-      await page.goto(`${base}/dashboard_1619622104_858ef5f9a4`, { waitUntil: 'commit' });
+      await page.goto(`${base}${dashboardRoute}`, { waitUntil: 'commit' });
       const firstCard = await page.evaluate(
         () =>
           new Promise((resolve) => {
@@ -184,7 +195,7 @@ export const scenarios = [
     async run(page) {
       await page.addInitScript(installFirstRowProbe);
       await page.addInitScript(installLongTaskLog);
-      await page.goto(`${base}/photogallery_1619622481_381c36d112`, { waitUntil: 'commit' });
+      await page.goto(`${base}${firstGallery}`, { waitUntil: 'commit' });
       const firstRow = await page.evaluate(() => globalThis.firstRowPainted(0));
       await page.waitForLoadState('load');
       // Lazy tiles below the first screen would show up here if they loaded.
@@ -204,7 +215,7 @@ export const scenarios = [
     // Before the app has arrived: the static dashboard opens the gallery's static first screen.
     async run(page) {
       await page.addInitScript(installFirstRowProbe);
-      await page.goto(`${base}/dashboard_1619622104_858ef5f9a4`, { waitUntil: 'commit' });
+      await page.goto(`${base}${dashboardRoute}`, { waitUntil: 'commit' });
       const card = page.locator('#boot-shell [data-boot-swap]').first();
       await card.waitFor();
       await page.evaluate(() => {
@@ -228,7 +239,7 @@ export const scenarios = [
     pingAnswer: { isEnabled: false },
     async run(page) {
       await page.addInitScript(installFirstRowProbe);
-      await page.goto(`${base}/dashboard_1619622104_858ef5f9a4`);
+      await page.goto(`${base}${dashboardRoute}`);
       await page.waitForLoadState('networkidle');
       await page.waitForTimeout(300);
       // The clock starts in the page, at the finger's touch.
@@ -247,7 +258,7 @@ export const scenarios = [
   {
     name: 'tap tile → picture on screen',
     async run(page) {
-      const galleryRoute = '/photogallery_1619622481_381c36d112';
+      const galleryRoute = firstGallery;
       await page.goto(`${base}${galleryRoute}`);
       await page.waitForLoadState('networkidle');
       await page.waitForTimeout(300);

@@ -151,6 +151,12 @@ const iconSets = {
   'fontawesome5-solid': { family: 'FontAwesome5_Solid', package: '@fortawesome/fontawesome-free' },
 } as const;
 
+/** The build looks icon names up (tools/content/icons.ts): the app only ever sees code points. */
+function codePointOf(icon: ScreenManifest['icon']): number {
+  if ('codePoint' in icon) return Number.parseInt(icon.codePoint, 16);
+  throw new Error(`The icon "${icon.name}" has no code point: load the content with its loader`);
+}
+
 /** Fields the builder sets by kind, never by screen. */
 const kindFields: Readonly<
   Record<ScreenKind, Pick<ScreenFields, 'reservedText1' | 'dashboardExtra'>>
@@ -264,7 +270,7 @@ export function compileContent(
     return {
       route: s.route,
       icon: new IconRef(
-        Number.parseInt(s.icon.codePoint, 16),
+        codePointOf(s.icon),
         iconSets[s.icon.set].family,
         iconSets[s.icon.set].package,
         false,

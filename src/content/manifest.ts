@@ -170,12 +170,22 @@ export const appFile = z.strictObject({
 
 // ---------------------------------------------------------------- screens.json
 
-const icon = z.strictObject({
-  /** One of the icon fonts the app ships. */
-  set: z.enum(['fontawesome5-solid']),
-  /** Hex code point, e.g. "f302". */
-  codePoint: z.string().regex(/^[0-9a-fA-F]{4,6}$/, 'a hex code point "f302"'),
-});
+/** One of the icon fonts the app ships. */
+const iconSet = z.enum(['fontawesome5-solid']);
+
+/** An icon by its code point, or by its name in the set (the build looks the code point up). */
+const icon = z.union([
+  z.strictObject({
+    set: iconSet,
+    /** Hex code point, e.g. "f302". */
+    codePoint: z.string().regex(/^[0-9a-fA-F]{4,6}$/, 'a hex code point "f302"'),
+  }),
+  z.strictObject({
+    set: iconSet,
+    /** The set's own name, e.g. "images" for Font Awesome's fa-images. */
+    name: z.string().regex(/^[a-z0-9]+(-[a-z0-9]+)*$/, 'an icon name "images"'),
+  }),
+]);
 
 /** The actions a screen's app bar can carry, by name. */
 export const actionNames = ['about'] as const;

@@ -56,6 +56,20 @@ export function contentPlugin(dir: string = contentDir()): Plugin {
       // Parsing JSON text is quicker than evaluating the same object as script.
       return `export default JSON.parse(${JSON.stringify(json)});`;
     },
+    // The page's own texts and colours are the content's (index.html names them {{…}}).
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        const { manifest } = loadContent(dir);
+        if (!manifest) return html;
+        const values = pageValues(manifest);
+        return html.replace(/\{\{(\w+)\}\}/g, (whole, name: string) =>
+          name in values
+            ? escapeHtml(values[name as keyof typeof values], name !== 'title')
+            : whole,
+        );
+      },
+    },
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
         const path = decodeURIComponent((req.url ?? '').split('?')[0] ?? '');
@@ -95,4 +109,21 @@ export function wideCardImage(manifest: Manifest): { path: string; width: number
   const item = screen.items.find((i) => i.id === first.item);
   if (item?.type !== 'card' || item.crossCount < screen.columns) return undefined;
   return { path: `${picturesFolder}/${item.image.file}`, width: item.image.width };
+}
+
+/** The values index.html takes from the content. */
+export function pageValues(manifest: Manifest) {
+  const web = (argb: string) => `#${argb.slice(3).toLowerCase()}`;
+  return {
+    title: manifest.app.title,
+    description: manifest.app.description,
+    themeColour: web(manifest.app.colours.primary),
+    backgroundColour: web(manifest.app.colours.background),
+  };
+}
+
+/** Text for the page: inside an attribute its quotes are escaped too. */
+function escapeHtml(text: string, attribute: boolean): string {
+  const escaped = text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+  return attribute ? escaped.replace(/"/g, '&quot;') : escaped;
 }

@@ -96,6 +96,34 @@ describe('loading a content folder', () => {
     expect(problems.map(formatProblem)).toContainEqual(expect.stringContaining(problem));
   });
 
+  it('never writes the signing key into a problem', () => {
+    const dir = editedContent((f) => {
+      (f['app.json']!.hub as Record<string, unknown>).signingKey = 'x'.repeat(0);
+      (f['app.json']!.hub as Record<string, unknown>).baseAddress = 'http://hub';
+    });
+    const lines = loadContent(dir).problems.map(formatProblem);
+    expect(lines).toContain(
+      'app.json: hub.signingKey: expected a text that is not empty, got a text (not shown)',
+    );
+    expect(lines).toContainEqual(expect.stringContaining('hub.baseAddress'));
+  });
+
+  it('looks icon names up as code points, and names an unknown one', () => {
+    const named = (name: string) =>
+      editedContent((f) => {
+        const screens = f['screens.json']!.screens as Record<string, unknown>[];
+        screens[0]!.icon = { set: 'fontawesome5-solid', name };
+      });
+    const { manifest } = loadContent(named('images'));
+    expect(manifest?.screens.screens[0]!.icon).toEqual({
+      set: 'fontawesome5-solid',
+      codePoint: 'f302',
+    });
+    expect(loadContent(named('no-such-icon')).problems.map(formatProblem)).toEqual([
+      'screens.json: screens.0.icon.name: expected an icon of fontawesome5-solid, got "no-such-icon"',
+    ]);
+  });
+
   it('lists every problem of every file at once', () => {
     const dir = editedContent((f) => {
       f['app.json']!.titel = 'x';

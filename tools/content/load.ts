@@ -10,6 +10,7 @@ import {
   type Manifest,
   type ManifestFileName,
 } from '../../src/content/manifest.ts';
+import { iconNames } from './icons.ts';
 
 export const defaultContentDir = 'content/lumen-cards';
 
@@ -70,6 +71,8 @@ function expected(issue: z.core.$ZodIssue): string {
     case 'invalid_format':
       return issue.message.replace(/^Invalid string: /, '') || issue.format;
     case 'too_small':
+      if (issue.origin === 'string' && Number(issue.minimum) === 1)
+        return 'a text that is not empty';
       return `at least ${String(issue.minimum)}${
         issue.origin === 'array' ? ' items' : issue.origin === 'string' ? ' characters' : ''
       }`;
@@ -99,13 +102,37 @@ export function problemsOf(file: string, data: unknown, error: z.ZodError): Cont
       continue;
     }
     const value = at(data, issue.path);
-    const got = describe(value);
+    // The signing key ships in the app but is never written to a log, even when it is wrong.
+    const secret = issue.path.at(-1) === 'signingKey' && typeof value === 'string';
+    const got = secret ? 'a text (not shown)' : describe(value);
     const message =
       issue.code === 'invalid_type' && value === undefined
         ? `expected ${expected(issue)}, got nothing (a required field)`
         : `expected ${expected(issue)}, got ${got}`;
     problems.push({ file, field: issue.path.join('.'), message });
   }
+  return problems;
+}
+
+type Screens = Manifest['screens'];
+
+/** Replaces every icon name by its code point; an unknown name is a problem. */
+function resolveIconNames(screens: Screens): ContentProblem[] {
+  const problems: ContentProblem[] = [];
+  screens.screens.forEach((screen, i) => {
+    const icon = screen.icon;
+    if (!('name' in icon)) return;
+    const codePoint = iconNames(icon.set, repoRoot).get(icon.name);
+    if (codePoint === undefined) {
+      problems.push({
+        file: 'screens.json',
+        field: `screens.${i}.icon.name`,
+        message: `expected an icon of ${icon.set}, got ${JSON.stringify(icon.name)}`,
+      });
+    } else {
+      (screen as { icon: unknown }).icon = { set: icon.set, codePoint };
+    }
+  });
   return problems;
 }
 
@@ -134,6 +161,7 @@ export function loadContent(dir: string = contentDir()): LoadResult {
     if (result.success) parts[file] = result.data;
     else problems.push(...problemsOf(file, data, result.error));
   }
+  if (parts['screens.json']) problems.push(...resolveIconNames(parts['screens.json'] as Screens));
   if (problems.length > 0) return { manifest: undefined, problems };
   const manifest = manifestSchema.parse({
     app: parts['app.json'],
