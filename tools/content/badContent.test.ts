@@ -149,6 +149,18 @@ const cases: Case[] = [
     ],
   },
   {
+    name: 'an icon name the face does not have',
+    spoil: (dir) =>
+      editJson(dir, 'screens.json', (data) => {
+        data.screens[0].icon = { set: 'fontawesome5-solid', name: 'imges' };
+        data.screens[1].icon = { set: 'fontawesome5-solid', name: 'github' };
+      }),
+    expected: () => [
+      'screens.json: screens.0.icon.name: expected an icon name of Font Awesome 5 Solid, got "imges" (did you mean "images"?)',
+      'screens.json: screens.1.icon.name: expected an icon name of Font Awesome 5 Solid, got "github", an icon of another Font Awesome face (Brands or Regular), which the app does not ship',
+    ],
+  },
+  {
     name: 'a font weight the app does not ship',
     spoil: (dir) =>
       editJson(dir, 'app.json', (data) => {

@@ -7,17 +7,12 @@ import { readFile } from 'node:fs/promises';
 import { isAbsolute, join } from 'node:path';
 import type { z } from 'zod';
 import { compileContent } from '../../src/content/compile.ts';
-import {
-  manifestFiles,
-  manifestSchema,
-  type Manifest,
-  type ManifestFileName,
-} from '../../src/content/manifest.ts';
+import { manifestFiles, type Manifest, type ManifestFileName } from '../../src/content/manifest.ts';
 import { partsOf } from './contentParts.ts';
 import { crossCheck } from './crossCheck.ts';
 import { bundledTextFaces } from './fontFaces.ts';
 import { readJson } from './jsonText.ts';
-import { problemsOf, repoRoot, type ContentProblem } from './load.ts';
+import { loadContent, problemsOf, repoRoot, type ContentProblem } from './load.ts';
 import { checkPictures } from './pictureUses.ts';
 import { allowedKeysAt } from './schemaKeys.ts';
 import { nearestKey } from './suggest.ts';
@@ -63,12 +58,11 @@ export async function checkContent(dir: string): Promise<CheckResult> {
   const fileOrder = Object.keys(manifestFiles);
   problems.sort((a, b) => fileOrder.indexOf(a.file) - fileOrder.indexOf(b.file));
   if (problems.length > 0) return { manifest: undefined, problems };
-  const manifest = manifestSchema.parse({
-    app: data['app.json'],
-    screens: data['screens.json'],
-    galleries: data['galleries.json'],
-  });
-  // The last word is the compiler's: what it refuses, the app could not start with.
+  // The last words are the build's: its loader (which also turns icon names into code points)
+  // and the compiler; what they refuse, the app could not be built or started with.
+  const loaded = loadContent(folder);
+  if (!loaded.manifest) return { manifest: undefined, problems: loaded.problems };
+  const manifest = loaded.manifest;
   try {
     compileContent(manifest).buildAppConfig();
   } catch (error) {

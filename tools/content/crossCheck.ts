@@ -153,8 +153,17 @@ function checkScreens(parts: Parts, add: Add): void {
       );
       add('screens.json', `${at(index)}.gallery`, message);
     }
-    if (!face.has(parseInt(screen.icon.codePoint, 16))) {
-      const message = `expected a glyph of Font Awesome 5 Solid (e.g. "f302", images), got "${screen.icon.codePoint}", which it does not draw`;
+    const icon = screen.icon;
+    if ('name' in icon) {
+      if (face.codePointOf(icon.name) === undefined) {
+        const what = 'an icon name of Font Awesome 5 Solid';
+        const message = face.namedElsewhere(icon.name)
+          ? `expected ${what}, got "${icon.name}", an icon of another Font Awesome face (Brands or Regular), which the app does not ship`
+          : unknownName(what, icon.name, face.names);
+        add('screens.json', `${at(index)}.icon.name`, message);
+      }
+    } else if (!face.has(parseInt(icon.codePoint, 16))) {
+      const message = `expected a glyph of Font Awesome 5 Solid (e.g. "f302", images), got "${icon.codePoint}", which it does not draw`;
       add('screens.json', `${at(index)}.icon.codePoint`, message);
     }
   }

@@ -165,7 +165,9 @@ export function fieldRows(file: string, schema: z.ZodType): Row[] {
           meaning: 'which kind; the fields below marked with it belong to that kind',
         });
       }
-      for (const [key, value] of shared) visit(value, `${field}.${key}`, true, 'every kind');
+      for (const [key, value] of shared) {
+        visit(value, `${field}.${key}`, true, def.discriminator ? 'every kind' : 'every form');
+      }
       for (const option of options) {
         const shape = defOf(option).shape ?? {};
         const tag = def.discriminator

@@ -25,6 +25,11 @@ describe('solidIconFace', () => {
   ])('names %s', (name, codePoint) => {
     expect(face.codePointOf(name)).toBe(codePoint);
   });
+
+  it('knows a brand is named for another face', () => {
+    expect([face.namedElsewhere('github'), face.namedElsewhere('images')]).toEqual([true, false]);
+    expect(face.namedElsewhere('no-such-icon')).toBe(false);
+  });
 });
 
 describe('iconNames', () => {

@@ -11,6 +11,8 @@ export interface IconFace {
   codePointOf(name: string): number | undefined;
   /** Every name the face draws, for suggestions. */
   readonly names: readonly string[];
+  /** Whether Font Awesome names the icon for another of its faces (a brand, say). */
+  namedElsewhere(name: string): boolean;
 }
 
 /** The code points a TrueType/OpenType font maps to glyphs (cmap formats 4 and 12). */
@@ -82,17 +84,16 @@ export function solidIconFace(): IconFace {
   const codePoints = mappedCodePoints(
     readFileSync(require.resolve('@fortawesome/fontawesome-free/webfonts/fa-solid-900.ttf')),
   );
-  const byName = new Map(
-    [
-      ...iconNames(
-        readFileSync(require.resolve('@fortawesome/fontawesome-free/css/all.css'), 'utf8'),
-      ),
-    ].filter(([, codePoint]) => codePoints.has(codePoint)),
+  const everyName = iconNames(
+    readFileSync(require.resolve('@fortawesome/fontawesome-free/css/all.css'), 'utf8'),
   );
+  const byName = new Map([...everyName].filter(([, codePoint]) => codePoints.has(codePoint)));
+  const bare = (name: string) => name.replace(/^fa-/, '');
   solid = {
     has: (codePoint) => codePoints.has(codePoint),
-    codePointOf: (name) => byName.get(name.replace(/^fa-/, '')),
+    codePointOf: (name) => byName.get(bare(name)),
     names: [...byName.keys()],
+    namedElsewhere: (name) => everyName.has(bare(name)) && !byName.has(bare(name)),
   };
   return solid;
 }
