@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { iconNames, solidIconFace } from './iconFace.ts';
+import { solidIconFace } from './iconFace.ts';
 
 describe('solidIconFace', () => {
   const face = solidIconFace();
@@ -29,15 +29,5 @@ describe('solidIconFace', () => {
   it('knows a brand is named for another face', () => {
     expect([face.namedElsewhere('github'), face.namedElsewhere('images')]).toEqual([true, false]);
     expect(face.namedElsewhere('no-such-icon')).toBe(false);
-  });
-});
-
-describe('iconNames', () => {
-  it('reads both stylesheet spellings', () => {
-    const css = '.fa-a:before {\n  content: "\\f001"; }\n.fa-b-c:before{content:"\\f0ac"}';
-    expect([...iconNames(css)]).toEqual([
-      ['a', 0xf001],
-      ['b-c', 0xf0ac],
-    ]);
   });
 });

@@ -3,6 +3,8 @@
 
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { iconNames } from './icons.ts';
+import { repoRoot } from './load.ts';
 
 export interface IconFace {
   /** Whether the face has a glyph for the code point. */
@@ -66,15 +68,6 @@ export function mappedCodePoints(font: Uint8Array): Set<number> {
   return found;
 }
 
-/** Icon names to code points, as Font Awesome's stylesheet gives them (".fa-images:before"). */
-export function iconNames(css: string): Map<string, number> {
-  const names = new Map<string, number>();
-  for (const match of css.matchAll(/\.fa-([a-z0-9-]+):before\s*\{\s*content:\s*"\\([0-9a-f]+)"/g)) {
-    names.set(match[1]!, parseInt(match[2]!, 16));
-  }
-  return names;
-}
-
 let solid: IconFace | undefined;
 
 /** Font Awesome 5 Solid, as the installed package ships it. */
@@ -84,8 +77,9 @@ export function solidIconFace(): IconFace {
   const codePoints = mappedCodePoints(
     readFileSync(require.resolve('@fortawesome/fontawesome-free/webfonts/fa-solid-900.ttf')),
   );
-  const everyName = iconNames(
-    readFileSync(require.resolve('@fortawesome/fontawesome-free/css/all.css'), 'utf8'),
+  // Font Awesome's own stylesheet names its glyphs, of every face; the build reads it too.
+  const everyName = new Map(
+    [...iconNames('fontawesome5-solid', repoRoot)].map(([name, hex]) => [name, parseInt(hex, 16)]),
   );
   const byName = new Map([...everyName].filter(([, codePoint]) => codePoints.has(codePoint)));
   const bare = (name: string) => name.replace(/^fa-/, '');
