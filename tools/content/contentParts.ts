@@ -42,10 +42,11 @@ function lenientApp(raw: unknown): Parts['app'] {
   const schema = manifestFiles['app.json'];
   const fields = { ...(raw as Record<string, unknown>) };
   const failed = schema.safeParse(fields).error?.issues ?? [];
-  for (const issue of failed) {
-    const key =
-      issue.code === 'unrecognized_keys' && issue.path.length === 0 ? issue.keys : [issue.path[0]];
-    for (const k of key) if (k !== undefined) delete fields[String(k)];
+  // Drop each top-level field that fails (an unknown one too), and read the rest.
+  for (const fault of failed) {
+    const keys =
+      fault.code === 'unrecognized_keys' && fault.path.length === 0 ? fault.keys : [fault.path[0]];
+    for (const key of keys) if (key !== undefined) delete fields[String(key)];
   }
   const parsed = schema.partial().safeParse(fields);
   return parsed.success ? parsed.data : undefined;
