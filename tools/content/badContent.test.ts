@@ -183,6 +183,30 @@ const cases: Case[] = [
     ],
   },
   {
+    name: 'faults in every file at once',
+    spoil: async (dir) => {
+      await editJson(dir, 'app.json', (data) => {
+        data.colours.primary = 'pink';
+        data.drawer.items[2].screen = '/nowhere';
+      });
+      await editJson(dir, 'screens.json', (data) => {
+        data.screens[0].titel = 'x';
+        data.screens[1].icon.codePoint = 'f09b';
+      });
+      await secondPicture(dir, (path) => rm(path));
+    },
+    // One fault in a file hides none of the others, in it or elsewhere.
+    expected: (ids) => [
+      'app.json: colours.primary: expected a colour "#AARRGGBB", got "pink"',
+      /^app\.json: drawer\.items\.2\.screen: expected the route of a screen, got "\/nowhere"/,
+      'screens.json: screens.0.titel: expected a known field, got "titel" (did you mean "title"?)',
+      /^screens\.json: screens\.1\.icon\.codePoint: /,
+      new RegExp(
+        `^galleries\\.json: galleries\\.${ids.galleries[0]}\\.1: expected a JPEG image file, got no such file`,
+      ),
+    ],
+  },
+  {
     name: 'an empty gallery',
     spoil: (dir) =>
       editJson(dir, 'galleries.json', (data) => {
