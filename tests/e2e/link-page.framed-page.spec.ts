@@ -3,17 +3,21 @@
 import type { Page } from '@playwright/test';
 import { expect, pressBackKey, test, visiblePage } from './fixtures';
 import { servePages } from './framedPages';
+import { manifest } from './content';
 import { routes } from './routes';
+
+/** An in-app link to `route`, in the scheme's lower-case spelling. */
+const link = (route: string) => `${manifest.app.scheme.toLowerCase()}://${route.slice(1)}`;
 
 function linkPage(extra = '') {
   return `<!doctype html><meta charset="utf-8"><title>Link page</title>
 <p id="marker">Link page</p>
-<a href="velmorav3://dashboard_1619622104_858ef5f9a4">to the dashboard</a>
+<a href="${link(routes.dashboard)}">to the dashboard</a>
 <a href="VELMORAV3://x">other casing</a>
 <a href="velmoraV3://unknown_1">unknown screen</a>
 <a href="velmoraV3://a://b">two schemes</a>
 <a href="next.html">next page</a>
-<form id="post" method="post" action="velmorav3://photogallery_1619622481_381c36d112">
+<form id="post" method="post" action="${link(routes.gallery1)}">
   <button>post to the gallery</button>
 </form>
 <button id="top" onclick="top.location = '/e2e-pages/taken-over.html'">navigate the app</button>
@@ -81,9 +85,7 @@ test.describe('a page of the app’s own origin in a link item', () => {
     await content.getByRole('link', { name: 'to the dashboard' }).tap();
     await expect(page).toHaveURL(new RegExp(`${routes.dashboard}$`));
     await expect(visiblePage(page).getByText('Dashboard', { exact: true }).first()).toBeVisible();
-    expect(await noted(page, 'activations')).toEqual([
-      ['velmorav3://dashboard_1619622104_858ef5f9a4', true],
-    ]);
+    expect(await noted(page, 'activations')).toEqual([[link(routes.dashboard), true]]);
 
     await page.goBack();
     await expect(page).toHaveURL(new RegExp(`${routes.link1}$`));
@@ -131,9 +133,9 @@ test.describe('a page of the app’s own origin in a link item', () => {
 
   test('a location change to an in-app address opens that screen', async ({ page }) => {
     const { content } = await openLinkItem(page);
-    await content.evaluate(() => {
-      location.href = 'velmorav3://photogallery_1619622606_b3815f005f';
-    });
+    await content.evaluate((to) => {
+      location.href = to;
+    }, link(routes.gallery2));
     await expect(page).toHaveURL(new RegExp(`${routes.gallery2}$`));
     expect(await noted(page, 'cancelled')).toEqual(['/e2e-pages/link.html']);
     expect(content.url()).toMatch(/\/e2e-pages\/link\.html$/);

@@ -2,12 +2,13 @@
 // it is, and the work still finishes once.
 import type { Page } from '@playwright/test';
 import { expect, test, visiblePage } from './fixtures';
+import { picturesOf } from './catalogue';
 import { routes } from './routes';
 
 // The first picture of gallery 1 and its asset, which both flows read.
 const picture = {
-  title: 'yytuyuuuu',
-  asset: '/downloaded_assets/photogallery_1619622481_381c36d112/',
+  title: picturesOf(routes.gallery1)[0]!.title,
+  asset: `/downloaded_assets${routes.gallery1}/`,
 };
 const viewerAddress = new RegExp(`${routes.gallery1}/picture/0$`);
 
