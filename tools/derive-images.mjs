@@ -1,34 +1,39 @@
 /**
  * Build step: writes the smaller images the app shows instead of the full-size assets.
  *
+ * Everything lands in the content's own derived folder (tools/content/derivedFolder.mjs), served as
+ * /derived/:
+ *
  * - Grid thumbnails: a square centre crop of every gallery picture, AVIF and JPEG, at
- *   assets/derived/thumbs/<galleryId>/file_<time>.avif|.jpg, and a larger one for dense screens
+ *   derived/thumbs/<galleryId>/file_<time>.avif|.jpg, and a larger one for dense screens
  *   at file_<time>-<thumbDenseSize>.avif|.jpg, and larger still for the wide cells of a phone on its
  *   side or a desktop at file_<time>-<each of thumbWideSizes>.avif|.jpg
  * - Viewer pictures: every gallery picture at most `viewerLongSide` on its long side, AVIF and
- *   JPEG, at assets/derived/viewer/<galleryId>/file_<time>.avif|.jpg (the original asset is
+ *   JPEG, at derived/viewer/<galleryId>/file_<time>.avif|.jpg (the original asset is
  *   only for zooming in, sharing and wallpapers)
  * - Card images (dashboard, gallery and link cards, drawer header): one file per srcset width,
- *   AVIF and JPEG, at assets/derived/cards/<path under downloaded_assets, no extension>-<w>.avif|.jpg
+ *   AVIF and JPEG, at derived/cards/<path under downloaded_assets, no extension>-<w>.avif|.jpg
  *
  * src/config/imageVariants.ts names the same files for the app; keep the two in step.
- * Outputs newer than their source and this script are kept, so a rebuild costs nothing; files
- * no longer named by the lists are removed.
+ * Each file is encoded once into a cache keyed by its source's bytes, its settings and this
+ * script, then linked into place: a rebuild, a title change or a renamed file costs no encoding,
+ * and files no longer named by the lists are removed from the content's folder.
  *
  * Usage: node tools/derive-images.mjs [--force]
  */
-import { mkdir, readdir, readFile, rm, stat } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
+import { copyFile, link, mkdir, readdir, readFile, rename, rm, stat } from 'node:fs/promises';
 import { availableParallelism } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
+import { derivedFolderOf, encodedCache } from './content/derivedFolder.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 // Enough libuv threads for the encoders running side by side; must be set before sharp loads.
 process.env.UV_THREADPOOL_SIZE ??= String(Math.min(8, Math.max(4, availableParallelism())));
 const { default: sharp } = await import('sharp');
 
-const derivedDir = join(root, 'assets', 'derived');
 const CONCURRENCY = 6;
 
 /**
@@ -59,10 +64,10 @@ function baseName(/** @type {string} */ assetPath) {
   return assetPath.replace(/^downloaded_assets\//, '').replace(/\.[^./]+$/, '');
 }
 
-/** Stat time in ms, or 0 when the file is missing. */
-async function mtime(/** @type {string} */ path) {
+/** Size in bytes, or 0 when the file is missing. */
+async function size(/** @type {string} */ path) {
   try {
-    return (await stat(path)).mtimeMs;
+    return (await stat(path)).size;
   } catch {
     return 0;
   }
@@ -93,13 +98,14 @@ async function pool(items, limit, fn) {
 }
 
 /**
+ * @param {string} derivedDir the content's derived folder
  * @param {string} picturesDir the content's folder of pictures (downloaded_assets)
  * @param {Record<string, PictureEntry[]>} galleries
  * @param {Record<string, [number, number]>} cardSizes
  * @param {Variants} variants
  * @returns {Task[]}
  */
-function planTasks(picturesDir, galleries, cardSizes, variants) {
+function planTasks(derivedDir, picturesDir, galleries, cardSizes, variants) {
   /** @type {Task[]} */
   const tasks = [];
   const size = variants.thumbSize;
@@ -182,6 +188,28 @@ function planTasks(picturesDir, galleries, cardSizes, variants) {
   return tasks;
 }
 
+/** Hex SHA-256 of some parts. */
+function hashOf(/** @type {(string | Buffer)[]} */ parts) {
+  const hash = createHash('sha256');
+  for (const part of parts) hash.update(part).update('\0');
+  return hash.digest('hex');
+}
+
+/** Puts `file` at `target`: a hard link where the file system allows, a copy otherwise. */
+async function place(/** @type {string} */ file, /** @type {string} */ target) {
+  const [from, to] = await Promise.all([stat(file), stat(target).catch(() => undefined)]);
+  // Already this very file (renaming a link over itself would do nothing and leave the part).
+  if (to && to.ino === from.ino && to.dev === from.dev) return;
+  await mkdir(dirname(target), { recursive: true });
+  const part = `${target}.${process.pid}.part`;
+  try {
+    await link(file, part);
+  } catch {
+    await copyFile(file, part);
+  }
+  await rename(part, target);
+}
+
 async function main() {
   const started = performance.now();
   const force = process.argv.includes('--force');
@@ -191,58 +219,70 @@ async function main() {
     logLevel: 'silent',
   });
   const { dir, galleries, cardSizes } = module.contentPictures();
+  const derivedDir = derivedFolderOf(dir);
   /** @type {Variants} */
   const variants = await readJson('src/config/imageVariants.json');
-  const tasks = planTasks(join(dir, 'downloaded_assets'), galleries, cardSizes, variants);
-
-  // A change to this script or to the encoder settings makes every output stale.
-  const toolTime = Math.max(
-    await mtime(fileURLToPath(import.meta.url)),
-    await mtime(join(root, 'src/config/imageVariants.json')),
+  const tasks = planTasks(
+    derivedDir,
+    join(dir, 'downloaded_assets'),
+    galleries,
+    cardSizes,
+    variants,
   );
+
+  // A change to this script (how it resizes or encodes) makes every cached file another one.
+  const script = await readFile(fileURLToPath(import.meta.url));
   const effort = variants.avif.effort;
-  let written = 0;
-  let kept = 0;
+  let encoded = 0;
+  let reused = 0;
   let bytes = 0;
 
   await pool(tasks, CONCURRENCY, async (task) => {
-    const sourceTime = await mtime(task.source);
-    if (sourceTime === 0) throw new Error(`missing source ${relative(root, task.source)}`);
-    const newest = Math.max(sourceTime, toolTime);
-    const stale = [];
-    for (const out of task.outputs) {
-      const t = force ? 0 : await mtime(out.file);
-      if (t > newest) {
-        const { size } = await stat(out.file);
-        kept++;
-        bytes += size;
-      } else {
-        stale.push(out);
-      }
+    let source;
+    try {
+      source = await readFile(task.source);
+    } catch {
+      throw new Error(`missing source ${relative(root, task.source)}`);
     }
-    if (stale.length === 0) return;
+    const sourceHash = hashOf([source]);
+    const outputs = task.outputs.map((out) => {
+      const key = hashOf([
+        script,
+        sourceHash,
+        JSON.stringify({ ...out, file: '', crop: task.crop, effort }),
+      ]);
+      return { ...out, cached: join(encodedCache, key.slice(0, 2), `${key}.${out.format}`) };
+    });
+    const missing = [];
+    for (const out of outputs) {
+      if (!force && (await size(out.cached)) > 0) reused++;
+      else missing.push(out);
+    }
     // Decode the source once per distinct size, then encode each format from the same pixels.
-    const sizes = [...new Set(stale.map((o) => `${o.width}x${o.height}`))];
+    const sizes = [...new Set(missing.map((o) => `${o.width}x${o.height}`))];
     for (const key of sizes) {
       const [width, height] = key.split('x').map(Number);
-      const { data, info } = await sharp(task.source)
+      const { data, info } = await sharp(source)
         .resize(width, height, { fit: task.crop ? 'cover' : 'fill', position: 'centre' })
         .flatten({ background: '#ffffff' })
         .raw()
         .toBuffer({ resolveWithObject: true });
       const raw = { raw: { width: info.width, height: info.height, channels: info.channels } };
-      for (const out of stale.filter((o) => o.width === width && o.height === height)) {
-        await mkdir(dirname(out.file), { recursive: true });
+      for (const out of missing.filter((o) => o.width === width && o.height === height)) {
+        await mkdir(dirname(out.cached), { recursive: true });
         const image = sharp(data, raw);
-        const encoded =
+        const encoder =
           out.format === 'avif'
             ? image.avif({ quality: out.quality, effort, chromaSubsampling: '4:2:0' })
             : image.jpeg({ quality: out.quality, mozjpeg: true });
-        const result = await encoded.toFile(out.file);
-        written++;
-        bytes += result.size;
+        // Whole or not at all: a build stopped midway leaves no half-written cache entry.
+        const part = `${out.cached}.${process.pid}.part`;
+        await encoder.toFile(part);
+        await rename(part, out.cached);
+        encoded++;
       }
     }
+    for (const out of outputs) await place(out.cached, out.file);
   });
 
   // Drop outputs of pictures that have left the lists.
@@ -254,11 +294,13 @@ async function main() {
   ];
   const stray = existing.filter((file) => !expected.has(file));
   await Promise.all(stray.map((file) => rm(file)));
+  for (const file of expected) bytes += await size(file);
 
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
   console.log(
-    `derive-images: ${expected.size} files (${written} written, ${kept} up to date` +
-      `${stray.length ? `, ${stray.length} removed` : ''}), ${(bytes / 1048576).toFixed(2)} MiB, ${seconds} s`,
+    `derive-images: ${expected.size} files in ${relative(root, derivedDir)} (${encoded} encoded, ` +
+      `${reused} from the cache${stray.length ? `, ${stray.length} removed` : ''}), ` +
+      `${(bytes / 1048576).toFixed(2)} MiB, ${seconds} s`,
   );
 }
 

@@ -18,6 +18,7 @@ import {
   type PageNavigator,
 } from '../../src/config/records';
 import { cardSources, thumbnailSources, viewerSources } from '../../src/config/imageVariants';
+import { derivedFolderOf } from '../../tools/content/derivedFolder.mjs';
 import { loadContentOrThrow } from '../../tools/content/load';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -196,9 +197,9 @@ describe('the pictures of Lumen Cards', () => {
   });
 
   // After a build, every derived URL the app asks for must be on disk.
-  const assetsDir = fileURLToPath(new URL('../../assets/', import.meta.url));
-  const derivedBuilt = existsSync(`${assetsDir}derived/thumbs`);
-  const onDisk = (url: string) => existsSync(`${assetsDir}${url.slice(1)}`);
+  const derivedDir = derivedFolderOf(fileURLToPath(new URL('.', import.meta.url)));
+  const derivedBuilt = existsSync(`${derivedDir}/thumbs`);
+  const onDisk = (url: string) => existsSync(`${derivedDir}/${url.replace(/^\/derived\//, '')}`);
   const srcsetUrls = (srcset: string) => srcset.split(', ').map((e) => e.split(' ')[0]!);
 
   it.skipIf(!derivedBuilt)('have their derived sizes after a build', () => {

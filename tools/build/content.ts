@@ -6,6 +6,7 @@ import { createReadStream, readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, relative, sep } from 'node:path';
 import type { Plugin } from 'vite';
 import type { Manifest } from '../../src/content/manifest.ts';
+import { derivedFolderOf } from '../content/derivedFolder.mjs';
 import { contentDir, formatProblem, loadContent } from '../content/load.ts';
 
 const moduleId = 'virtual:content';
@@ -14,9 +15,20 @@ const resolvedId = `\0${moduleId}`;
 export const picturesFolder = 'downloaded_assets';
 /** The app's icons (favicon, home screen, install), served under their folder's name too. */
 export const iconsFolder = 'icons';
-const servedFolders = [picturesFolder, iconsFolder];
+/** The derived sizes of its pictures (tools/derive-images.mjs), from the content's own folder. */
+export const derivedFolder = 'derived';
+
+/** Each folder served and copied, by its name in the app's addresses. */
+function servedFolders(dir: string): Record<string, string> {
+  return {
+    [picturesFolder]: join(dir, picturesFolder),
+    [iconsFolder]: join(dir, iconsFolder),
+    [derivedFolder]: derivedFolderOf(dir),
+  };
+}
 
 const types: Record<string, string> = {
+  '.avif': 'image/avif',
   '.jpg': 'image/jpeg',
   '.jpeg': 'image/jpeg',
   '.png': 'image/png',
@@ -25,7 +37,9 @@ const types: Record<string, string> = {
   '.svg': 'image/svg+xml',
 };
 
+/** Every file below `dir`; none when there is no such folder (no derived sizes yet). */
 function filesBelow(dir: string): string[] {
+  if (!statSync(dir, { throwIfNoEntry: false })?.isDirectory()) return [];
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
     entry.isDirectory() ? filesBelow(join(dir, entry.name)) : [join(dir, entry.name)],
   );
@@ -77,9 +91,11 @@ export function contentPlugin(dir: string = contentDir()): Plugin {
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
         const path = decodeURIComponent((req.url ?? '').split('?')[0] ?? '');
-        const served = servedFolders.some((folder) => path.startsWith(`/${folder}/`));
-        if (!served || path.includes('..')) return next();
-        const file = join(dir, path);
+        const folder = Object.entries(servedFolders(dir)).find(([name]) =>
+          path.startsWith(`/${name}/`),
+        );
+        if (!folder || path.includes('..')) return next();
+        const file = join(folder[1], path.slice(folder[0].length + 2));
         if (!statSync(file, { throwIfNoEntry: false })?.isFile()) return next();
         res.setHeader(
           'Content-Type',
@@ -90,8 +106,7 @@ export function contentPlugin(dir: string = contentDir()): Plugin {
     },
     generateBundle() {
       if (!building) return;
-      for (const folder of servedFolders) {
-        const root = join(dir, folder);
+      for (const [folder, root] of Object.entries(servedFolders(dir))) {
         for (const file of filesBelow(root)) {
           this.emitFile({
             type: 'asset',

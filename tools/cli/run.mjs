@@ -37,6 +37,8 @@ const node = process.execPath;
 const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
 const outArgs = values.out ? ['--outDir', values.out, '--emptyOutDir'] : [];
 
+// The content first: nothing is derived or built from one that is not valid.
+step(node, [join(root, 'tools', 'content', 'check-content.mjs')]);
 step(node, [join(root, 'tools', 'derive-images.mjs')]);
 if (command === 'build') {
   step(node, [vite, 'build', ...outArgs, ...rest]);

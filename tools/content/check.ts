@@ -1,0 +1,129 @@
+// The content checker: every problem of a content folder in one run, each as
+// "file: field: expected …, got …". The schema's own problems come first (with the nearest
+// allowed name for an unknown field, and where a file stops being JSON); then what a schema
+// cannot say (crossCheck.ts, pictureUses.ts); last, whether the app's compiler takes it.
+
+import { readFile } from 'node:fs/promises';
+import { isAbsolute, join } from 'node:path';
+import type { z } from 'zod';
+import { compileContent } from '../../src/content/compile.ts';
+import { manifestFiles, type Manifest, type ManifestFileName } from '../../src/content/manifest.ts';
+import { partsOf } from './contentParts.ts';
+import { crossCheck } from './crossCheck.ts';
+import { bundledTextFaces } from './fontFaces.ts';
+import { readJson } from './jsonText.ts';
+import { loadContent, problemsOf, repoRoot, type ContentProblem } from './load.ts';
+import { checkPictures } from './pictureUses.ts';
+import { allowedKeysAt } from './schemaKeys.ts';
+import { nearestKey } from './suggest.ts';
+
+export interface ContentSummary {
+  readonly screens: number;
+  readonly galleries: number;
+  readonly pictures: number;
+}
+
+export type CheckResult =
+  | {
+      readonly manifest: Manifest;
+      readonly problems: readonly [];
+      readonly summary: ContentSummary;
+    }
+  | { readonly manifest: undefined; readonly problems: readonly ContentProblem[] };
+
+/** The one-line summary `npm run check-content` ends with. */
+export function summaryLine(dir: string, summary: ContentSummary): string {
+  return `${dir}: ${summary.screens} screens, ${summary.galleries} galleries, ${summary.pictures} pictures: valid`;
+}
+
+/** Checks the content folder `dir` (absolute, or relative to the repository). */
+export async function checkContent(dir: string): Promise<CheckResult> {
+  const folder = isAbsolute(dir) ? dir : join(repoRoot, dir);
+  const problems: ContentProblem[] = [];
+  const data: Partial<Record<ManifestFileName, unknown>> = {};
+  for (const [file, schema] of Object.entries(manifestFiles) as [ManifestFileName, z.ZodType][]) {
+    const value = await readManifestFile(folder, file, problems);
+    if (value === undefined) continue;
+    data[file] = value;
+    const result = schema.safeParse(value);
+    if (!result.success) {
+      problems.push(
+        ...problemsOf(file, value, result.error).map((p) => suggestField(p, schema, value)),
+      );
+    }
+  }
+  const parts = partsOf(data);
+  problems.push(...crossCheck(parts, bundledTextFaces(repoRoot)));
+  problems.push(...(await checkPictures(folder, parts)));
+  const fileOrder = Object.keys(manifestFiles);
+  problems.sort((a, b) => fileOrder.indexOf(a.file) - fileOrder.indexOf(b.file));
+  if (problems.length > 0) return { manifest: undefined, problems };
+  // The last words are the build's: its loader (which also turns icon names into code points)
+  // and the compiler; what they refuse, the app could not be built or started with.
+  const loaded = loadContent(folder);
+  if (!loaded.manifest) return { manifest: undefined, problems: loaded.problems };
+  const manifest = loaded.manifest;
+  try {
+    compileContent(manifest).buildAppConfig();
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    return {
+      manifest: undefined,
+      problems: [
+        {
+          file: '(content)',
+          field: '',
+          message: `expected content the app compiles, got "${message}"`,
+        },
+      ],
+    };
+  }
+  const galleries = Object.values(manifest.galleries.galleries);
+  return {
+    manifest,
+    problems: [],
+    summary: {
+      screens: manifest.screens.screens.length,
+      galleries: galleries.length,
+      pictures: galleries.reduce((sum, pictures) => sum + pictures.length, 0),
+    },
+  };
+}
+
+async function readManifestFile(
+  folder: string,
+  file: string,
+  problems: ContentProblem[],
+): Promise<unknown> {
+  let text: string;
+  try {
+    text = await readFile(join(folder, file), 'utf8');
+  } catch (error) {
+    const missing = (error as NodeJS.ErrnoException).code === 'ENOENT';
+    problems.push({
+      file,
+      field: '',
+      message: `expected a file in ${folder}, got ${missing ? 'none' : (error as Error).message}`,
+    });
+    return undefined;
+  }
+  const read = readJson(text);
+  if (read.ok) return read.value;
+  problems.push({
+    file,
+    field: `line ${read.line}, column ${read.column}`,
+    message: `${read.message} (the file is not JSON)`,
+  });
+  return undefined;
+}
+
+/** An unknown field's problem, told with the fields allowed there and the nearest one. */
+function suggestField(problem: ContentProblem, schema: z.ZodType, data: unknown): ContentProblem {
+  const path = problem.field.split('.');
+  const key = path.pop()!;
+  const allowed = allowedKeysAt(schema, data, path);
+  if (!allowed || allowed.includes(key)) return problem;
+  const near = nearestKey(key, allowed);
+  const hint = near ? ` (did you mean "${near}"?)` : ` (allowed: ${allowed.join(', ')})`;
+  return { ...problem, message: `expected a known field, got "${key}"${hint}` };
+}

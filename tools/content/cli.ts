@@ -1,0 +1,55 @@
+// The content commands' bodies, run by the .mjs doors beside this file.
+
+import { relative, resolve } from 'node:path';
+import { checkContent, summaryLine } from './check.ts';
+import { contentDir, formatProblem } from './load.ts';
+import { newApp } from './newApp.ts';
+
+/** A path the user typed, from where they ran npm (npm runs scripts in the repository). */
+function typed(path: string): string {
+  return resolve(process.env.INIT_CWD ?? process.cwd(), path);
+}
+
+/** A path as the user would type it: relative inside the working folder. */
+function shortPath(path: string): string {
+  const near = relative(process.cwd(), path);
+  return near === '' ? '.' : near.startsWith('..') ? path : near;
+}
+
+/**
+ * npm run check-content -- [dir]: 0 with a summary, 1 with every problem. Without a folder it
+ * checks the build's (CONTENT_DIR, or the default), as `npm run build` does first.
+ */
+export async function checkContentCommand(args: readonly string[]): Promise<number> {
+  if (args.length > 1 || args[0]?.startsWith('-')) {
+    console.error('Usage: npm run check-content -- [content dir]');
+    return 2;
+  }
+  const dir = args[0] ?? shortPath(contentDir());
+  const result = await checkContent(args[0] === undefined ? contentDir() : typed(dir));
+  if (result.manifest) {
+    console.log(summaryLine(dir, result.summary));
+    return 0;
+  }
+  const count = result.problems.length;
+  console.error(`${dir}: ${count} problem${count === 1 ? '' : 's'}`);
+  for (const problem of result.problems) console.error(`  ${formatProblem(problem)}`);
+  return 1;
+}
+
+/** npm run new-app -- <pictures dir> <content dir>. */
+export async function newAppCommand(args: readonly string[]): Promise<number> {
+  const [pictures, content] = args;
+  if (pictures === undefined || content === undefined || args.length > 2) {
+    console.error('Usage: npm run new-app -- <pictures dir> <content dir>');
+    return 2;
+  }
+  const result = await newApp(typed(pictures), typed(content), { shownAs: content });
+  if (result.ok) {
+    for (const line of result.lines) console.log(line);
+    return 0;
+  }
+  console.error(`No content written: ${result.problems.length} problem(s)`);
+  for (const problem of result.problems) console.error(`  ${problem}`);
+  return 1;
+}

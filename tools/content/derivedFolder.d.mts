@@ -1,0 +1,2 @@
+export function derivedFolderOf(contentDir: string): string;
+export const encodedCache: string;

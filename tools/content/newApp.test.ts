@@ -1,0 +1,157 @@
+import { spawnSync } from 'node:child_process';
+import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Manifest } from '../../src/content/manifest.ts';
+import { checkContent } from './check.ts';
+import { writeFixturePictures } from './fixtureContent.ts';
+import { newApp } from './newApp.ts';
+import { slugOf, titleOf } from './newAppPlan.ts';
+
+let base: string;
+beforeAll(async () => {
+  base = await mkdtemp(join(tmpdir(), 'new-app-'));
+  await writeFixturePictures(join(base, 'pictures'));
+});
+afterAll(() => rm(base, { recursive: true, force: true }));
+
+async function readManifest(dir: string): Promise<Manifest> {
+  const read = async (file: string) => JSON.parse(await readFile(join(dir, file), 'utf8')) as never;
+  return {
+    app: await read('app.json'),
+    screens: await read('screens.json'),
+    galleries: await read('galleries.json'),
+  };
+}
+
+describe('new-app', () => {
+  it('makes a content from two folders of pictures that the checker accepts', async () => {
+    const dir = join(base, 'party-cards');
+    const result = await newApp(join(base, 'pictures'), dir);
+    expect(result.ok).toBe(true);
+    const checked = await checkContent(dir);
+    expect(checked.problems).toEqual([]);
+    expect(checked.manifest && checked.summary).toEqual({ screens: 4, galleries: 2, pictures: 4 });
+
+    const { app, screens, galleries } = await readManifest(dir);
+    const galleryScreens = screens.screens.filter((s) => s.kind === 'photogallery');
+    expect(galleryScreens.map((s) => s.title)).toEqual(['Birthday', 'Morning']);
+    // In file-name order, titled by the names; newest first, as the builder lists them.
+    const pictures = galleryScreens.map((s) =>
+      s.kind === 'photogallery' ? galleries.galleries[s.gallery]! : [],
+    );
+    expect(pictures.map((list) => list.map((p) => `${p.title}.${p.ext}`))).toEqual([
+      ['balloons.jpg', 'cake.jpg'],
+      ['coffee.png', 'sun.jpg'],
+    ]);
+    const times = pictures.flat().map((p) => p.time);
+    expect([...times].sort((a, b) => b - a)).toEqual(times);
+    // Each gallery's card is its first picture, on the dashboard, in gallery order.
+    const dashboard = screens.screens.find((s) => s.kind === 'dashboard')!;
+    expect(dashboard.kind === 'dashboard' && dashboard.layout).toEqual(
+      galleryScreens.map((s) => ({ card: s.route })),
+    );
+    galleryScreens.forEach((s, i) => {
+      const first = pictures[i]![0]!;
+      expect(s.cards?.[0]?.on).toBe(dashboard.route);
+      expect(s.cards?.[0]?.image).toEqual({
+        file: `${s.route.slice(1)}/file_${first.time}.${first.ext}`,
+        width: first.width,
+        height: first.height,
+      });
+    });
+    expect(
+      await readdir(join(dir, 'downloaded_assets', galleryScreens[1]!.route.slice(1))),
+    ).toEqual(pictures[1]!.map((p) => `file_${p.time}.${p.ext}`).sort());
+    expect(app).toMatchObject({
+      title: 'Party Cards',
+      applicationId: 'app.velmora.partycards',
+      scheme: 'partycards',
+      initialScreen: dashboard.route,
+    });
+    expect(screens.screens.at(-1)).toMatchObject({ kind: 'about', route: '/about' });
+    expect(app.hub.signingKey).toMatch(/^[0-9a-f]{32}$/);
+    expect(app.hub.appId).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+  });
+
+  it('gives every app its own ids and key', async () => {
+    const a = join(base, 'one');
+    const b = join(base, 'two');
+    await newApp(join(base, 'pictures'), a);
+    await newApp(join(base, 'pictures'), b);
+    const [first, second] = [await readManifest(a), await readManifest(b)];
+    expect(first.app.hub.signingKey).not.toBe(second.app.hub.signingKey);
+    expect(first.app.hub.appId).not.toBe(second.app.hub.appId);
+    expect(first.app.initialScreen).not.toBe(second.app.initialScreen);
+  });
+
+  it.each([
+    [
+      'a folder with files in it',
+      async (dir: string) => writeFile(join(dir, 'keep.txt'), 'mine'),
+      /expected a new or empty folder/,
+    ],
+  ])('leaves %s untouched', async (_name, prepare, message) => {
+    const dir = join(base, 'taken');
+    await mkdir(dir, { recursive: true });
+    await prepare(dir);
+    const result = await newApp(join(base, 'pictures'), dir);
+    expect(!result.ok && result.problems.join('\n')).toMatch(message);
+    expect(await readdir(dir)).toEqual(['keep.txt']);
+  });
+
+  it('writes nothing when a picture is not what its name says', async () => {
+    const pictures = join(base, 'broken');
+    await writeFixturePictures(pictures);
+    await writeFile(join(pictures, 'Morning', 'page.jpg'), '<html><body>moved</body></html>');
+    const dir = join(base, 'broken-content');
+    const result = await newApp(pictures, dir);
+    expect(result).toEqual({
+      ok: false,
+      problems: [
+        `${join(pictures, 'Morning', 'page.jpg')}: expected a JPEG image, got an HTML page`,
+      ],
+    });
+    expect(await readdir(base)).not.toContain('broken-content');
+  });
+
+  it.each([
+    ['my-cards', 'My Cards', 'mycards'],
+    ['2024 greetings', '2024 Greetings', 'greetings'],
+    ['Ünïcode_app', 'Ünïcode App', 'unicodeapp'],
+    ['---', 'My App', 'app'],
+  ])('names the folder %j %j, in ids %j', (folder, title, slug) => {
+    expect(titleOf(folder)).toBe(title);
+    expect(slugOf(folder)).toBe(slug);
+  });
+});
+
+describe('the commands', () => {
+  const run = (script: string, ...args: string[]) =>
+    spawnSync(process.execPath, [`tools/content/${script}.mjs`, ...args], { encoding: 'utf8' });
+
+  it('new-app then check-content: exit 0 and a one-line summary', () => {
+    const dir = join(base, 'by-command');
+    const made = run('new-app', join(base, 'pictures'), dir);
+    expect(made.status).toBe(0);
+    expect(made.stdout).toContain('The signing key in app.json is not a secret');
+    const checked = run('check-content', dir);
+    expect([checked.status, checked.stdout]).toEqual([
+      0,
+      `${dir}: 4 screens, 2 galleries, 4 pictures: valid\n`,
+    ]);
+  });
+
+  it('check-content of a bad content: exit 1 and every problem', async () => {
+    const dir = join(base, 'by-command');
+    await writeFile(join(dir, 'app.json'), '{ "title": 1 ');
+    const checked = run('check-content', dir);
+    expect(checked.status).toBe(1);
+    expect(checked.stderr).toBe(
+      `${dir}: 1 problem\n  app.json: line 1, column 14: expected "," or "}", got the end of the file (the file is not JSON)\n`,
+    );
+  });
+});

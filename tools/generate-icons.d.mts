@@ -1,0 +1,8 @@
+export interface IconColours {
+  light: string;
+  dark: string;
+  surface: string;
+  accent: string;
+}
+export function iconColours(colours: Record<string, string>): IconColours;
+export function drawAppIcons(out: string, colours: IconColours): Promise<string[]>;
