@@ -4,6 +4,8 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     environment: 'node',
-    include: ['src/**/*.test.ts', 'tools/**/*.test.ts', 'tests/android/**/*.test.ts'],
+    include: [
+      'src/**/*.test.ts',
+      'hub/**/*.test.ts', 'tools/**/*.test.ts', 'tests/android/**/*.test.ts'],
   },
 });

@@ -1,6 +1,15 @@
 // The signature of the hub's event reports: HMAC-SHA-1 over the message, keyed with the app's
 // signing key, in URL-safe Base64 without padding, lower-cased (the form the hub checks).
 
+/** The ad networks and event kinds a report may name (the app reports opened interstitials). */
+export const reportNetworks = ['admob'] as const;
+export const reportEvents = ['i'] as const;
+
+/** The signed message of one report: app id, time (Unix ms, decimal), network and event kind. */
+export function reportMessage(appId: string, t: string, network: string, event: string): string {
+  return `${appId}:${t}:${network}:${event}`;
+}
+
 export class NoWebCryptoError extends Error {
   constructor() {
     super('Event report not sent: Web Crypto is unavailable here (it needs a secure context)');
