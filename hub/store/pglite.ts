@@ -4,8 +4,9 @@ import { mkdirSync } from 'node:fs';
 import { PGlite } from '@electric-sql/pglite';
 import type { Db } from './db';
 
+/** `dataDir` "memory://" keeps nothing on disk (tests). */
 export async function openEmbedded(dataDir: string): Promise<Db> {
-  mkdirSync(dataDir, { recursive: true });
+  if (!dataDir.startsWith('memory://')) mkdirSync(dataDir, { recursive: true });
   const pg = await PGlite.create({ dataDir });
   // PGlite runs one statement at a time; a transaction must not interleave with other queries.
   let queue: Promise<unknown> = Promise.resolve();

@@ -3,8 +3,16 @@ import pg from 'pg';
 import type { Db } from './db';
 
 // bigint and date come back as text by default; counts and days are read as such on purpose.
-export async function openPostgres(connectionString: string, poolSize = 10): Promise<Db> {
-  const pool = new pg.Pool({ connectionString, max: poolSize });
+// `schema` puts every table in a schema of its own (tests sharing one database).
+export async function openPostgres(
+  connectionString: string,
+  options: { poolSize?: number; schema?: string } = {},
+): Promise<Db> {
+  const pool = new pg.Pool({
+    connectionString,
+    max: options.poolSize ?? 10,
+    ...(options.schema ? { options: `-c search_path=${options.schema}` } : {}),
+  });
   // Fail at start, not at the first report, when the database is out of reach.
   const probe = await pool.connect();
   probe.release();

@@ -327,9 +327,10 @@ export function reportKey(appId: string, t: string, network: string, event: stri
 export async function openStore(options: {
   dataDir: string;
   databaseUrl?: string | undefined;
+  schema?: string;
 }): Promise<Store> {
   const db = options.databaseUrl
-    ? await openPostgres(options.databaseUrl)
+    ? await openPostgres(options.databaseUrl, options.schema ? { schema: options.schema } : {})
     : await openEmbedded(options.dataDir);
   await migrate(db);
   return new Store(db);
