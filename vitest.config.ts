@@ -6,6 +6,9 @@ export default defineConfig({
     environment: 'node',
     include: [
       'src/**/*.test.ts',
-      'hub/**/*.test.ts', 'tools/**/*.test.ts', 'tests/android/**/*.test.ts'],
+      'hub/**/*.test.ts',
+      'tools/**/*.test.ts',
+      'tests/android/**/*.test.ts',
+    ],
   },
 });

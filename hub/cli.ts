@@ -54,7 +54,8 @@ export function parseCommand(args: readonly string[]): ServeCommand | AddAppComm
   }
   if (command !== undefined) throw new Error(`Unknown command "${command}"\n${usage}`);
   const port = Number(values.port);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Bad --port ${values.port}`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`Bad --port ${values.port}`);
   if ((values.cert === undefined) !== (values.key === undefined)) {
     throw new Error('HTTPS needs both --cert and --key');
   }

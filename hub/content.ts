@@ -21,7 +21,8 @@ export function registrationFrom(json: unknown, where: string): Registration {
     return value;
   };
   const hub = record.hub;
-  if (typeof hub !== 'object' || hub === null || Array.isArray(hub)) return fail('"hub" must be an object');
+  if (typeof hub !== 'object' || hub === null || Array.isArray(hub))
+    return fail('"hub" must be an object');
   const h = hub as Record<string, unknown>;
   const appId = text(h.appId, 'hub.appId', 36);
   if (!uuid.test(appId)) fail('"hub.appId" must be a lower-case UUID');

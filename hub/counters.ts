@@ -3,8 +3,14 @@
 import type { PingCount, RejectCount, Store } from './store/store.ts';
 
 export class Counters {
-  private pings = new Map<string, { appId: string; day: string; pings: number; launches: number; resumes: number }>();
-  private rejects = new Map<string, { appId: string; day: string; reason: string; count: number }>();
+  private pings = new Map<
+    string,
+    { appId: string; day: string; pings: number; launches: number; resumes: number }
+  >();
+  private rejects = new Map<
+    string,
+    { appId: string; day: string; reason: string; count: number }
+  >();
 
   ping(appId: string, day: string, launch: boolean, resume: boolean): void {
     const key = `${appId}\n${day}`;
@@ -41,13 +47,15 @@ export class Counters {
       for (const c of pings.values()) {
         for (let i = 0; i < c.pings; i++) this.ping(c.appId, c.day, i < c.launches, i < c.resumes);
       }
-      for (const c of rejects.values()) for (let i = 0; i < c.count; i++) this.reject(c.appId, c.day, c.reason);
+      for (const c of rejects.values())
+        for (let i = 0; i < c.count; i++) this.reject(c.appId, c.day, c.reason);
       throw error;
     }
     try {
       await store.addRejects([...rejects.values()]);
     } catch (error) {
-      for (const c of rejects.values()) for (let i = 0; i < c.count; i++) this.reject(c.appId, c.day, c.reason);
+      for (const c of rejects.values())
+        for (let i = 0; i < c.count; i++) this.reject(c.appId, c.day, c.reason);
       throw error;
     }
   }

@@ -20,8 +20,28 @@ const exited = (child: ChildProcess) =>
 function startHub(dataDir: string): Promise<ChildProcess> {
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', 'hub/main.ts', '--port', String(port), '--data', dataDir, '--event-rate', 'off', '--ping-rate', 'off'],
-    { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, HUB_ADMIN_PASSWORD: 'not-used-here', HUB_LOG_LEVEL: 'warn', DATABASE_URL: '' } },
+    [
+      '--import',
+      'tsx',
+      'hub/main.ts',
+      '--port',
+      String(port),
+      '--data',
+      dataDir,
+      '--event-rate',
+      'off',
+      '--ping-rate',
+      'off',
+    ],
+    {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: {
+        ...process.env,
+        HUB_ADMIN_PASSWORD: 'not-used-here',
+        HUB_LOG_LEVEL: 'warn',
+        DATABASE_URL: '',
+      },
+    },
   );
   return new Promise((resolve, reject) => {
     let out = '';
@@ -53,7 +73,8 @@ describe('a hub killed with SIGKILL under load', () => {
         sent += 1;
         try {
           const answer = await fetch(`${origin}/v3/event/?${query}`);
-          if (answer.status === 200) answered.add(reportKey(appA.appId, String(time), 'admob', 'i'));
+          if (answer.status === 200)
+            answered.add(reportKey(appA.appId, String(time), 'admob', 'i'));
         } catch {
           // Cut off by the kill: the report may or may not be stored, and either is right.
         }
@@ -72,7 +93,9 @@ describe('a hub killed with SIGKILL under load', () => {
     const second = await startHub(dataDir);
     const replays = [...answered].slice(0, 50).map(async (key) => {
       const time = key.split(':')[1]!;
-      const answer = await fetch(`${origin}/v3/event/?${new URLSearchParams(await signedQuery(appA, time))}`);
+      const answer = await fetch(
+        `${origin}/v3/event/?${new URLSearchParams(await signedQuery(appA, time))}`,
+      );
       return answer.status;
     });
     expect(new Set(await Promise.all(replays))).toEqual(new Set([409]));

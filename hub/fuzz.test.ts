@@ -49,7 +49,11 @@ async function generate(
       expect: 'stored',
       key: reportKey(app.appId, String(time), 'admob', 'i'),
     });
-    const refused = (url: string, kind: string): Case => ({ kind, url: `/v3/event/?${url}`, expect: 'refused' });
+    const refused = (url: string, kind: string): Case => ({
+      kind,
+      url: `/v3/event/?${url}`,
+      expect: 'refused',
+    });
     const roll = random();
     if (roll < 0.3) cases.push(stored(entries, 'good'));
     else if (roll < 0.4) {
@@ -79,12 +83,20 @@ async function generate(
       else cases.push(refused(encode(pairs({ ...query, _s: upper })), 'wrong-case signature'));
     } else if (roll < 0.75) {
       const other = app === appA ? appB : appA;
-      cases.push(refused(encode(pairs(await signedQuery(app, time, other.signingKey))), "another app's signature"));
+      cases.push(
+        refused(
+          encode(pairs(await signedQuery(app, time, other.signingKey))),
+          "another app's signature",
+        ),
+      );
     } else if (roll < 0.8) {
-      const far = time + (random() < 0.5 ? -1 : 1) * (reportWindowMs + 1 + Math.floor(random() * 1e12));
+      const far =
+        time + (random() < 0.5 ? -1 : 1) * (reportWindowMs + 1 + Math.floor(random() * 1e12));
       cases.push(refused(encode(pairs(await signedQuery(app, Math.max(1, far)))), 't far off'));
     } else if (roll < 0.85) {
-      cases.push(refused(encode(pairs({ ...query, _v: pick(['2', '4', '', '3 ', '03']) })), 'unknown _v'));
+      cases.push(
+        refused(encode(pairs({ ...query, _v: pick(['2', '4', '', '3 ', '03']) })), 'unknown _v'),
+      );
     } else if (roll < 0.9) {
       const junk = pick(['', '%', '&&&', '_v=3&a', `a=${app.appId}&_s=`, '=&=', 'a[b]=1&_v[]=3']);
       cases.push(refused(junk, 'junk query'));
@@ -127,7 +139,9 @@ describe.each(storeKinds)('10,000 generated requests on the %s store', (kind) =>
     // Chunks run concurrently, so reports share the store's batches; replays name earlier chunks.
     for (let chunk = 0; chunk < 100; chunk++) {
       const cases = await generate(1000 + chunk, 100, accepted, now - 3_600_000 + chunk * 400);
-      const answers = await Promise.all(cases.map((c) => hub.server.inject({ method: 'GET', url: c.url })));
+      const answers = await Promise.all(
+        cases.map((c) => hub.server.inject({ method: 'GET', url: c.url })),
+      );
       cases.forEach((c, at) => {
         const code = answers[at]!.statusCode;
         const ok =

@@ -28,7 +28,9 @@ async function addApp(command: AddAppCommand): Promise<void> {
   const store = await openStore({ dataDir: command.dataDir, databaseUrl });
   try {
     const added = await store.addApp(registration);
-    console.log(`${added ? 'Registered' : 'Updated'} ${named} in ${databaseUrl ? 'PostgreSQL' : command.dataDir}.`);
+    console.log(
+      `${added ? 'Registered' : 'Updated'} ${named} in ${databaseUrl ? 'PostgreSQL' : command.dataDir}.`,
+    );
   } finally {
     await store.close();
   }
@@ -37,7 +39,8 @@ async function addApp(command: AddAppCommand): Promise<void> {
 async function serve(command: ServeCommand): Promise<void> {
   if (!databaseUrl) {
     const other = runningHub(command.dataDir);
-    if (other !== undefined) throw new Error(`A hub (pid ${other}) already runs on ${command.dataDir}`);
+    if (other !== undefined)
+      throw new Error(`A hub (pid ${other}) already runs on ${command.dataDir}`);
     mkdirSync(command.dataDir, { recursive: true });
     writeFileSync(pidFile(command.dataDir), String(process.pid));
   }
@@ -65,7 +68,9 @@ async function serve(command: ServeCommand): Promise<void> {
   const listening = hub.server.addresses()[0];
   const port = typeof listening === 'object' ? listening.port : command.port;
   const origin = `${https ? 'https' : 'http'}://${command.host}:${port}`;
-  console.log(`Hub listening on ${origin} (${store.kind === 'postgres' ? 'PostgreSQL' : `embedded store in ${command.dataDir}`})`);
+  console.log(
+    `Hub listening on ${origin} (${store.kind === 'postgres' ? 'PostgreSQL' : `embedded store in ${command.dataDir}`})`,
+  );
   console.log(`Admin page: ${origin}/admin/`);
   if (setupToken) {
     console.log(`Set the admin password once, here: ${origin}/admin/setup?token=${setupToken}`);

@@ -30,7 +30,10 @@ export class RateLimiter {
       bucket = { tokens: limit.burst, at: now };
       this.buckets.set(address, bucket);
     } else {
-      bucket.tokens = Math.min(limit.burst, bucket.tokens + ((now - bucket.at) / 1000) * limit.perSecond);
+      bucket.tokens = Math.min(
+        limit.burst,
+        bucket.tokens + ((now - bucket.at) / 1000) * limit.perSecond,
+      );
       bucket.at = now;
     }
     if (bucket.tokens < 1) return false;

@@ -90,7 +90,7 @@ describe('the ping', () => {
     expect(answer.headers['access-control-allow-origin']).toBe('*');
   });
 
-  it("answers new settings at the next ping, and an app another process added at the next check", async () => {
+  it('answers new settings at the next ping, and an app another process added at the next check', async () => {
     await start();
     await store.updateSettings(appA.appId, {
       enabled: false,
@@ -101,7 +101,10 @@ describe('the ping', () => {
     });
     const other = { ...appA, appId: '22222222-2222-4222-8222-222222222222' };
     await store.addApp(other);
-    expect((await ping(`_v=3&a=${appA.appId}`)).json()).toEqual({ isEnabled: true, interstitialDelay: 120000 });
+    expect((await ping(`_v=3&a=${appA.appId}`)).json()).toEqual({
+      isEnabled: true,
+      interstitialDelay: 120000,
+    });
     await hub.refresh();
     expect((await ping(`_v=3&a=${appA.appId}`)).json()).toEqual({
       isEnabled: false,
@@ -154,7 +157,10 @@ describe('the event report', () => {
     await hub.flush();
     expect(await store.reportCount()).toBe(0);
     const day = utcDay(Date.now());
-    expect(await store.rejectsByReason(appA.appId, day)).toEqual({ 'out-of-window': 1, signature: 1 });
+    expect(await store.rejectsByReason(appA.appId, day)).toEqual({
+      'out-of-window': 1,
+      signature: 1,
+    });
     expect(await store.rejectsByReason(appB.appId, day)).toEqual({ malformed: 1 });
     expect(await store.rejectsByReason('', day)).toEqual({ 'unknown-app': 1, version: 1 });
   });
@@ -166,11 +172,14 @@ describe('the event report', () => {
     });
     const from = (address: string) => ({ 'x-forwarded-for': address });
     const codes = [];
-    for (let i = 0; i < 3; i++) codes.push((await report(await signedQuery(appA, now + i), from('10.0.0.1'))).statusCode);
+    for (let i = 0; i < 3; i++)
+      codes.push((await report(await signedQuery(appA, now + i), from('10.0.0.1'))).statusCode);
     codes.push((await report(await signedQuery(appA, now + 9), from('10.0.0.2'))).statusCode);
     expect(codes).toEqual([200, 200, 429, 200]);
     await hub.flush();
-    expect(await store.rejectsByReason(appA.appId, utcDay(Date.now()))).toEqual({ 'rate-limited': 1 });
+    expect(await store.rejectsByReason(appA.appId, utcDay(Date.now()))).toEqual({
+      'rate-limited': 1,
+    });
   });
 
   it('answers 503 when the store fails, and logs neither keys nor signatures', async () => {

@@ -128,19 +128,28 @@ export async function createHub(options: HubOptions): Promise<Hub> {
   };
   await refresh();
 
-  const openHeaders = async (_request: unknown, reply: { header(k: string, v: string): unknown }) => {
+  const openHeaders = async (
+    _request: unknown,
+    reply: { header(k: string, v: string): unknown },
+  ) => {
     reply.header('access-control-allow-origin', '*');
     reply.header('cache-control', 'no-store');
   };
 
-  server.get('/v3/ping/', { schema: pingSchema, onRequest: openHeaders }, async (request, reply) => {
-    const at = now();
-    if (!pingLimiter.take(request.ip, at)) return reply.code(429).send({ error: 'rate-limited' });
-    const query = request.query as { a: string; l?: string; f?: string };
-    const entry = registry.get(query.a);
-    counters.ping(entry ? query.a : '', utcDay(at), query.l === '1', query.f === '1');
-    return reply.type('application/json; charset=utf-8').send(entry ? entry.answer : unknownAnswer);
-  });
+  server.get(
+    '/v3/ping/',
+    { schema: pingSchema, onRequest: openHeaders },
+    async (request, reply) => {
+      const at = now();
+      if (!pingLimiter.take(request.ip, at)) return reply.code(429).send({ error: 'rate-limited' });
+      const query = request.query as { a: string; l?: string; f?: string };
+      const entry = registry.get(query.a);
+      counters.ping(entry ? query.a : '', utcDay(at), query.l === '1', query.f === '1');
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(entry ? entry.answer : unknownAnswer);
+    },
+  );
 
   server.get(
     '/v3/event/',
@@ -161,7 +170,9 @@ export async function createHub(options: HubOptions): Promise<Hub> {
       try {
         stored = await writer.write(verdict.report);
       } catch (error) {
-        server.log.error(`Report not stored: ${error instanceof Error ? error.message : String(error)}`);
+        server.log.error(
+          `Report not stored: ${error instanceof Error ? error.message : String(error)}`,
+        );
         return reply.code(503).send({ error: 'store-unavailable' });
       }
       if (!stored) return refuse('replay', verdict.report.appId);
@@ -191,7 +202,9 @@ export async function createHub(options: HubOptions): Promise<Hub> {
       busy = true;
       work()
         .catch((error: unknown) =>
-          server.log.error(`${what} failed: ${error instanceof Error ? error.message : String(error)}`),
+          server.log.error(
+            `${what} failed: ${error instanceof Error ? error.message : String(error)}`,
+          ),
         )
         .finally(() => {
           busy = false;

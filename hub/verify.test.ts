@@ -14,19 +14,35 @@ describe('verifyReport', () => {
   it("accepts the app's own report, signed by the app's code, and files it under its UTC day", async () => {
     expect(await verifyReport(await signedQuery(appA, now), keyOf, now)).toEqual({
       ok: true,
-      report: { appId: appA.appId, t: String(now), network: 'admob', event: 'i', day: '2027-01-01' },
+      report: {
+        appId: appA.appId,
+        t: String(now),
+        network: 'admob',
+        event: 'i',
+        day: '2027-01-01',
+      },
     });
   });
 
   it.each([
     ['the version missing', (q: Q) => ({ ...q, _v: undefined }), 'malformed', ''],
     ['version 2', (q: Q) => ({ ...q, _v: '2' }), 'version', ''],
-    ['an unknown app', (q: Q) => ({ ...q, a: '00000000-0000-4000-8000-000000000000' }), 'unknown-app', ''],
+    [
+      'an unknown app',
+      (q: Q) => ({ ...q, a: '00000000-0000-4000-8000-000000000000' }),
+      'unknown-app',
+      '',
+    ],
     ['another network', (q: Q) => ({ ...q, n: 'facebook' }), 'malformed', appA.appId],
     ['another event', (q: Q) => ({ ...q, e: 'b' }), 'malformed', appA.appId],
     ['a time that is no number', (q: Q) => ({ ...q, t: '17988e9' }), 'malformed', appA.appId],
     ['a time with a leading zero', (q: Q) => ({ ...q, t: `0${q.t}` }), 'malformed', appA.appId],
-    ['the signature upper-cased', (q: Q) => ({ ...q, _s: q._s.toUpperCase() }), 'malformed', appA.appId],
+    [
+      'the signature upper-cased',
+      (q: Q) => ({ ...q, _s: q._s.toUpperCase() }),
+      'malformed',
+      appA.appId,
+    ],
     ['the signature cut short', (q: Q) => ({ ...q, _s: q._s.slice(1) }), 'malformed', appA.appId],
     ['another message signed', (q: Q) => ({ ...q, t: String(now + 1) }), 'signature', appA.appId],
     ['an array for a key', (q: Q) => ({ ...q, n: ['admob', 'admob'] }), 'malformed', appA.appId],

@@ -117,7 +117,10 @@ export async function registerAdmin(server: FastifyInstance, deps: Deps): Promis
       const current = await session(request);
       if (!current) return html(reply, signInPage());
       const since = utcDay(deps.now() - 29 * dayMs);
-      return html(reply, appsPage(await store.apps(), await store.rejectsByReason('', since), current.csrf));
+      return html(
+        reply,
+        appsPage(await store.apps(), await store.rejectsByReason('', since), current.csrf),
+      );
     });
     admin.get('/admin/setup', async (request, reply) => {
       const token = (request.query as { token?: unknown }).token;
@@ -130,10 +133,15 @@ export async function registerAdmin(server: FastifyInstance, deps: Deps): Promis
     admin.post('/admin/setup', async (request, reply) => {
       const form = (request.body ?? {}) as Form;
       const token = field(form, 'token');
-      if (!setupToken || !sameText(token, setupToken)) return html(reply, setupPage(undefined), 403);
+      if (!setupToken || !sameText(token, setupToken))
+        return html(reply, setupPage(undefined), 403);
       const password = field(form, 'password');
       if (password.length < minPasswordLength) {
-        return html(reply, setupPage(token, `At least ${minPasswordLength} characters, please.`), 400);
+        return html(
+          reply,
+          setupPage(token, `At least ${minPasswordLength} characters, please.`),
+          400,
+        );
       }
       if (password !== field(form, 'confirm')) {
         return html(reply, setupPage(token, 'The two passwords differ.'), 400);
@@ -160,7 +168,10 @@ export async function registerAdmin(server: FastifyInstance, deps: Deps): Promis
     admin.post('/admin/sign-out', async (request, reply) => {
       const token = cookie(request.headers.cookie, sessionCookie);
       if ((await formSession(request)) && token) await store.deleteSession(tokenHash(token));
-      reply.header('set-cookie', `${sessionCookie}=; Path=/admin; HttpOnly; SameSite=Strict; Max-Age=0`);
+      reply.header(
+        'set-cookie',
+        `${sessionCookie}=; Path=/admin; HttpOnly; SameSite=Strict; Max-Age=0`,
+      );
       return reply.redirect('/admin/', 303);
     });
 

@@ -22,7 +22,10 @@ export async function openEmbedded(dataDir: string): Promise<Db> {
     transaction: (work) =>
       serial(() =>
         pg.transaction((tx) =>
-          work({ query: async <Row>(sql: string, params?: unknown[]) => (await tx.query<Row>(sql, params)).rows }),
+          work({
+            query: async <Row>(sql: string, params?: unknown[]) =>
+              (await tx.query<Row>(sql, params)).rows,
+          }),
         ),
       ),
     close: () => serial(() => pg.close()),

@@ -45,7 +45,13 @@ describe.each(storeKinds)('the %s store', (kind) => {
 
   it('stores a report once however often it comes, alone or in one batch', async () => {
     await store.addApp(appA);
-    const row = { appId: appA.appId, t: '1798800000000', network: 'admob', event: 'i', day: '2026-12-31' };
+    const row = {
+      appId: appA.appId,
+      t: '1798800000000',
+      network: 'admob',
+      event: 'i',
+      day: '2026-12-31',
+    };
     const other = { ...row, t: '1798800000001' };
     expect((await store.insertReports([row, other])).size).toBe(2);
     expect((await store.insertReports([row])).size).toBe(0);
@@ -63,7 +69,10 @@ describe.each(storeKinds)('the %s store', (kind) => {
       resumes,
     });
     await store.addPingCounts([day('2026-12-30', 3, 1, 1), day('2026-12-31', 1, 1, 0)]);
-    await store.addPingCounts([day('2026-12-31', 2, 0, 2), { ...day('2026-12-31', 5, 5, 0), appId: '' }]);
+    await store.addPingCounts([
+      day('2026-12-31', 2, 0, 2),
+      { ...day('2026-12-31', 5, 5, 0), appId: '' },
+    ]);
     await store.insertReports([
       { appId: appA.appId, t: '1', network: 'admob', event: 'i', day: '2026-12-31' },
       { appId: appA.appId, t: '2', network: 'admob', event: 'i', day: '2027-01-01' },

@@ -1,4 +1,5 @@
-// Keeps imports between the folders of src/ flowing one way (see the README's Layout section).
+// Keeps imports between the folders of src/ flowing one way, and the hub server (hub/) apart
+// from the app (see the README's Layout section).
 import path from 'node:path';
 
 /** Which folders of src/ each folder may import from, besides itself. */
@@ -26,6 +27,15 @@ const extraImports = {
 /** Imports that may only bring types (no code runs, so no dependency at run time). */
 const typeOnlyImports = { config: ['platform'] };
 
+/** The one module of the app the hub may import: both sides sign reports with the same code. */
+export const hubMayImport = ['src/hub/signature.ts'];
+
+/** The path of a file below the hub's folder (hub/ at the root), or undefined. */
+function underHub(file, cwd) {
+  const relative = path.relative(cwd, file).split(path.sep).join('/');
+  return relative.startsWith('hub/') ? relative : undefined;
+}
+
 /** The path below src/ of a file, or undefined outside src/. */
 function underSrc(file) {
   const parts = path.normalize(file).split(path.sep);
@@ -49,22 +59,30 @@ const rule = {
     schema: [],
     messages: {
       forbidden: '{{from}}/ may not import from {{to}}/ (see the Layout section of the README)',
+      hubApart:
+        'hub/ may import from the app only {{allowed}}; the app may not import hub/ (see Layout)',
       typesOnly: '{{from}}/ may import only types from {{to}}/',
     },
   },
   create(context) {
+    const hubFile = underHub(context.filename, context.cwd ?? process.cwd());
+    if (hubFile) return hubRules(context, hubFile);
     const file = underSrc(context.filename);
     // Tests may wire real collaborators from several folders; the code they test may not.
     if (!file || !file.includes('/') || /\.test\.tsx?$/.test(file)) return {};
     const from = file.split('/')[0];
     const allowed = allowedImports[from];
-    if (allowed === undefined || allowed === '*') return {};
+    if (allowed === undefined) return {};
 
     function check(node, source) {
       if (typeof source !== 'string' || !source.startsWith('.')) return;
       const target = path.posix.normalize(path.posix.join(path.posix.dirname(file), source));
       const to = target.split('/')[0];
-      if (to === from || to === '..' || allowed.includes(to)) return;
+      if (to === '..' && target.split('/')[1] === 'hub') {
+        context.report({ node, messageId: 'hubApart', data: { allowed: hubMayImport.join(', ') } });
+        return;
+      }
+      if (allowed === '*' || to === from || to === '..' || allowed.includes(to)) return;
       if ((extraImports[file] ?? []).includes(to)) return;
       if ((typeOnlyImports[from] ?? []).includes(to)) {
         if (typeOnly(node)) return;
@@ -82,5 +100,27 @@ const rule = {
     };
   },
 };
+
+function visitors(check) {
+  return {
+    ImportDeclaration: (node) => check(node, node.source.value),
+    ExportNamedDeclaration: (node) => node.source && check(node, node.source.value),
+    ExportAllDeclaration: (node) => check(node, node.source.value),
+    ImportExpression: (node) => check(node, node.source.value),
+  };
+}
+
+/** hub/ imports itself, packages, and of the app exactly the modules in hubMayImport. */
+function hubRules(context, file) {
+  if (/\.test\.ts$/.test(file)) return {};
+  return visitors((node, source) => {
+    if (typeof source !== 'string' || !source.startsWith('.')) return;
+    const target = path.posix.normalize(path.posix.join(path.posix.dirname(file), source));
+    if (target.startsWith('hub/')) return;
+    const withExtension = target.endsWith('.ts') ? target : `${target}.ts`;
+    if (hubMayImport.includes(withExtension)) return;
+    context.report({ node, messageId: 'hubApart', data: { allowed: hubMayImport.join(', ') } });
+  });
+}
 
 export default { rules: { layers: rule } };

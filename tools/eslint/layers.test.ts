@@ -1,6 +1,7 @@
 import { RuleTester } from 'eslint';
 import { describe, it } from 'vitest';
 import tseslint from 'typescript-eslint';
+import path from 'node:path';
 import layers from './layers.mjs';
 
 RuleTester.describe = describe;
@@ -12,6 +13,8 @@ const tester = new RuleTester({
 });
 
 const at = (file: string) => `/repo/src/${file}`;
+// hub/ is told apart by its place below the folder ESLint runs in.
+const atHub = (file: string) => path.join(process.cwd(), 'hub', file);
 
 tester.run('layers', layers.rules.layers, {
   valid: [
@@ -45,6 +48,12 @@ tester.run('layers', layers.rules.layers, {
       filename: at('hub/hubClient.test.ts'),
       code: "import { x } from '../ads/interstitialManager';",
     },
+    { filename: atHub('server.ts'), code: "import { v } from './verify.ts';" },
+    { filename: atHub('admin/routes.ts'), code: "import { S } from '../store/store.ts';" },
+    { filename: atHub('verify.ts'), code: "import { s } from '../src/hub/signature.ts';" },
+    { filename: atHub('verify.ts'), code: "import { s } from '../src/hub/signature';" },
+    { filename: atHub('server.ts'), code: "import Fastify from 'fastify';" },
+    { filename: atHub('server.test.ts'), code: "import { c } from '../src/config/catalogue';" },
   ],
   invalid: [
     ['platform/log.ts', "import { x } from '../config/records';", 'forbidden'],
@@ -62,9 +71,24 @@ tester.run('layers', layers.rules.layers, {
     ['about/AboutScreen.tsx', "import { x } from '../app/startup';", 'forbidden'],
     ['navigation/Drawer.tsx', "import { L } from '../links/LinkScreen';", 'forbidden'],
     ['platform/urlLauncher/web.ts', "import { s } from '../../config/settings';", 'forbidden'],
-  ].map(([file, code, messageId]) => ({
-    filename: at(file!),
-    code: code!,
-    errors: [{ messageId: messageId! }],
-  })),
+  ]
+    .map(([file, code, messageId]) => ({
+      filename: at(file!),
+      code: code!,
+      errors: [{ messageId: messageId! }],
+    }))
+    .concat(
+      [
+        [atHub('server.ts'), "import { h } from '../src/hub/hubClient.ts';"],
+        [atHub('admin/routes.ts'), "import { s } from '../../src/config/settings';"],
+        [atHub('server.ts'), "export * from '../src/ui/theme';"],
+        [atHub('main.ts'), "const t = import('../tools/certificate.mjs');"],
+        [at('hub/hubClient.ts'), "import { v } from '../../hub/verify.ts';"],
+        [at('app/startup.ts'), "import { h } from '../../hub/server';"],
+      ].map(([filename, code]) => ({
+        filename: filename!,
+        code: code!,
+        errors: [{ messageId: 'hubApart' }],
+      })),
+    ),
 });
