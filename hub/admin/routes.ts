@@ -65,7 +65,9 @@ export async function registerAdmin(server: FastifyInstance, deps: Deps): Promis
       );
       reply.header('x-frame-options', 'DENY');
       reply.header('x-content-type-options', 'nosniff');
-      reply.header('referrer-policy', 'no-referrer');
+      // Not no-referrer: under it Chromium sends "Origin: null" with forms, and the check
+      // below needs the real origin. Other sites still see no address (no setup token).
+      reply.header('referrer-policy', 'same-origin');
       // A form posted from another site: SameSite keeps the cookie home, this refuses the rest.
       if (request.method === 'POST') {
         const origin = request.headers.origin;
@@ -190,7 +192,11 @@ export async function registerAdmin(server: FastifyInstance, deps: Deps): Promis
         appPage({
           app,
           figures,
-          rejects: await store.rejectsByReason(appId, since),
+          rejects: withPendingRejects(
+            await store.rejectsByReason(appId, since),
+            deps.counters,
+            appId,
+          ),
           networks: reportNetworks,
           csrf,
           error: extra.error,
@@ -277,4 +283,16 @@ function withPending(stored: DayFigures[], counters: Counters, appId: string): D
     byDay.set(p.day, day);
   }
   return [...byDay.values()].sort((a, b) => a.day.localeCompare(b.day));
+}
+
+function withPendingRejects(
+  stored: Record<string, number>,
+  counters: Counters,
+  appId: string,
+): Record<string, number> {
+  const all = { ...stored };
+  for (const r of counters.pending().rejects) {
+    if (r.appId === appId) all[r.reason] = (all[r.reason] ?? 0) + r.count;
+  }
+  return Object.fromEntries(Object.entries(all).sort(([a], [b]) => a.localeCompare(b)));
 }
