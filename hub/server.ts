@@ -164,7 +164,7 @@ export async function createHub(options: HubOptions): Promise<Hub> {
       };
       if (!eventLimiter.take(request.ip, at)) return refuse('rate-limited', known);
       if (request.validationError) return refuse('malformed', known);
-      const verdict = await verifyReport(query, registry.keyOf, at);
+      const verdict = verifyReport(query, registry.keyOf, at);
       if (!verdict.ok) return refuse(verdict.reason, verdict.appId);
       let stored: boolean;
       try {

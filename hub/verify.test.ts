@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { reportWindowMs } from './contract.ts';
 import { appA, appB, signedQuery } from './testing.ts';
-import { verifyReport } from './verify.ts';
+import { webcrypto } from 'node:crypto';
+import { seededRandom } from '../src/platform/seededRandom';
+import { reportSignature } from '../src/hub/signature.ts';
+import { hubSignature, verifyReport } from './verify.ts';
 
 const now = 1_798_800_000_000;
 const keys = new Map([
@@ -10,9 +13,25 @@ const keys = new Map([
 ]);
 const keyOf = (id: string) => keys.get(id);
 
+describe('hubSignature', () => {
+  it("is the app's Web Crypto signature for any key and message, non-ASCII ones too", async () => {
+    const random = seededRandom(7);
+    const text = (length: number) =>
+      Array.from({ length }, () => String.fromCodePoint(32 + Math.floor(random() * 0x2ff))).join(
+        '',
+      );
+    for (let i = 0; i < 200; i++) {
+      const key = text(1 + Math.floor(random() * 70));
+      const message = text(Math.floor(random() * 120));
+      const subtle = webcrypto.subtle as unknown as SubtleCrypto;
+      expect(hubSignature(key, message)).toBe(await reportSignature(key, message, subtle));
+    }
+  });
+});
+
 describe('verifyReport', () => {
   it("accepts the app's own report, signed by the app's code, and files it under its UTC day", async () => {
-    expect(await verifyReport(await signedQuery(appA, now), keyOf, now)).toEqual({
+    expect(verifyReport(await signedQuery(appA, now), keyOf, now)).toEqual({
       ok: true,
       report: {
         appId: appA.appId,
@@ -48,12 +67,12 @@ describe('verifyReport', () => {
     ['an array for a key', (q: Q) => ({ ...q, n: ['admob', 'admob'] }), 'malformed', appA.appId],
   ])('refuses %s', async (_name, change, reason, appId) => {
     const query = change((await signedQuery(appA, now)) as Q);
-    expect(await verifyReport(query, keyOf, now)).toEqual({ ok: false, reason, appId });
+    expect(verifyReport(query, keyOf, now)).toEqual({ ok: false, reason, appId });
   });
 
   it("refuses a report signed with another app's key", async () => {
     const foreign = await signedQuery(appA, now, appB.signingKey);
-    expect(await verifyReport(foreign, keyOf, now)).toMatchObject({ reason: 'signature' });
+    expect(verifyReport(foreign, keyOf, now)).toMatchObject({ reason: 'signature' });
   });
 
   it.each([
@@ -63,7 +82,7 @@ describe('verifyReport', () => {
     [reportWindowMs + 1, false],
     [-now + 1, false],
   ])('takes a time %i ms from the clock: %s', async (offset, ok) => {
-    const verdict = await verifyReport(await signedQuery(appA, now + offset), keyOf, now);
+    const verdict = verifyReport(await signedQuery(appA, now + offset), keyOf, now);
     expect(verdict.ok ? true : verdict.reason).toBe(ok ? true : 'out-of-window');
   });
 });

@@ -1,7 +1,9 @@
-// Checks one event report before anything is stored. The signature is recomputed with the
-// app's own code (src/hub/signature.ts) and compared in its lower-cased form, in constant time.
-import { timingSafeEqual, webcrypto } from 'node:crypto';
-import { reportMessage, reportSignature } from '../src/hub/signature.ts';
+// Checks one event report before anything is stored. The signature is recomputed from the
+// app's own message and text form (src/hub/signature.ts) and compared lower-cased, in constant
+// time. Node's own HMAC runs in the request (Web Crypto would hop to a worker thread and back
+// for each report).
+import { createHmac, timingSafeEqual } from 'node:crypto';
+import { reportMessage, signatureText } from '../src/hub/signature.ts';
 import {
   protocolVersion,
   reportEvents,
@@ -36,13 +38,18 @@ export type Verdict =
 const signatureShape = /^[a-z0-9_-]{27}$/;
 const timeShape = /^[1-9][0-9]{0,15}$/;
 
-const subtle = webcrypto.subtle as unknown as SubtleCrypto;
+/** HMAC-SHA-1 of the UTF-8 message under the UTF-8 key, in the app's text form. */
+export function hubSignature(key: string, message: string): string {
+  return signatureText(
+    createHmac('sha1', Buffer.from(key, 'utf8')).update(message, 'utf8').digest(),
+  );
+}
 
-export async function verifyReport(
+export function verifyReport(
   query: ReportQuery,
   keyOf: (appId: string) => string | undefined,
   now: number,
-): Promise<Verdict> {
+): Verdict {
   const { _v, a, n, e, t, _s } = query;
   if (_v !== protocolVersion) {
     return { ok: false, reason: typeof _v === 'string' ? 'version' : 'malformed', appId: '' };
@@ -65,7 +72,7 @@ export async function verifyReport(
   }
   const time = Number(t);
   if (Math.abs(time - now) > reportWindowMs) return fail('out-of-window');
-  const expected = await reportSignature(key, reportMessage(a, t, n, e), subtle);
+  const expected = hubSignature(key, reportMessage(a, t, n, e));
   const given = Buffer.from(_s, 'latin1');
   const wanted = Buffer.from(expected, 'latin1');
   if (given.length !== wanted.length || !timingSafeEqual(given, wanted)) return fail('signature');

@@ -24,6 +24,14 @@ export function base64UrlNoPadding(bytes: Uint8Array): string {
   return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=/g, '');
 }
 
+/**
+ * The text form of an HMAC digest: URL-safe Base64 without padding, percent-encoded (which
+ * leaves this alphabet as it is; done all the same, as the hub does) and lower-cased.
+ */
+export function signatureText(digest: Uint8Array): string {
+  return encodeURIComponent(base64UrlNoPadding(digest)).toLowerCase();
+}
+
 export async function reportSignature(
   signingKey: string,
   message: string,
@@ -38,7 +46,5 @@ export async function reportSignature(
     false,
     ['sign'],
   );
-  const digest = new Uint8Array(await subtle.sign('HMAC', key, utf8.encode(message)));
-  // Percent-encoding leaves this alphabet as it is; it is done all the same, as the hub does.
-  return encodeURIComponent(base64UrlNoPadding(digest)).toLowerCase();
+  return signatureText(new Uint8Array(await subtle.sign('HMAC', key, utf8.encode(message))));
 }
