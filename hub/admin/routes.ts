@@ -86,7 +86,9 @@ export async function registerAdmin(server: FastifyInstance, deps: Deps): Promis
       return store.session(tokenHash(token));
     }
 
-    async function startSession(reply: FastifyReply) {
+    // Secure over HTTPS, the hub's own or a trusted proxy's (X-Forwarded-Proto).
+    async function startSession(request: FastifyRequest, reply: FastifyReply) {
+      const secure = deps.secure || request.protocol === 'https';
       const token = newToken();
       await store.addSession(
         tokenHash(token),
@@ -95,7 +97,7 @@ export async function registerAdmin(server: FastifyInstance, deps: Deps): Promis
       );
       reply.header(
         'set-cookie',
-        `${sessionCookie}=${token}; Path=/admin; HttpOnly; SameSite=Strict; Max-Age=${sessionHours * 3600}${deps.secure ? '; Secure' : ''}`,
+        `${sessionCookie}=${token}; Path=/admin; HttpOnly; SameSite=Strict; Max-Age=${sessionHours * 3600}${secure ? '; Secure' : ''}`,
       );
       return reply.redirect('/admin/', 303);
     }
@@ -152,7 +154,7 @@ export async function registerAdmin(server: FastifyInstance, deps: Deps): Promis
         return html(reply, signInPage('A password is set already: sign in.'), 409);
       }
       setupToken = undefined;
-      return startSession(reply);
+      return startSession(request, reply);
     });
 
     admin.post('/admin/sign-in', async (request, reply) => {
@@ -164,7 +166,7 @@ export async function registerAdmin(server: FastifyInstance, deps: Deps): Promis
       if (!stored || !(await checkPassword(password, stored))) {
         return html(reply, signInPage('Wrong password.'), 403);
       }
-      return startSession(reply);
+      return startSession(request, reply);
     });
 
     admin.post('/admin/sign-out', async (request, reply) => {
