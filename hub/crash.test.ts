@@ -4,7 +4,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { openStore } from './store/store.ts';
 import { reportKey } from './store/store.ts';
 import { appA, signedQuery } from './testing.ts';
@@ -16,6 +16,12 @@ const exited = (child: ChildProcess) =>
   child.exitCode !== null || child.signalCode !== null
     ? Promise.resolve()
     : new Promise((resolve) => child.once('exit', resolve));
+
+const started: ChildProcess[] = [];
+afterEach(() => {
+  // A failed run leaves no hub behind on the port.
+  for (const child of started.splice(0)) if (child.exitCode === null) child.kill('SIGKILL');
+});
 
 function startHub(dataDir: string): Promise<ChildProcess> {
   const child = spawn(
@@ -43,6 +49,7 @@ function startHub(dataDir: string): Promise<ChildProcess> {
       },
     },
   );
+  started.push(child);
   return new Promise((resolve, reject) => {
     let out = '';
     child.stdout!.on('data', (chunk: Buffer) => {

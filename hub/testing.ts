@@ -17,6 +17,15 @@ export type StoreKind = 'embedded' | 'postgres';
 /** The kinds to run on here: PostgreSQL only when a database is given. */
 export const storeKinds: StoreKind[] = databaseUrl ? ['embedded', 'postgres'] : ['embedded'];
 
+const testSchemas = new WeakMap<Store, string>();
+
+/** A second connection to a PostgreSQL test store's schema, as another hub process has. */
+export function openSameDatabase(store: Store): Promise<Store> {
+  const schema = testSchemas.get(store);
+  if (!schema) throw new Error('Not a PostgreSQL test store');
+  return openStore({ dataDir: 'memory://', databaseUrl, schema });
+}
+
 export async function openTestStore(kind: StoreKind, dataDir = 'memory://'): Promise<Store> {
   if (kind === 'embedded') return openStore({ dataDir });
   const schema = `hub_test_${randomBytes(6).toString('hex')}`;
@@ -25,6 +34,7 @@ export async function openTestStore(kind: StoreKind, dataDir = 'memory://'): Pro
   await admin.query(`CREATE SCHEMA ${schema}`);
   await admin.end();
   const store = await openStore({ dataDir, databaseUrl, schema });
+  testSchemas.set(store, schema);
   const close = store.close.bind(store);
   store.close = async () => {
     await close();

@@ -20,9 +20,10 @@ afterEach(async () => {
   await store.close();
 });
 
-async function start(options: { setupToken?: string; https?: boolean } = {}) {
+async function start(options: { setupToken?: string; https?: boolean; trustProxy?: boolean } = {}) {
   hub = await createHub({
     store,
+    trustProxy: options.trustProxy ?? false,
     refreshMs: 60_000,
     flushMs: 60_000,
     admin: { setupToken: options.setupToken },
