@@ -1,6 +1,6 @@
 // `npm run hub -- add-app` with no hub running: straight into the data folder's store.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -16,8 +16,8 @@ function addApp(content: string, dataDir: string) {
   return { status: run.status, output: run.stdout + run.stderr };
 }
 
-function contentFolder(appJson: unknown): string {
-  const dir = mkdtempSync(path.join(tmpdir(), 'hub-content-'));
+function contentFolder(appJson: unknown, under: string): string {
+  const dir = mkdtempSync(path.join(under, 'content-'));
   mkdirSync(dir, { recursive: true });
   writeFileSync(path.join(dir, 'app.json'), JSON.stringify(appJson));
   return dir;
@@ -32,14 +32,15 @@ const appJson = {
 
 describe('add-app', () => {
   it('registers an app from its content folder, then updates it, never printing its key', async () => {
-    const dataDir = path.join(mkdtempSync(path.join(tmpdir(), 'hub-add-')), 'data');
-    const first = addApp(contentFolder(appJson), dataDir);
+    const dir = mkdtempSync(path.join(tmpdir(), 'hub-add-'));
+    const dataDir = path.join(dir, 'data');
+    const first = addApp(contentFolder(appJson, dir), dataDir);
     expect(first).toMatchObject({ status: 0 });
     expect(first.output).toContain(`Registered ${appA.title} (${appA.appId})`);
-    const again = addApp(contentFolder({ ...appJson, version: '1.1.0' }), dataDir);
+    const again = addApp(contentFolder({ ...appJson, version: '1.1.0' }, dir), dataDir);
     expect(again.output).toContain('Updated');
     const broken = addApp(
-      contentFolder({ ...appJson, hub: { ...appJson.hub, appId: 'x' } }),
+      contentFolder({ ...appJson, hub: { ...appJson.hub, appId: 'x' } }, dir),
       dataDir,
     );
     expect(broken.status).toBe(1);
@@ -52,5 +53,6 @@ describe('add-app', () => {
       signingKey: appA.signingKey,
     });
     await store.close();
+    rmSync(dir, { recursive: true, force: true });
   }, 60_000);
 });

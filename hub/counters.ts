@@ -2,33 +2,19 @@
 // the ping's hot path never waits for the store. A flush that fails is added back.
 import type { PingCount, RejectCount, Store } from './store/store.ts';
 
+type PingEntry = { -readonly [K in keyof PingCount]: PingCount[K] };
+type RejectEntry = { -readonly [K in keyof RejectCount]: RejectCount[K] };
+
 export class Counters {
-  private pings = new Map<
-    string,
-    { appId: string; day: string; pings: number; launches: number; resumes: number }
-  >();
-  private rejects = new Map<
-    string,
-    { appId: string; day: string; reason: string; count: number }
-  >();
+  private pings = new Map<string, PingEntry>();
+  private rejects = new Map<string, RejectEntry>();
 
   ping(appId: string, day: string, launch: boolean, resume: boolean): void {
-    const key = `${appId}\n${day}`;
-    let entry = this.pings.get(key);
-    if (!entry) {
-      entry = { appId, day, pings: 0, launches: 0, resumes: 0 };
-      this.pings.set(key, entry);
-    }
-    entry.pings += 1;
-    if (launch) entry.launches += 1;
-    if (resume) entry.resumes += 1;
+    this.addPings({ appId, day, pings: 1, launches: launch ? 1 : 0, resumes: resume ? 1 : 0 });
   }
 
   reject(appId: string, day: string, reason: string): void {
-    const key = `${appId}\n${day}\n${reason}`;
-    const entry = this.rejects.get(key);
-    if (entry) entry.count += 1;
-    else this.rejects.set(key, { appId, day, reason, count: 1 });
+    this.addRejects({ appId, day, reason, count: 1 });
   }
 
   /** What is not in the store yet (for the admin page's figures of today). */
@@ -37,26 +23,41 @@ export class Counters {
   }
 
   async flush(store: Store): Promise<void> {
-    const pings = this.pings;
-    const rejects = this.rejects;
+    const pings = [...this.pings.values()];
+    const rejects = [...this.rejects.values()];
     this.pings = new Map();
     this.rejects = new Map();
     try {
-      await store.addPingCounts([...pings.values()]);
+      await store.addPingCounts(pings);
     } catch (error) {
-      for (const c of pings.values()) {
-        for (let i = 0; i < c.pings; i++) this.ping(c.appId, c.day, i < c.launches, i < c.resumes);
-      }
-      for (const c of rejects.values())
-        for (let i = 0; i < c.count; i++) this.reject(c.appId, c.day, c.reason);
+      pings.forEach((c) => this.addPings(c));
+      rejects.forEach((c) => this.addRejects(c));
       throw error;
     }
     try {
-      await store.addRejects([...rejects.values()]);
+      await store.addRejects(rejects);
     } catch (error) {
-      for (const c of rejects.values())
-        for (let i = 0; i < c.count; i++) this.reject(c.appId, c.day, c.reason);
+      rejects.forEach((c) => this.addRejects(c));
       throw error;
     }
+  }
+
+  private addPings(c: PingCount): void {
+    const key = `${c.appId}\n${c.day}`;
+    const entry = this.pings.get(key);
+    if (!entry) {
+      this.pings.set(key, { ...c });
+      return;
+    }
+    entry.pings += c.pings;
+    entry.launches += c.launches;
+    entry.resumes += c.resumes;
+  }
+
+  private addRejects(c: RejectCount): void {
+    const key = `${c.appId}\n${c.day}\n${c.reason}`;
+    const entry = this.rejects.get(key);
+    if (entry) entry.count += c.count;
+    else this.rejects.set(key, { ...c });
   }
 }

@@ -1,7 +1,7 @@
 // A hub killed outright while it takes reports loses none it answered 200, and stores none
 // twice once it is back (the phones' reports of the same open interstitial are one).
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -117,5 +117,6 @@ describe('a hub killed with SIGKILL under load', () => {
     const missing = [...answered].filter((key) => !stored.includes(key));
     expect(missing).toEqual([]);
     expect(stored.length).toBeLessThanOrEqual(sent);
+    rmSync(dataDir, { recursive: true, force: true });
   }, 60_000);
 });

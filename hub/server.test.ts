@@ -1,4 +1,4 @@
-import { mkdtempSync, mkdirSync, writeFileSync, existsSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -128,6 +128,7 @@ describe('the ping', () => {
     expect((await store.app(incoming.appId))?.signingKey).toBe(appA.signingKey);
     expect(hub.registry.get(incoming.appId)).toBeDefined();
     expect(lines.join('')).toContain('Inbox broken.json dropped');
+    rmSync(dataDir, { recursive: true, force: true });
   });
 });
 
