@@ -143,6 +143,11 @@ describe('the event report', () => {
     const [again, concurrent] = await Promise.all([report(query), report(query)]);
     expect([again.statusCode, concurrent.statusCode]).toEqual([409, 409]);
     expect(await store.reportCount()).toBe(1);
+    // Copies that arrive together share one write: one of them is the report, the rest replays.
+    const fresh = await signedQuery(appA, now + 1);
+    const copies = await Promise.all([report(fresh), report(fresh), report(fresh)]);
+    expect(copies.map((a) => a.statusCode).sort()).toEqual([200, 409, 409]);
+    expect(await store.reportCount()).toBe(2);
   });
 
   it('stores nothing it refuses, and counts the refusals by reason and app', async () => {
