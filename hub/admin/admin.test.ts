@@ -4,7 +4,7 @@ import { createHub, type Hub } from '../server.ts';
 import type { Store } from '../store/store.ts';
 import { appA, openTestStore } from '../testing.ts';
 import { checkPassword, hashPassword } from './auth.ts';
-import { settingsFrom } from './routes.ts';
+import { settingsFrom } from './settingsForm.ts';
 
 let store: Store;
 let hub: Hub | undefined;

@@ -10,9 +10,11 @@ import { reportNetworks, utcDay } from '../contract.ts';
 import type { Counters } from '../counters.ts';
 import type { RateLimiter } from '../rateLimit.ts';
 import type { Registry } from '../registry.ts';
-import type { AppSettings, DayFigures, Store } from '../store/store.ts';
+import type { Store } from '../store/store.ts';
 import { checkPassword, cookie, hashPassword, newToken, sameText, tokenHash } from './auth.ts';
+import { withPending, withPendingRejects } from './figures.ts';
 import { appPage, appsPage, setupPage, signInPage } from './pages.ts';
+import { settingsFrom, type Form } from './settingsForm.ts';
 
 export interface AdminOptions {
   /** Lets the first password be set from the setup address (printed at start). */
@@ -44,7 +46,6 @@ const assets: Record<string, { file: string; type: string }> = {
   'admin.css': { file: path.join(here, 'assets', 'admin.css'), type: 'text/css' },
 };
 
-type Form = Record<string, string | string[] | undefined>;
 const field = (form: Form, name: string): string => {
   const value = form[name];
   return typeof value === 'string' ? value : '';
@@ -239,62 +240,4 @@ export async function registerAdmin(server: FastifyInstance, deps: Deps): Promis
       return reply.type(asset.type).send(readFileSync(asset.file));
     });
   });
-}
-
-const maxDelayMs = 24 * 3600_000;
-
-/** The settings of a posted form, or what is wrong with it. */
-export function settingsFrom(form: Form): AppSettings | string {
-  const integer = (name: string, label: string, optional: boolean): number | null | string => {
-    const text = field(form, name).trim();
-    if (text === '' && optional) return null;
-    if (!/^\d{1,9}$/.test(text) || Number(text) > maxDelayMs) {
-      return `${label} must be a whole number of milliseconds up to ${maxDelayMs}.`;
-    }
-    return Number(text);
-  };
-  const interstitialDelay = integer('interstitialDelay', 'The interstitial interval', false);
-  if (typeof interstitialDelay === 'string') return interstitialDelay;
-  const min = integer('splashDelayMin', 'The splash delay', true);
-  if (typeof min === 'string') return min;
-  const max = integer('splashDelayMax', 'The splash delay', true);
-  if (typeof max === 'string') return max;
-  if ((min === null) !== (max === null)) return 'Give both splash delays, or neither.';
-  if (min !== null && max !== null && max < min) return 'The splash delay range is empty.';
-  const networks: Record<string, boolean> = {};
-  for (const network of reportNetworks) {
-    if (field(form, `network_${network}`) !== 'on') networks[network] = false;
-  }
-  return {
-    enabled: field(form, 'enabled') === 'on',
-    interstitialDelay: interstitialDelay as number,
-    splashDelayMin: min,
-    splashDelayMax: max,
-    networks,
-  };
-}
-
-/** Adds what this process counted and has not written yet to the stored figures of each day. */
-function withPending(stored: DayFigures[], counters: Counters, appId: string): DayFigures[] {
-  const byDay = new Map(stored.map((f) => [f.day, { ...f }]));
-  for (const p of counters.pending().pings) {
-    if (p.appId !== appId) continue;
-    const day = byDay.get(p.day) ?? { day: p.day, impressions: 0, launches: 0, resumes: 0 };
-    day.launches += p.launches;
-    day.resumes += p.resumes;
-    byDay.set(p.day, day);
-  }
-  return [...byDay.values()].sort((a, b) => a.day.localeCompare(b.day));
-}
-
-function withPendingRejects(
-  stored: Record<string, number>,
-  counters: Counters,
-  appId: string,
-): Record<string, number> {
-  const all = { ...stored };
-  for (const r of counters.pending().rejects) {
-    if (r.appId === appId) all[r.reason] = (all[r.reason] ?? 0) + r.count;
-  }
-  return Object.fromEntries(Object.entries(all).sort(([a], [b]) => a.localeCompare(b)));
 }
