@@ -6,7 +6,7 @@ import { reportWindowMs, utcDay } from './contract.ts';
 import { createHub, type Hub } from './server.ts';
 import type { Store } from './store/store.ts';
 import { reportKey } from './store/store.ts';
-import { appA, appB, openTestStore, signedQuery, storeKinds } from './testing.ts';
+import { appA, appB, openTestStore, signedQuery, storeAvailable, storeKinds } from './testing.ts';
 
 type Expect = 'stored' | 'replay' | 'refused' | 'ping';
 
@@ -113,7 +113,8 @@ async function generate(
   return cases;
 }
 
-describe.each(storeKinds)('10,000 generated requests on the %s store', (kind) => {
+describe.for(storeKinds)('10,000 generated requests on the %s store', (kind) => {
+  if (!storeAvailable(kind)) return void it.skip('needs DATABASE_URL');
   let store: Store;
   let hub: Hub;
   beforeAll(async () => {

@@ -3,9 +3,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hashPassword } from './admin/auth.ts';
 import { createHub, type Hub } from './server.ts';
 import type { Store } from './store/store.ts';
-import { appA, openSameDatabase, openTestStore, signedQuery, storeKinds } from './testing.ts';
+import { appA, openSameDatabase, openTestStore, signedQuery, storeAvailable } from './testing.ts';
 
-describe.skipIf(!storeKinds.includes('postgres'))('two hubs sharing one PostgreSQL', () => {
+describe.skipIf(!storeAvailable('postgres'))('two hubs sharing one PostgreSQL', () => {
   let stores: Store[];
   let hubs: Hub[];
   beforeAll(async () => {

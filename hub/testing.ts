@@ -14,8 +14,10 @@ if (process.env.CI && !databaseUrl) {
 
 export type StoreKind = 'embedded' | 'postgres';
 
-/** The kinds to run on here: PostgreSQL only when a database is given. */
-export const storeKinds: StoreKind[] = databaseUrl ? ['embedded', 'postgres'] : ['embedded'];
+export const storeKinds: StoreKind[] = ['embedded', 'postgres'];
+
+/** Whether a kind of store can be tested here: PostgreSQL only when a database is given. */
+export const storeAvailable = (kind: StoreKind) => kind === 'embedded' || databaseUrl !== undefined;
 
 const testSchemas = new WeakMap<Store, string>();
 

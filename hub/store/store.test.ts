@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { migrate } from './migrations.ts';
 import type { Store } from './store.ts';
-import { appA, appB, openTestStore, storeKinds } from '../testing.ts';
+import { appA, appB, openTestStore, storeAvailable, storeKinds } from '../testing.ts';
 
-describe.each(storeKinds)('the %s store', (kind) => {
+describe.for(storeKinds)('the %s store', (kind) => {
+  if (!storeAvailable(kind)) return void it.skip('needs DATABASE_URL');
   let store: Store;
   beforeEach(async () => {
     store = await openTestStore(kind);
