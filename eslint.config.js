@@ -37,6 +37,15 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node } },
   },
   {
+    // The hub is a Node server; its admin page's one script runs in the browser.
+    files: ['hub/**/*.ts'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    files: ['hub/admin/assets/*.js'],
+    languageOptions: { globals: { ...globals.browser } },
+  },
+  {
     // The benchmark's page.evaluate callbacks run in the browser.
     files: ['tools/bench.mjs'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },

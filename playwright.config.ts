@@ -32,6 +32,23 @@ const linkPageTests = new RegExp(
   `\\.(${linkPageBuilds.map((b) => b.name).join('|')})\\.spec\\.ts$`,
 );
 
+// The real hub's suites (*.real-hub.spec.ts) start `npm run hub` themselves, on ports of their
+// own; the app suite among them runs against a build whose hub is that loopback hub (HTTPS).
+const realHubTests = /\.real-hub\.spec\.ts$/;
+const realHubAppPort = port + 2;
+const realHubPort = port + 3;
+
+const realHubBuild: { name: string; port: number; env: Record<string, string> } = {
+  name: 'real-hub',
+  port: realHubAppPort,
+  env: {
+    VITE_BROWSER_ADS: 'test',
+    VITE_HUB_BASE_ADDRESS: `https://127.0.0.1:${realHubPort}`,
+    VITE_HUB_APP_ID: 'a1b2c3d4-0000-4000-8000-00000000e2e2',
+    VITE_HUB_SIGNING_KEY: 'e2e5ecr7',
+  },
+};
+
 const server = {
   reuseExistingServer: !process.env.CI,
   timeout: 240_000,
@@ -56,7 +73,12 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },
   },
   projects: [
-    { name: 'app', testIgnore: [linkPageTests, testAdsSuites] },
+    { name: 'app', testIgnore: [linkPageTests, testAdsSuites, realHubTests] },
+    {
+      name: 'real hub',
+      testMatch: realHubTests,
+      use: { baseURL: `http://127.0.0.1:${realHubAppPort}` },
+    },
     {
       name: 'test ads',
       testMatch: testAdsSuites,
@@ -89,6 +111,7 @@ export default defineConfig({
     },
     ...[
       { name: 'test-ads', port: testAdsPort, env: { VITE_BROWSER_ADS: 'test' } },
+      realHubBuild,
       ...linkPageBuilds.map((build) => ({
         name: build.name,
         port: build.port,

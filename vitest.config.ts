@@ -14,6 +14,7 @@ export default defineConfig({
       'tools/**/*.test.ts',
       'tests/android/**/*.test.ts',
       'content/**/*.test.ts',
+      'hub/**/*.test.ts',
     ],
   },
 });

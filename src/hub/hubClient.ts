@@ -11,7 +11,7 @@ import {
 import { log } from '../platform/log';
 import { Broadcast } from './broadcast';
 import { decodeBody } from './decodeBody';
-import { reportSignature } from './signature';
+import { reportMessage, reportSignature } from './signature';
 
 export const pingIntervalMs = 1800000;
 
@@ -142,7 +142,7 @@ export class HubClient {
       const { appId, signingKey, baseAddress } = this.settings;
       const signature = await reportSignature(
         signingKey,
-        `${appId}:${t}:admob:i`,
+        reportMessage(appId, t, 'admob', 'i'),
         this.deps.subtle(),
       );
       const query = new URLSearchParams([

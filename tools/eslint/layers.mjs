@@ -1,4 +1,5 @@
-// Keeps imports between the folders of src/ flowing one way (see the README's Layout section).
+// Keeps imports between the folders of src/ flowing one way, and the hub server (hub/) apart
+// from the app (see the README's Layout section).
 import path from 'node:path';
 
 /**
@@ -57,6 +58,9 @@ function typeOnly(node) {
 }
 
 /** The path of a file from the repository's root (ESLint's working folder), with '/'. */
+/** The one module of the app the hub may import: both sides sign reports with the same code. */
+export const hubMayImport = ['src/hub/signature.ts'];
+
 function repoPath(file, cwd) {
   const rel = path.relative(cwd, file).split(path.sep).join('/');
   return rel.startsWith('../') || path.isAbsolute(rel) ? undefined : rel;
@@ -69,6 +73,8 @@ const rule = {
     schema: [],
     messages: {
       forbidden: '{{from}}/ may not import from {{to}}/ (see the Layout section of the README)',
+      hubApart:
+        'hub/ may import from the app only {{allowed}}; the app may not import hub/ (see Layout)',
       typesOnly: '{{from}}/ may import only types from {{to}}/',
       unlisted: 'src/{{from}}/ has no row in the layering table (tools/eslint/layers.mjs)',
       contentDoor: 'Only src/{{door}} reads the content; import what it gives instead',
@@ -78,6 +84,7 @@ const rule = {
   create(context) {
     const rel = repoPath(context.filename, context.cwd);
     if (!rel) return {};
+    if (rel.startsWith('hub/')) return hubRules(context, rel);
     const inContentFolder = rel.startsWith('content/');
     const file = inContentFolder ? undefined : underSrc(context.filename);
     const isDoor = file === contentDoor;
@@ -129,9 +136,14 @@ const rule = {
     function check(node, source) {
       if (typeof source !== 'string') return;
       if (checkContent(node, source)) return;
-      if (isTest || allowed === '*' || !source.startsWith('.')) return;
+      if (isTest || !source.startsWith('.')) return;
       const target = path.posix.normalize(path.posix.join(path.posix.dirname(file), source));
       const to = target.split('/')[0];
+      if (to === '..' && target.split('/')[1] === 'hub') {
+        context.report({ node, messageId: 'hubApart', data: { allowed: hubMayImport.join(', ') } });
+        return;
+      }
+      if (allowed === '*') return;
       if (to === from || to === '..' || allowed.includes(to)) return;
       if ((extraImports[file] ?? []).includes(to)) return;
       if ((typeOnlyImports[from] ?? []).includes(to)) {
@@ -154,6 +166,19 @@ function visitors(check) {
     ExportAllDeclaration: (node) => check(node, node.source.value),
     ImportExpression: (node) => check(node, node.source.value),
   };
+}
+
+/** hub/ imports itself, packages, and of the app exactly the modules in hubMayImport. */
+function hubRules(context, file) {
+  if (/\.test\.ts$/.test(file)) return {};
+  return visitors((node, source) => {
+    if (typeof source !== 'string' || !source.startsWith('.')) return;
+    const target = path.posix.normalize(path.posix.join(path.posix.dirname(file), source));
+    if (target.startsWith('hub/')) return;
+    const withExtension = target.endsWith('.ts') ? target : `${target}.ts`;
+    if (hubMayImport.includes(withExtension)) return;
+    context.report({ node, messageId: 'hubApart', data: { allowed: hubMayImport.join(', ') } });
+  });
 }
 
 export default { rules: { layers: rule } };

@@ -14,6 +14,7 @@ const tester = new RuleTester({
 // Files of this repository: the rule reads paths from ESLint's working folder.
 const repo = (file: string) => `${process.cwd()}/${file}`;
 const at = (file: string) => repo(`src/${file}`);
+const atHub = (file: string) => repo(`hub/${file}`);
 
 tester.run('layers', layers.rules.layers, {
   valid: [
@@ -62,6 +63,12 @@ tester.run('layers', layers.rules.layers, {
     { filename: repo('content/any/any.test.ts'), code: "import { it } from 'vitest';" },
     // Outside src/ and content/ (tools, tests, the repository's configs) the table says nothing.
     { filename: repo('tools/content/load.ts'), code: "import { x } from '../../src/app/main';" },
+    { filename: atHub('server.ts'), code: "import { v } from './verify.ts';" },
+    { filename: atHub('admin/routes.ts'), code: "import { S } from '../store/store.ts';" },
+    { filename: atHub('verify.ts'), code: "import { s } from '../src/hub/signature.ts';" },
+    { filename: atHub('verify.ts'), code: "import { s } from '../src/hub/signature';" },
+    { filename: atHub('server.ts'), code: "import Fastify from 'fastify';" },
+    { filename: atHub('server.test.ts'), code: "import { c } from '../src/config/catalogue';" },
   ],
   invalid: [
     ['platform/log.ts', "import { x } from '../config/records';", 'forbidden'],
@@ -103,6 +110,20 @@ tester.run('layers', layers.rules.layers, {
         filename: repo('content/any/any.test.ts'),
         code,
         errors: [{ messageId: 'contentFolder' }],
+      })),
+    )
+    .concat(
+      [
+        [atHub('server.ts'), "import { h } from '../src/hub/hubClient.ts';"],
+        [atHub('admin/routes.ts'), "import { s } from '../../src/config/settings';"],
+        [atHub('server.ts'), "export * from '../src/ui/theme';"],
+        [atHub('main.ts'), "const t = import('../tools/certificate.mjs');"],
+        [at('hub/hubClient.ts'), "import { v } from '../../hub/verify.ts';"],
+        [at('app/startup.ts'), "import { h } from '../../hub/server';"],
+      ].map(([filename, code]) => ({
+        filename: filename!,
+        code: code!,
+        errors: [{ messageId: 'hubApart' }],
       })),
     ),
 });

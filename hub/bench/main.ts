@@ -1,0 +1,234 @@
+// `npm run bench:hub`: pings and reports against one hub process on loopback, on the embedded
+// store and on PostgreSQL (DATABASE_URL, or a throwaway cluster when PostgreSQL is installed),
+// with 1, 10 and 1,000 registered apps. Ports: BENCH_PORT (hub) and BENCH_PORT + 1 (cluster).
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createHmac } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import autocannon from 'autocannon';
+import { openStore } from '../store/store.ts';
+import { startTempPostgres, type TempPostgres } from './tempPostgres.ts';
+
+const port = Number(process.env.BENCH_PORT ?? 5690);
+const seconds = Number(process.env.BENCH_SECONDS ?? 3);
+const origin = `http://127.0.0.1:${port}`;
+const appCounts = [1, 10, 1000];
+
+interface Row {
+  store: string;
+  apps: number;
+  pingMax: number;
+  pingP99At5k: number;
+  reportMax: number;
+  reportP99At5k: number;
+  stored: number;
+  answered200: number;
+  /** Requests still in flight when a run stopped: stored, but their 200 never counted. */
+  inFlight: number;
+}
+
+const appId = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
+const keyOf = (n: number) => `k${String(n).padStart(7, '0')}`;
+
+async function register(options: { dataDir: string; databaseUrl?: string }, count: number) {
+  const store = await openStore(options);
+  for (let n = 0; n < count; n++) {
+    await store.addApp({
+      appId: appId(n),
+      signingKey: keyOf(n),
+      applicationId: `com.bench.a${n}`,
+      title: `Bench ${n}`,
+      version: '1',
+    });
+  }
+  await store.close();
+}
+
+function startHub(dataDir: string, databaseUrl: string | undefined): Promise<ChildProcess> {
+  const child = spawn(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      'hub/main.ts',
+      '--port',
+      String(port),
+      '--data',
+      dataDir,
+      '--ping-rate',
+      'off',
+      '--event-rate',
+      'off',
+    ],
+    {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: {
+        ...process.env,
+        DATABASE_URL: databaseUrl ?? '',
+        HUB_ADMIN_PASSWORD: 'bench-only-password',
+        HUB_LOG_LEVEL: 'warn',
+      },
+    },
+  );
+  return new Promise((resolve, reject) => {
+    let out = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      if (out.includes('Hub listening')) resolve(child);
+    });
+    child.stderr!.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    child.once('exit', (code) => reject(new Error(`hub exited ${code}: ${out}`)));
+  });
+}
+
+async function stopHub(child: ChildProcess) {
+  const gone = new Promise((resolve) => child.once('exit', resolve));
+  child.kill('SIGTERM');
+  await gone;
+}
+
+const maxConnections = 64;
+const rateConnections = 20;
+
+let t = Date.now() - 12 * 3600_000;
+let next = 0;
+
+/** A fresh report of one of the apps, signed as the app signs it. */
+function reportPath(apps: number): string {
+  const n = next++ % apps;
+  const time = String(++t);
+  const id = appId(n);
+  const signature = createHmac('sha1', keyOf(n))
+    .update(`${id}:${time}:admob:i`)
+    .digest('base64url')
+    .toLowerCase();
+  return `/v3/event/?_v=3&a=${id}&n=admob&e=i&t=${time}&_s=${signature}`;
+}
+
+function pingPath(apps: number): string {
+  return `/v3/ping/?_v=3&a=${appId(next++ % apps)}&l=0&f=0&_cb=${Date.now()}`;
+}
+
+async function load(make: () => string, rate?: number) {
+  const result = await autocannon({
+    url: origin,
+    connections: rate ? rateConnections : maxConnections,
+    pipelining: 1,
+    duration: seconds,
+    ...(rate ? { overallRate: rate } : {}),
+    requests: [{ setupRequest: (request) => ({ ...request, path: make() }) }],
+  });
+  return {
+    perSecond: Math.round(result['2xx'] / seconds),
+    p99: result.latency.p99,
+    ok: result['2xx'],
+    bad: result.non2xx + result.errors + result.timeouts,
+  };
+}
+
+async function measure(store: string, apps: number, databaseUrl: string | undefined): Promise<Row> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'hub-bench-'));
+  const dataDir = path.join(dir, 'data');
+  const schema = databaseUrl ? `bench_${apps}_${Date.now()}` : undefined;
+  let url = databaseUrl;
+  if (databaseUrl && schema) {
+    const pg = (await import('pg')).default;
+    const client = new pg.Client({ connectionString: databaseUrl });
+    await client.connect();
+    await client.query(`CREATE SCHEMA ${schema}`);
+    await client.end();
+    const u = new URL(databaseUrl);
+    u.searchParams.set('options', `-c search_path=${schema}`);
+    url = u.toString();
+  }
+  await register({ dataDir, ...(url ? { databaseUrl: url } : {}) }, apps);
+  const hub = await startHub(dataDir, url);
+  try {
+    await load(() => pingPath(apps)); // warm-up
+    const pingMax = await load(() => pingPath(apps));
+    const ping5k = await load(() => pingPath(apps), 5000);
+    const reportMax = await load(() => reportPath(apps));
+    const report5k = await load(() => reportPath(apps), 5000);
+    await stopHub(hub);
+    const check = await openStore({ dataDir, ...(url ? { databaseUrl: url } : {}) });
+    const stored = await check.reportCount();
+    await check.close();
+    return {
+      store,
+      apps,
+      pingMax: pingMax.perSecond,
+      pingP99At5k: ping5k.p99,
+      reportMax: reportMax.perSecond,
+      reportP99At5k: report5k.p99,
+      stored,
+      answered200: reportMax.ok + report5k.ok,
+      inFlight: maxConnections + rateConnections,
+    };
+  } finally {
+    if (hub.exitCode === null && hub.signalCode === null) await stopHub(hub);
+    rmSync(dir, { recursive: true, force: true });
+    if (databaseUrl && schema) {
+      const pg = (await import('pg')).default;
+      const client = new pg.Client({ connectionString: databaseUrl });
+      await client.connect();
+      await client.query(`DROP SCHEMA ${schema} CASCADE`);
+      await client.end();
+    }
+  }
+}
+
+let cluster: TempPostgres | undefined;
+let databaseUrl = process.env.DATABASE_URL || undefined;
+if (!databaseUrl) {
+  cluster = startTempPostgres(port + 1);
+  databaseUrl = cluster?.url;
+}
+try {
+  const rows: Row[] = [];
+  for (const apps of appCounts) {
+    rows.push(await measure('embedded', apps, undefined));
+    if (databaseUrl) rows.push(await measure('postgres', apps, databaseUrl));
+    else console.log('No PostgreSQL here (no DATABASE_URL, no initdb): embedded store only.');
+  }
+  console.log(
+    `\nHub on one process, loopback, ${seconds} s a run (goals: pings >= 20000/s, p99 < 10 ms at 5000/s; reports >= 5000/s stored, p99 < 20 ms at 5000/s)\n`,
+  );
+  console.log(
+    [
+      'store',
+      'apps',
+      'pings/s',
+      'ping p99 @5k/s',
+      'reports/s',
+      'report p99 @5k/s',
+      'stored (200s + in flight)',
+    ].join('\t'),
+  );
+  for (const r of rows) {
+    console.log(
+      [
+        r.store,
+        r.apps,
+        r.pingMax,
+        `${r.pingP99At5k} ms`,
+        r.reportMax,
+        `${r.reportP99At5k} ms`,
+        `${r.stored} (${r.answered200} + ${r.stored - r.answered200})`,
+      ].join('\t'),
+    );
+  }
+  const failed = rows.filter(
+    (r) =>
+      r.pingMax < 20000 ||
+      r.pingP99At5k >= 10 ||
+      r.reportMax < 5000 ||
+      r.reportP99At5k >= 20 ||
+      r.stored < r.answered200 ||
+      r.stored > r.answered200 + r.inFlight,
+  );
+  if (failed.length > 0)
+    console.log(`\nBelow a goal: ${failed.map((r) => `${r.store}/${r.apps}`).join(', ')}`);
+} finally {
+  cluster?.stop();
+}

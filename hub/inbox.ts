@@ -1,0 +1,63 @@
+// The embedded store belongs to one process. While a hub runs on a data folder, add-app leaves
+// the registration in <data>/inbox (readable by the owner only) and the hub stores it at its
+// next settings check, then deletes the file.
+import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { registrationFrom, type Registration } from './content.ts';
+import type { Store } from './store/store.ts';
+
+export const inboxDir = (dataDir: string) => path.join(dataDir, 'inbox');
+export const pidFile = (dataDir: string) => path.join(dataDir, 'hub.pid');
+
+export function dropInInbox(dataDir: string, registration: Registration): string {
+  const dir = inboxDir(dataDir);
+  mkdirSync(dir, { recursive: true, mode: 0o700 });
+  const file = path.join(dir, `${registration.appId}.json`);
+  const temp = `${file}.${process.pid}.tmp`;
+  writeFileSync(temp, JSON.stringify({ hub: registration, ...registration }), { mode: 0o600 });
+  renameSync(temp, file);
+  return file;
+}
+
+/** Stores what waits in the inbox; returns how many were stored. Bad files are dropped. */
+export async function importInbox(
+  dataDir: string,
+  store: Store,
+  warn: (line: string) => void,
+): Promise<number> {
+  let names: string[];
+  try {
+    names = readdirSync(inboxDir(dataDir)).filter((name) => name.endsWith('.json'));
+  } catch {
+    return 0;
+  }
+  let stored = 0;
+  for (const name of names) {
+    const file = path.join(inboxDir(dataDir), name);
+    try {
+      await store.addApp(registrationFrom(JSON.parse(readFileSync(file, 'utf8')), name));
+      stored += 1;
+    } catch (error) {
+      warn(`Inbox ${name} dropped: ${error instanceof Error ? error.message : String(error)}`);
+    }
+    rmSync(file, { force: true });
+  }
+  return stored;
+}
+
+/** Whether a hub process holds the data folder (its pid file names a live process). */
+export function runningHub(dataDir: string): number | undefined {
+  let pid: number;
+  try {
+    pid = Number(readFileSync(pidFile(dataDir), 'utf8').trim());
+  } catch {
+    return undefined;
+  }
+  if (!Number.isInteger(pid) || pid <= 0) return undefined;
+  try {
+    process.kill(pid, 0);
+    return pid;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,98 @@
+// Entry point of `npm run hub`.
+import { existsSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
+import { hashPassword, newToken } from './admin/auth.ts';
+import { parseCommand, type AddAppCommand, type ServeCommand } from './cli.ts';
+import { readRegistration } from './content.ts';
+import { dropInInbox, pidFile, runningHub } from './inbox.ts';
+import { createHub } from './server.ts';
+import { openStore } from './store/store.ts';
+
+const databaseUrl = process.env.DATABASE_URL || undefined;
+
+async function addApp(command: AddAppCommand): Promise<void> {
+  const registration = readRegistration(command.content);
+  const named = `${registration.title} (${registration.appId})`;
+  const running = databaseUrl ? undefined : runningHub(command.dataDir);
+  if (running !== undefined) {
+    const file = dropInInbox(command.dataDir, registration);
+    for (let waited = 0; existsSync(file); waited += 100) {
+      if (waited > 15_000) {
+        console.log(`Left ${named} for the running hub (pid ${running}); it has not taken it yet.`);
+        return;
+      }
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    console.log(`Registered ${named} through the running hub (pid ${running}).`);
+    return;
+  }
+  const store = await openStore({ dataDir: command.dataDir, databaseUrl });
+  try {
+    const added = await store.addApp(registration);
+    console.log(
+      `${added ? 'Registered' : 'Updated'} ${named} in ${databaseUrl ? 'PostgreSQL' : command.dataDir}.`,
+    );
+  } finally {
+    await store.close();
+  }
+}
+
+async function serve(command: ServeCommand): Promise<void> {
+  if (!databaseUrl) {
+    const other = runningHub(command.dataDir);
+    if (other !== undefined)
+      throw new Error(`A hub (pid ${other}) already runs on ${command.dataDir}`);
+    mkdirSync(command.dataDir, { recursive: true });
+    writeFileSync(pidFile(command.dataDir), String(process.pid));
+  }
+  const store = await openStore({ dataDir: command.dataDir, databaseUrl });
+  let setupToken: string | undefined;
+  if ((await store.adminPasswordHash()) === undefined) {
+    const initial = process.env.HUB_ADMIN_PASSWORD;
+    if (initial) await store.setFirstAdminPassword(await hashPassword(initial));
+    else setupToken = newToken();
+  }
+  const https =
+    command.cert && command.key
+      ? { cert: readFileSync(command.cert), key: readFileSync(command.key) }
+      : undefined;
+  const hub = await createHub({
+    store,
+    rateLimits: command.rateLimits,
+    trustProxy: command.trustProxy,
+    ...(https ? { https } : {}),
+    ...(databaseUrl ? {} : { dataDir: command.dataDir }),
+    admin: { setupToken },
+    logger: { level: process.env.HUB_LOG_LEVEL ?? 'info' },
+  });
+  await hub.server.listen({ port: command.port, host: command.host });
+  const listening = hub.server.addresses()[0];
+  const port = typeof listening === 'object' ? listening.port : command.port;
+  const origin = `${https ? 'https' : 'http'}://${command.host}:${port}`;
+  console.log(
+    `Hub listening on ${origin} (${store.kind === 'postgres' ? 'PostgreSQL' : `embedded store in ${command.dataDir}`})`,
+  );
+  console.log(`Admin page: ${origin}/admin/`);
+  if (setupToken) {
+    console.log(`Set the admin password once, here: ${origin}/admin/setup?token=${setupToken}`);
+  }
+
+  let stopping = false;
+  const stop = async () => {
+    if (stopping) return;
+    stopping = true;
+    await hub.close();
+    await store.close();
+    if (!databaseUrl) rmSync(pidFile(command.dataDir), { force: true });
+    process.exit(0);
+  };
+  process.on('SIGINT', () => void stop());
+  process.on('SIGTERM', () => void stop());
+}
+
+try {
+  const command = parseCommand(process.argv.slice(2));
+  await (command.command === 'add-app' ? addApp(command) : serve(command));
+} catch (error) {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+}

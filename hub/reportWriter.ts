@@ -1,0 +1,54 @@
+// Group commit: reports that arrive while a write is under way go together in the next one, so
+// each is durably stored before its 200 and the store sees one statement per batch, not per
+// report.
+import { reportKey, type ReportRow, type Store } from './store/store.ts';
+
+interface Waiting {
+  readonly row: ReportRow;
+  readonly resolve: (stored: boolean) => void;
+  readonly reject: (error: unknown) => void;
+}
+
+export class ReportWriter {
+  private queue: Waiting[] = [];
+  private writing = false;
+
+  constructor(
+    private readonly store: Store,
+    private readonly maxBatch = 2000,
+  ) {}
+
+  /** Resolves true once stored, false when the same report was stored before (a replay). */
+  write(row: ReportRow): Promise<boolean> {
+    return new Promise((resolve, reject) => {
+      this.queue.push({ row, resolve, reject });
+      // Started on the next turn: reports the same turn brought join this write.
+      if (!this.writing) {
+        this.writing = true;
+        setImmediate(() => void this.drain());
+      }
+    });
+  }
+
+  private async drain(): Promise<void> {
+    while (this.queue.length > 0) {
+      const batch = this.queue.splice(0, this.maxBatch);
+      // The same report twice in one batch: the first is the one stored.
+      const firstOf = new Map<string, Waiting>();
+      for (const w of batch) {
+        const key = reportKey(w.row.appId, w.row.t, w.row.network, w.row.event);
+        if (!firstOf.has(key)) firstOf.set(key, w);
+      }
+      try {
+        const stored = await this.store.insertReports([...firstOf.values()].map((w) => w.row));
+        for (const w of batch) {
+          const key = reportKey(w.row.appId, w.row.t, w.row.network, w.row.event);
+          w.resolve(firstOf.get(key) === w && stored.has(key));
+        }
+      } catch (error) {
+        for (const w of batch) w.reject(error);
+      }
+    }
+    this.writing = false;
+  }
+}

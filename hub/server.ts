@@ -1,0 +1,233 @@
+// The hub's HTTP side: the ping and the event report the apps send, and the admin page.
+import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { registerAdmin, type AdminOptions } from './admin/routes.ts';
+import { utcDay, type RejectReason } from './contract.ts';
+import { Counters } from './counters.ts';
+import { importInbox } from './inbox.ts';
+import { RateLimiter, type RateLimit } from './rateLimit.ts';
+import { Registry, unknownAnswer } from './registry.ts';
+import { ReportWriter } from './reportWriter.ts';
+import type { Store } from './store/store.ts';
+import { verifyReport, type ReportQuery } from './verify.ts';
+
+export interface RateLimits {
+  readonly pings: RateLimit | undefined;
+  readonly events: RateLimit | undefined;
+  /** Admin sign-in attempts. */
+  readonly signIn: RateLimit | undefined;
+}
+
+export const defaultRateLimits: RateLimits = {
+  pings: { perSecond: 5, burst: 300 },
+  events: { perSecond: 2, burst: 120 },
+  signIn: { perSecond: 0.1, burst: 10 },
+};
+
+export interface HubOptions {
+  readonly store: Store;
+  readonly rateLimits?: RateLimits;
+  /** Behind a proxy: take the client's address from X-Forwarded-For. */
+  readonly trustProxy?: boolean;
+  readonly https?: { key: Buffer; cert: Buffer };
+  /** How often the settings version is checked (and the inbox read), ms. */
+  readonly refreshMs?: number;
+  /** How often counters reach the store, ms. */
+  readonly flushMs?: number;
+  /** The embedded store's folder, whose inbox add-app fills while the hub runs. */
+  readonly dataDir?: string;
+  /** Log lines as JSON to `stream` (standard output by default); none when absent. */
+  readonly logger?: { level: string; stream?: { write(line: string): void } };
+  readonly admin?: Omit<AdminOptions, 'secure'>;
+  readonly now?: () => number;
+}
+
+export interface Hub {
+  readonly server: FastifyInstance;
+  readonly registry: Registry;
+  readonly counters: Counters;
+  /** Checks the settings now (as the timer does). */
+  refresh(): Promise<void>;
+  /** Writes the counters now (as the timer does). */
+  flush(): Promise<void>;
+  /** Stops the timers, writes the counters and closes the server; the store stays open. */
+  close(): Promise<void>;
+}
+
+const uuidLength = 36;
+const pingSchema = {
+  querystring: {
+    type: 'object',
+    required: ['_v', 'a'],
+    properties: {
+      _v: { type: 'string', enum: ['3'] },
+      a: { type: 'string', maxLength: 64 },
+      l: { type: 'string', enum: ['0', '1'] },
+      f: { type: 'string', enum: ['0', '1'] },
+      _cb: { type: 'string', maxLength: 20 },
+    },
+  },
+} as const;
+
+const eventSchema = {
+  querystring: {
+    type: 'object',
+    required: ['_v', 'a', 'n', 'e', 't', '_s'],
+    properties: {
+      _v: { type: 'string', maxLength: 8 },
+      a: { type: 'string', maxLength: uuidLength },
+      n: { type: 'string', maxLength: 16 },
+      e: { type: 'string', maxLength: 8 },
+      t: { type: 'string', maxLength: 16 },
+      _s: { type: 'string', maxLength: 27 },
+    },
+  },
+} as const;
+
+const status: Record<RejectReason, number> = {
+  malformed: 400,
+  version: 400,
+  'unknown-app': 403,
+  'out-of-window': 403,
+  signature: 403,
+  replay: 409,
+  'rate-limited': 429,
+};
+
+export async function createHub(options: HubOptions): Promise<Hub> {
+  const { store } = options;
+  const now = options.now ?? Date.now;
+  const limits = options.rateLimits ?? defaultRateLimits;
+  const registry = new Registry();
+  const counters = new Counters();
+  const writer = new ReportWriter(store);
+  const pingLimiter = new RateLimiter(limits.pings);
+  const eventLimiter = new RateLimiter(limits.events);
+
+  const server = Fastify({
+    // Request addresses are logged without their query: it carries report signatures.
+    logger: options.logger
+      ? {
+          ...options.logger,
+          serializers: {
+            req: (req: { method: string; url: string }) => ({
+              method: req.method,
+              path: req.url.split('?')[0],
+            }),
+          },
+        }
+      : false,
+    logController: new LogController({ disableRequestLogging: true }),
+    trustProxy: options.trustProxy ?? false,
+    ...(options.https ? { https: options.https } : {}),
+  } as FastifyServerOptions);
+
+  const log = (line: string) => server.log.warn(line);
+  const refresh = async () => {
+    if (options.dataDir) await importInbox(options.dataDir, store, log);
+    if (await registry.refresh(store)) server.log.info(`Settings loaded: ${registry.size} apps`);
+  };
+  await refresh();
+
+  const openHeaders = async (
+    _request: unknown,
+    reply: { header(k: string, v: string): unknown },
+  ) => {
+    reply.header('access-control-allow-origin', '*');
+    reply.header('cache-control', 'no-store');
+  };
+
+  server.get(
+    '/v3/ping/',
+    { schema: pingSchema, onRequest: openHeaders },
+    async (request, reply) => {
+      const at = now();
+      if (!pingLimiter.take(request.ip, at)) return reply.code(429).send({ error: 'rate-limited' });
+      const query = request.query as { a: string; l?: string; f?: string };
+      const entry = registry.get(query.a);
+      counters.ping(entry ? query.a : '', utcDay(at), query.l === '1', query.f === '1');
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(entry ? entry.answer : unknownAnswer);
+    },
+  );
+
+  server.get(
+    '/v3/event/',
+    { schema: eventSchema, attachValidation: true, onRequest: openHeaders },
+    async (request, reply) => {
+      const at = now();
+      const query = (request.query ?? {}) as ReportQuery;
+      const known = typeof query.a === 'string' && registry.get(query.a) ? query.a : '';
+      const refuse = (reason: RejectReason, appId: string) => {
+        counters.reject(appId, utcDay(at), reason);
+        return reply.code(status[reason]).send({ error: reason });
+      };
+      if (!eventLimiter.take(request.ip, at)) return refuse('rate-limited', known);
+      if (request.validationError) return refuse('malformed', known);
+      const verdict = verifyReport(query, registry.keyOf, at);
+      if (!verdict.ok) return refuse(verdict.reason, verdict.appId);
+      let stored: boolean;
+      try {
+        stored = await writer.write(verdict.report);
+      } catch (error) {
+        server.log.error(
+          `Report not stored: ${error instanceof Error ? error.message : String(error)}`,
+        );
+        return reply.code(503).send({ error: 'store-unavailable' });
+      }
+      if (!stored) return refuse('replay', verdict.report.appId);
+      return reply.send({ stored: true });
+    },
+  );
+
+  const flush = async () => {
+    await counters.flush(store);
+  };
+  await registerAdmin(server, {
+    ...options.admin,
+    store,
+    registry,
+    counters,
+    refresh,
+    secure: options.https !== undefined,
+    signInLimiter: new RateLimiter(limits.signIn),
+    now,
+  });
+
+  // A timer whose round is still running skips a beat rather than piling up.
+  const every = (ms: number, work: () => Promise<void>, what: string) => {
+    let busy = false;
+    const timer = setInterval(() => {
+      if (busy) return;
+      busy = true;
+      work()
+        .catch((error: unknown) =>
+          server.log.error(
+            `${what} failed: ${error instanceof Error ? error.message : String(error)}`,
+          ),
+        )
+        .finally(() => {
+          busy = false;
+        });
+    }, ms);
+    timer.unref();
+    return timer;
+  };
+  const timers = [
+    every(options.refreshMs ?? 1000, refresh, 'Settings check'),
+    every(options.flushMs ?? 2000, flush, 'Counter flush'),
+  ];
+
+  return {
+    server,
+    registry,
+    counters,
+    refresh,
+    flush,
+    close: async () => {
+      for (const timer of timers) clearInterval(timer);
+      await server.close();
+      await flush();
+    },
+  };
+}

@@ -1,0 +1,80 @@
+// Checks one event report before anything is stored. The signature is recomputed from the
+// app's own message and text form (src/hub/signature.ts) and compared lower-cased, in constant
+// time. Node's own HMAC runs in the request (Web Crypto would hop to a worker thread and back
+// for each report).
+import { createHmac, timingSafeEqual } from 'node:crypto';
+import { reportMessage, signatureText } from '../src/hub/signature.ts';
+import {
+  protocolVersion,
+  reportEvents,
+  reportNetworks,
+  reportWindowMs,
+  utcDay,
+  type RejectReason,
+} from './contract.ts';
+
+export interface ReportQuery {
+  _v?: unknown;
+  a?: unknown;
+  n?: unknown;
+  e?: unknown;
+  t?: unknown;
+  _s?: unknown;
+}
+
+export interface VerifiedReport {
+  readonly appId: string;
+  readonly t: string;
+  readonly network: string;
+  readonly event: string;
+  readonly day: string;
+}
+
+export type Verdict =
+  | { readonly ok: true; readonly report: VerifiedReport }
+  | { readonly ok: false; readonly reason: RejectReason; readonly appId: string };
+
+/** The signature's form: 20 bytes in URL-safe Base64 without padding, lower-cased. */
+const signatureShape = /^[a-z0-9_-]{27}$/;
+const timeShape = /^[1-9][0-9]{0,15}$/;
+
+/** HMAC-SHA-1 of the UTF-8 message under the UTF-8 key, in the app's text form. */
+export function hubSignature(key: string, message: string): string {
+  return signatureText(
+    createHmac('sha1', Buffer.from(key, 'utf8')).update(message, 'utf8').digest(),
+  );
+}
+
+export function verifyReport(
+  query: ReportQuery,
+  keyOf: (appId: string) => string | undefined,
+  now: number,
+): Verdict {
+  const { _v, a, n, e, t, _s } = query;
+  if (_v !== protocolVersion) {
+    return { ok: false, reason: typeof _v === 'string' ? 'version' : 'malformed', appId: '' };
+  }
+  if (typeof a !== 'string') return { ok: false, reason: 'malformed', appId: '' };
+  const key = keyOf(a);
+  if (key === undefined) return { ok: false, reason: 'unknown-app', appId: '' };
+  const fail = (reason: RejectReason): Verdict => ({ ok: false, reason, appId: a });
+  if (
+    typeof n !== 'string' ||
+    !(reportNetworks as readonly string[]).includes(n) ||
+    typeof e !== 'string' ||
+    !(reportEvents as readonly string[]).includes(e) ||
+    typeof t !== 'string' ||
+    !timeShape.test(t) ||
+    typeof _s !== 'string' ||
+    !signatureShape.test(_s)
+  ) {
+    return fail('malformed');
+  }
+  const time = Number(t);
+  if (Math.abs(time - now) > reportWindowMs) return fail('out-of-window');
+  const expected = hubSignature(key, reportMessage(a, t, n, e));
+  const given = Buffer.from(_s, 'latin1');
+  const wanted = Buffer.from(expected, 'latin1');
+  if (given.length !== wanted.length || !timingSafeEqual(given, wanted)) return fail('signature');
+  return { ok: true, report: { appId: a, t, network: n, event: e, day: utcDay(time) } };
+}
