@@ -6,6 +6,7 @@ import cardImages from './src/config/cardImages.json' with { type: 'json' };
 import { cardSources } from './src/config/imageVariants.ts';
 import imageVariants from './src/config/imageVariants.json' with { type: 'json' };
 import { adUnitsRecordPlugin } from './tools/adUnitsRecord.ts';
+import { compressedCopiesPlugin } from './tools/build/compressedCopies.ts';
 import { contentPolicyPlugin } from './tools/contentPolicy.ts';
 import { iconFontPlugin } from './tools/iconFont.ts';
 import { ionicComponent, ionicTreeShakePlugin } from './tools/ionicTreeShake.ts';
@@ -384,6 +385,7 @@ export default defineConfig({
         ],
       },
     }),
+    compressedCopiesPlugin(),
   ],
   // Pictures ship under assets/downloaded_assets, derived sizes under assets/derived.
   publicDir: 'assets',
