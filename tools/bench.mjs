@@ -255,7 +255,7 @@ export const scenarios = [
         globalThis.firstRowAfterTap = globalThis.firstRowAfterNextTouch();
       });
       const tappedAt = await page.evaluate(() => performance.now());
-      await card.tap();
+      await card.tap({ timeout: 5000 });
       const row = await page.evaluate(() => globalThis.firstRowAfterTap);
       const appMissing = await page.evaluate(() => !globalThis.appStartedAtTouch);
       return {
@@ -529,6 +529,23 @@ async function measure(browser, scenario, profile) {
   }
 }
 
+/**
+ * A run again when it fails: on a loaded machine a tap meant for the static screen can come
+ * after the app has taken it over. A run that fails three times stops the bench.
+ */
+async function measureWithRetries(browser, scenario, profile) {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await measure(browser, scenario, profile);
+    } catch (error) {
+      if (attempt === 3) throw error;
+      console.warn(
+        `${scenario.name} (${profile.name}): run failed, again: ${String(error).split('\n')[0]}`,
+      );
+    }
+  }
+}
+
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -551,7 +568,7 @@ async function timings(rows, figures) {
       for (const profile of scenario.profiles ?? profiles) {
         const results = [];
         for (let i = 0; i < (scenario.runs ?? runs); i++) {
-          results.push(await measure(browser, scenario, profile));
+          results.push(await measureWithRetries(browser, scenario, profile));
         }
         for (const key of Object.keys(results[0])) {
           const values = results.map((r) => r[key]);
