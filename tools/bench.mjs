@@ -598,7 +598,8 @@ const lighthouseFigures = {
   a11y: (lhr) => lhr.categories.accessibility.score,
   'best pr.': (lhr) => lhr.categories['best-practices'].score,
   SEO: (lhr) => lhr.categories.seo.score,
-  'JS gzip (KB)': (lhr) =>
+  // As sent: Brotli where the build has copies, else gzip.
+  'JS sent (KB)': (lhr) =>
     lhr.audits['network-requests'].details.items
       .filter((r) => r.resourceType === 'Script')
       .reduce((sum, r) => sum + r.transferSize, 0) / 1024,
