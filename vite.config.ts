@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import { adUnitsRecordPlugin } from './tools/build/adUnitsRecord.ts';
 import { bootShellPlugin } from './tools/build/bootShell.ts';
 import { chunksPlugin } from './tools/build/chunks.ts';
+import { compressedCopiesPlugin } from './tools/build/compressedCopies.ts';
 import { contentPlugin } from './tools/build/content.ts';
 import { assertContentValid } from './tools/build/contentCheck.ts';
 import { contentPolicyPlugin } from './tools/build/contentPolicy.ts';
@@ -37,6 +38,7 @@ export default defineConfig({
     adUnitsRecordPlugin(facts),
     precachePlugin(facts),
     chunksPlugin(),
+    compressedCopiesPlugin(),
   ],
   // The settings are the process's VITE_* variables only, for the app as for the facts above,
   // which are read before Vite would load .env files.

@@ -1,6 +1,8 @@
 // The servers the benchmark measures against, all on 127.0.0.1:
-// - `serveDist`: dist/ as a typical static host serves it: gzip for text, long caching for
-//   hashed assets, and index.html for any unknown path (the app routes in the page);
+// - `serveDist`: dist/ as a typical static host serves it: text as the build's Brotli copy to
+//   a client that takes Brotli, else its gzip copy (compressed on the fly for a build without
+//   copies), long caching for hashed assets, and index.html for any unknown path (the app
+//   routes in the page);
 // - `serveOutside`: one port that answers every request meant for another host (the hub, the
 //   store page, the connectivity host), in TLS or in plain HTTP, with an empty JSON object.
 //   Chromium is pointed at it with --host-resolver-rules, so nothing leaves the machine.
@@ -60,8 +62,25 @@ export function serveDist(root, port) {
         ? 'public, max-age=31536000, immutable'
         : 'no-cache',
     };
-    const gzip = compressible.test(type) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
-    if (gzip) {
+    const accepts = (coding) =>
+      compressible.test(type) &&
+      new RegExp(`\\b${coding}\\b`).test(req.headers['accept-encoding'] ?? '');
+    // The build's own compressed copies, Brotli first, as static hosts pick them.
+    const copy = [
+      ['br', '.br'],
+      ['gzip', '.gz'],
+    ].find(([coding, ending]) => accepts(coding) && existsSync(file + ending));
+    if (copy) {
+      const [coding, ending] = copy;
+      res.writeHead(200, {
+        ...headers,
+        'content-encoding': coding,
+        'content-length': statSync(file + ending).size,
+        vary: 'accept-encoding',
+      });
+      createReadStream(file + ending).pipe(res);
+    } else if (accepts('gzip')) {
+      // A build without copies is compressed as it is sent.
       res.writeHead(200, { ...headers, 'content-encoding': 'gzip', vary: 'accept-encoding' });
       createReadStream(file)
         .pipe(createGzip({ level: 9 }))

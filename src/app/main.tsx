@@ -25,6 +25,7 @@ import { startHandOver, type HandOverWiring } from './shell/replayTaps';
 import { startApp } from './startup';
 import { returnToKeptViewer } from './wallpaperReturn';
 import { GalleryConfig } from '../config/records';
+import { content } from '../content/compiled';
 import { viewerSources } from '../config/imageVariants';
 import { avifKnownToWork } from '../platform/imageFormats';
 import { ionicMode } from '../ui/ionicMode';
@@ -60,6 +61,14 @@ async function main() {
   await nextTask();
   setupIonicReact({ mode: ionicMode });
   await Promise.all([stylesheetReady(), nextTask()]);
+  // The content's records are made on first read and then kept: made in a task of their own,
+  // the start below only reads them (and reports any fault in them itself).
+  try {
+    content.screens();
+  } catch {
+    // startApp meets the same fault and says so.
+  }
+  await nextTask();
   const root = createRoot(element);
   let handOver: HandOverWiring | undefined;
   const { config } = startApp({

@@ -1,7 +1,7 @@
 // Reads the Android project as `npm run android:sync` leaves it and checks what the web app
 // relies on there. Gradle cannot run on this machine, so this is where a broken name shows.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../../capacitor.config';
@@ -298,5 +298,10 @@ describe.skipIf(!synced && !mustBeSynced)(syncedTitle, () => {
     expect(existsSync(join(main, 'assets/public/index.html'))).toBe(true);
     const picture = gallery!.pictureSource.pictures[0]!.image.assetName;
     expect(existsSync(join(main, 'assets/public', picture))).toBe(true);
+    // The build's compressed copies are for web hosts, not the package.
+    const copies = readdirSync(join(main, 'assets/public'), { recursive: true }).filter((f) =>
+      /\.(br|gz)$/.test(String(f)),
+    );
+    expect(copies).toEqual([]);
   });
 });

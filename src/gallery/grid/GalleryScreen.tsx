@@ -26,8 +26,12 @@ export function GalleryScreen({ screen }: { screen: GalleryConfig }) {
   useGalleryEffects(cubit, content, theme);
 
   const refresh = useCallback(() => cubit.refresh(), [cubit]);
-  // Here by the time the grid is, usually: it is asked for while the pictures load.
-  useEffect(() => requestRefresher(), []);
+  // Here by the time the grid is, usually: it is asked for while the pictures load, a task
+  // after the page's commit (the request's preload links took some 15 ms of it on a slow phone).
+  useEffect(() => {
+    const id = setTimeout(requestRefresher);
+    return () => clearTimeout(id);
+  }, []);
 
   const view = contentFor(state);
   return (
