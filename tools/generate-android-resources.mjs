@@ -2,10 +2,16 @@
 // `npm run android:assets`; the outputs are committed under android/app/src/main/res).
 import { writeFileSync } from 'node:fs';
 import sharp from 'sharp';
+import { runnerImport } from 'vite';
 
 const res = 'android/app/src/main/res';
-// The app bar colour; android/app/src/main/res/values/colors.xml holds the same.
-const background = '#AD2C6A';
+// The app bar colour of the content's theme; android/app/src/main/res/values/colors.xml holds
+// the same.
+const { module } = await runnerImport(new URL('content/android.ts', import.meta.url).pathname, {
+  configFile: false,
+  logLevel: 'silent',
+});
+const background = module.androidFacts().appBar;
 // The app's icons come from its content (env CONTENT_DIR, default content/lumen-cards).
 const icons = `${process.env.CONTENT_DIR || 'content/lumen-cards'}/icons`;
 const fullBleed = `${icons}/maskable-512.png`;

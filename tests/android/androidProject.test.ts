@@ -175,9 +175,9 @@ describe('the manifest', () => {
 // Gradle cannot run here: this reads how build.gradle calls the rules that
 // releaseRules.test.ts runs.
 describe('the release build', () => {
-  it('names its version after package.json, through the version code rule', () => {
+  it('names its version after the content’s, through the version code rule', () => {
     expect(appGradle).not.toMatch(/^\s*version(Code|Name)\s+["'\d]/m);
-    expect(appGradle).toContain("rootProject.file('../package.json')");
+    expect(appGradle).toContain("file('version.properties')");
     expect(appGradle).toContain('ReleaseRules.versionCode(appVersion as String)');
     expect(appGradle).toMatch(/versionCode appVersionCode\s+versionName appVersion\n/);
   });

@@ -49,4 +49,7 @@ if (command === 'build') {
 } else {
   step(node, [vite, 'build']);
   step(node, [join(root, 'tools', 'cap.mjs'), 'sync', 'android', ...rest]);
+  // The app's name, scheme, version, colours and icons from the content.
+  step(node, [join(root, 'tools', 'android-content.mjs')]);
+  step(node, [join(root, 'tools', 'generate-android-resources.mjs')]);
 }
