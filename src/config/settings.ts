@@ -25,23 +25,28 @@ function browserAds(value: string): BrowserAds {
   throw new Error(`VITE_BROWSER_ADS must be "test" or "none", not "${value}"`);
 }
 
-/** What the environment sets in place of the content's values (unset: the content's). */
-export const contentOverrides = {
-  /** The Android package name of the app. */
-  applicationId: env[applicationIdVariable],
-  /** The builder's hub: scheme "https" and a host, no path. */
-  hubBaseAddress: env.VITE_HUB_BASE_ADDRESS,
-  /** The app's id at the hub. */
-  hubAppId: env.VITE_HUB_APP_ID,
-  /** HMAC key of the hub's event reports: never log or show it. */
-  hubSigningKey: env.VITE_HUB_SIGNING_KEY,
-  interstitialAdUnitId: env.VITE_INTERSTITIAL_AD_UNIT_ID,
-  bannerAdUnitId: env.VITE_BANNER_AD_UNIT_ID,
-  /** The app's listing page in the store, shown by the link items. */
-  storePageAddress: env.VITE_STORE_PAGE_ADDRESS,
-  /** The developer's page on the builder's site, opened from About. */
-  developerPage: env.VITE_DEVELOPER_PAGE,
-} as const;
+/** What an environment sets in place of the content's values (unset: the content's). */
+export function overridesOf(env: Env) {
+  return {
+    /** The Android package name of the app. */
+    applicationId: env[applicationIdVariable],
+    /** The builder's hub: scheme "https" and a host, no path. */
+    hubBaseAddress: env.VITE_HUB_BASE_ADDRESS,
+    /** The app's id at the hub. */
+    hubAppId: env.VITE_HUB_APP_ID,
+    /** HMAC key of the hub's event reports: never log or show it. */
+    hubSigningKey: env.VITE_HUB_SIGNING_KEY,
+    interstitialAdUnitId: env.VITE_INTERSTITIAL_AD_UNIT_ID,
+    bannerAdUnitId: env.VITE_BANNER_AD_UNIT_ID,
+    /** The app's listing page in the store, shown by the link items. */
+    storePageAddress: env.VITE_STORE_PAGE_ADDRESS,
+    /** The developer's page on the builder's site, opened from About. */
+    developerPage: env.VITE_DEVELOPER_PAGE,
+  } as const;
+}
+
+/** What this build's environment sets in place of the content's values. */
+export const contentOverrides = overridesOf(env);
 
 export const settings = {
   /** Which ads a browser shows; a phone always goes through the AdMob SDK. */

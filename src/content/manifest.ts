@@ -3,6 +3,7 @@
 // imports only types from here: zod never reaches its bundle.
 
 import { z } from 'zod';
+import { textStyleSlots } from '../config/theme';
 
 /** An ARGB colour as the builder writes it: "#AARRGGBB". */
 export const colour = z
@@ -20,22 +21,6 @@ const assetFile = z
   .string()
   .regex(/^(?!.*\.\.)(?!\/)[A-Za-z0-9_.\-/]+\.[A-Za-z0-9]+$/, 'a file below downloaded_assets/')
   .describe('A file below the content folder\'s downloaded_assets/, e.g. "x/file_1.jpg"');
-
-const textStyleSlots = [
-  'headline1',
-  'headline2',
-  'headline3',
-  'headline4',
-  'headline5',
-  'headline6',
-  'subtitle1',
-  'subtitle2',
-  'body1',
-  'body2',
-  'caption',
-  'button',
-  'overline',
-] as const;
 
 export const textStyle = z.strictObject({
   fontSize: z.number().positive(),

@@ -1,6 +1,7 @@
 // The content new-app writes, planned from the galleries found: manifest files and the copies
 // of the pictures under the names they give them. Pure: time and randomness come in.
 
+import { textStyleSlots } from '../../src/config/theme.ts';
 import type { AppManifest, Manifest, ScreenManifest } from '../../src/content/manifest.ts';
 
 export interface SourcePicture {
@@ -147,23 +148,8 @@ export function planNewApp(
     developerPage: `https://${slug}.example/`,
   };
   const sizes = [96, 60, 48, 34, 24, 20, 16, 14, 16, 14, 12, 14, 10];
-  const slots = [
-    'headline1',
-    'headline2',
-    'headline3',
-    'headline4',
-    'headline5',
-    'headline6',
-    'subtitle1',
-    'subtitle2',
-    'body1',
-    'body2',
-    'caption',
-    'button',
-    'overline',
-  ] as const;
   const textStyles = Object.fromEntries(
-    slots.map((slot, i) => [
+    textStyleSlots.map((slot, i) => [
       slot,
       {
         fontSize: sizes[i]!,
