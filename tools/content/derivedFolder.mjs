@@ -7,7 +7,9 @@ import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const derivedRoot = join(root, '.derived');
+// DERIVED_DIR moves the whole tree (relative to the repository, or absolute), e.g. for a cold
+// build that must not see the shared cache.
+const derivedRoot = resolve(root, process.env.DERIVED_DIR || '.derived');
 
 /** The folder served as /derived/ for the content in `contentDir`. */
 export function derivedFolderOf(/** @type {string} */ contentDir) {
