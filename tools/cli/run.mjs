@@ -27,6 +27,10 @@ if (problems.length > 0) {
 }
 
 const env = { ...process.env };
+// Vite notes at length that the configuration's imports (the app's own modules, read by the
+// build's plugins) would not suit a loader it may make the default one day; the one it uses
+// takes them as they are. Kept out of every build's output.
+env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
 if (values.content) env.CONTENT_DIR = values.content;
 
 function step(bin, args) {
