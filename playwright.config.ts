@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { exampleBuilds } from './tests/e2e/exampleBuilds';
 import { chromiumArgs, findChromium } from './tools/chromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4317);
@@ -28,8 +29,11 @@ const linkPageBuilds = [
   },
 ];
 
-const linkPageTests = new RegExp(
-  `\\.(${linkPageBuilds.map((b) => b.name).join('|')})\\.spec\\.ts$`,
+/** Other content folders than this app's, built as they are and served from E2E_PORT + 8 on. */
+const contentBuilds = exampleBuilds.map((build, i) => ({ ...build, port: port + 8 + i }));
+
+const ownBuildTests = new RegExp(
+  `\\.(${[...linkPageBuilds, ...contentBuilds].map((b) => b.name).join('|')})\\.spec\\.ts$`,
 );
 
 const server = {
@@ -56,7 +60,7 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },
   },
   projects: [
-    { name: 'app', testIgnore: [linkPageTests, testAdsSuites] },
+    { name: 'app', testIgnore: [ownBuildTests, testAdsSuites] },
     {
       name: 'test ads',
       testMatch: testAdsSuites,
@@ -74,6 +78,11 @@ export default defineConfig({
           args: [...chromiumArgs, '--disable-site-isolation-trials'],
         },
       },
+    })),
+    ...contentBuilds.map((build) => ({
+      name: build.name,
+      testMatch: new RegExp(`\\.${build.name}\\.spec\\.ts$`),
+      use: { baseURL: `http://127.0.0.1:${build.port}` },
     })),
   ],
   // Started in order: the first build derives the pictures the others copy.
@@ -93,6 +102,11 @@ export default defineConfig({
         name: build.name,
         port: build.port,
         env: { VITE_BROWSER_ADS: 'none', VITE_STORE_PAGE_ADDRESS: build.storePage },
+      })),
+      ...contentBuilds.map((build) => ({
+        name: build.name,
+        port: build.port,
+        env: { VITE_BROWSER_ADS: 'none', CONTENT_DIR: build.content },
       })),
     ].map((build) => {
       const outDir = `dist-e2e/${build.name}`;
