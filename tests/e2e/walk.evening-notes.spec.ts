@@ -3,7 +3,7 @@
 // galleries show their pictures, the viewer pages, shares and saves wallpapers, the dark
 // colours reach the screens and every text reads on them, and no error is logged on the way.
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { expect, test, visiblePage } from './fixtures';
+import { expect, holdAppScript, test, visiblePage } from './fixtures';
 import { cssRgb, exampleContent, unreadableTexts, watchErrors } from './exampleContent';
 
 const app = exampleContent('evening-notes');
@@ -233,6 +233,19 @@ test.describe('Evening Notes: the dark scheme', () => {
       cssRgb(colours.surface),
     );
   });
+
+  for (const [name, route] of [
+    ['dashboard', app.dashboard.route],
+    ['first gallery', app.galleries[0]!.route],
+  ] as const) {
+    test(`the static ${name} drawn before the app's script is dark and reads`, async ({ page }) => {
+      const release = await holdAppScript(page);
+      await page.goto(route);
+      await expect(page.locator('body')).toHaveCSS('background-color', cssRgb(colours.background));
+      expect(await unreadableTexts(page)).toEqual([]);
+      release();
+    });
+  }
 
   const views: [string, (page: Page) => Promise<unknown>][] = [
     ['the dashboard', (page) => page.goto(app.dashboard.route)],
