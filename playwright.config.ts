@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { exampleBuilds } from './tests/e2e/exampleBuilds';
 
 // The builds below run Vite directly: without its long note on a future config loader (see
 // tools/cli/run.mjs).
@@ -32,8 +33,11 @@ const linkPageBuilds = [
   },
 ];
 
-const linkPageTests = new RegExp(
-  `\\.(${linkPageBuilds.map((b) => b.name).join('|')})\\.spec\\.ts$`,
+/** Other content folders than this app's, built as they are and served from E2E_PORT + 8 on. */
+const contentBuilds = exampleBuilds.map((build, i) => ({ ...build, port: port + 8 + i }));
+
+const ownBuildTests = new RegExp(
+  `\\.(${[...linkPageBuilds, ...contentBuilds].map((b) => b.name).join('|')})\\.spec\\.ts$`,
 );
 
 // The real hub's suites (*.real-hub.spec.ts) start `npm run hub` themselves, on ports of their
@@ -77,7 +81,7 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },
   },
   projects: [
-    { name: 'app', testIgnore: [linkPageTests, testAdsSuites, realHubTests] },
+    { name: 'app', testIgnore: [ownBuildTests, testAdsSuites, realHubTests] },
     {
       name: 'real hub',
       testMatch: realHubTests,
@@ -100,6 +104,11 @@ export default defineConfig({
           args: [...chromiumArgs, '--disable-site-isolation-trials'],
         },
       },
+    })),
+    ...contentBuilds.map((build) => ({
+      name: build.name,
+      testMatch: new RegExp(`\\.${build.name}\\.spec\\.ts$`),
+      use: { baseURL: `http://127.0.0.1:${build.port}` },
     })),
   ],
   // Started in order: the first build derives the pictures the others copy.
@@ -130,6 +139,18 @@ export default defineConfig({
           `npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${build.port} --strictPort --bypass-lock`,
         url: `http://127.0.0.1:${build.port}/`,
         env: build.env,
+      };
+    }),
+    // Other contents go through the whole build, which derives their pictures' sizes too.
+    ...contentBuilds.map((build) => {
+      const outDir = `dist-e2e/${build.name}`;
+      return {
+        ...server,
+        command:
+          `npm run build -- --content ${build.content} --out ${outDir} --logLevel warn && ` +
+          `npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${build.port} --strictPort --bypass-lock`,
+        url: `http://127.0.0.1:${build.port}/`,
+        env: { VITE_BROWSER_ADS: 'none', CONTENT_DIR: build.content },
       };
     }),
   ],

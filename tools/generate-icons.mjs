@@ -68,6 +68,7 @@ function svg(size, inset, c) {
 </svg>`;
 }
 
+/** @type {[name: string, size: number, inset: number][]} */
 const icons = [
   ['icon-192.png', 192, 0.04],
   ['icon-512.png', 512, 0.04],
@@ -75,6 +76,9 @@ const icons = [
   ['apple-touch-icon.png', 180, 0.06],
   ['favicon-48.png', 48, 0.02],
 ];
+
+/** The icon files a content's icons/ holds (index.html and the web manifest name them), by size. */
+export const appIconFiles = icons.map(([name, size]) => ({ name, size }));
 
 /** Writes the app's icons into `out`; returns their file names. */
 export async function drawAppIcons(/** @type {string} */ out, /** @type {IconColours} */ colours) {

@@ -196,7 +196,7 @@ function DrawerHeader({ drawer, theme }: { drawer: DrawerConfig; theme: ScreenTh
     <div
       className="drawer-header"
       style={{
-        backgroundColor: cssColour(theme.colourScheme.primary),
+        backgroundColor: cssColour(theme.primaryColour),
         backgroundImage: drawer.headerImage ? `url("/${drawer.headerImage.assetName}")` : undefined,
       }}
     >

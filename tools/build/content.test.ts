@@ -56,6 +56,18 @@ describe('the content plugin', () => {
     );
     expect(pageValues(mini).backgroundColour).toBe('#fafafa');
   });
+
+  it('gives the browser bar the app bar’s colour: the surface on a dark scheme', () => {
+    const dark = {
+      ...mini,
+      app: {
+        ...mini.app,
+        colours: { ...mini.app.colours, brightness: 'dark', surface: '#ff1e2342' },
+      },
+    } as const;
+    expect(pageValues(mini).themeColour).toBe('#336699');
+    expect(pageValues(dark).themeColour).toBe('#1e2342');
+  });
 });
 
 describe('the first dashboard card drawn grid-wide', () => {

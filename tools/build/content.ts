@@ -144,12 +144,15 @@ export interface PageValues {
 /** The values index.html and the web app manifest take from the content. */
 export function pageValues(manifest: Manifest): PageValues {
   const web = (argb: string) => `#${argb.slice(3).toLowerCase()}`;
+  const colours = manifest.app.colours;
+  // The app bar's colour (the theme's primary surface), which the browser's bar continues.
+  const appBar = colours.brightness === 'dark' ? colours.surface : colours.primary;
   return {
     name: manifest.app.name,
     title: manifest.app.title,
     description: manifest.app.description,
-    themeColour: web(manifest.app.colours.primary),
-    backgroundColour: web(manifest.app.colours.background),
+    themeColour: web(appBar),
+    backgroundColour: web(colours.background),
   };
 }
 

@@ -11,7 +11,7 @@ import { contentCheckPlugin } from '../build/contentCheck.ts';
 import { checkContent } from './check.ts';
 import { copyContent, editJson, makeFixtureContent, type FixtureIds } from './fixtureContent.ts';
 import { formatProblem } from './load.ts';
-import { hugeBlackPng } from './testPictures.ts';
+import { hugeBlackPng, solidPicture } from './testPictures.ts';
 
 let valid: string;
 let ids: FixtureIds;
@@ -214,6 +214,23 @@ const cases: Case[] = [
       }),
     expected: (ids) => [
       `galleries.json: galleries.${ids.galleries[1]}: expected at least one picture, got an empty gallery`,
+    ],
+  },
+  {
+    name: 'icons missing, or not what their names say',
+    spoil: async (dir) => {
+      await rm(join(dir, 'icons', 'maskable-512.png'));
+      await writeFile(join(dir, 'icons', 'favicon-48.png'), '<!DOCTYPE html><p>404</p>');
+      await rm(join(dir, 'icons', 'apple-touch-icon.png'));
+      await writeFile(
+        join(dir, 'icons', 'apple-touch-icon.png'),
+        await solidPicture('png', 64, 64, '#ffffff'),
+      );
+    },
+    expected: () => [
+      "icons/: maskable-512.png: expected a PNG image file, got no such file (npm run icons draws the app's icons)",
+      "icons/: favicon-48.png: expected a PNG image, got an HTML page (npm run icons draws the app's icons)",
+      'icons/: apple-touch-icon.png: expected 180 × 180, got 64 × 64',
     ],
   },
   {

@@ -11,6 +11,7 @@ import { manifestFiles, type Manifest, type ManifestFileName } from '../../src/c
 import { partsOf } from './contentParts.ts';
 import { crossCheck } from './crossCheck.ts';
 import { bundledTextFaces } from './fontFaces.ts';
+import { checkIcons } from './iconFiles.ts';
 import { readJson } from './jsonText.ts';
 import { loadContent, problemsOf, repoRoot, type ContentProblem } from './load.ts';
 import { checkPictures } from './pictureUses.ts';
@@ -57,6 +58,8 @@ export async function checkContent(dir: string): Promise<CheckResult> {
   problems.push(...(await checkPictures(folder, parts)));
   const fileOrder = Object.keys(manifestFiles);
   problems.sort((a, b) => fileOrder.indexOf(a.file) - fileOrder.indexOf(b.file));
+  // Last: files beside the manifest, not fields of it.
+  problems.push(...(await checkIcons(folder)));
   if (problems.length > 0) return { manifest: undefined, problems };
   // The last words are the build's: its loader (which also turns icon names into code points)
   // and the compiler; what they refuse, the app could not be built or started with.

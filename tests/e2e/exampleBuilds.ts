@@ -1,0 +1,5 @@
+// Builds of other content folders than this app's, each with browser tests of its own, named
+// *.<build>.spec.ts (read by playwright.config.ts and by those tests).
+export const exampleBuilds = [{ name: 'evening-notes', content: 'content/evening-notes' }] as const;
+
+export type ExampleBuildName = (typeof exampleBuilds)[number]['name'];
