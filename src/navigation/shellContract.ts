@@ -81,6 +81,11 @@ export function staticShell(doc: Document): HTMLElement | null {
   return doc.getElementById(shellElementId);
 }
 
+/** Whether the page's static screen is there and shows a viewer. */
+export function staticViewerShown(doc: Document): boolean {
+  return !!staticShell(doc) && isViewerKey(shellDataset(doc).boot);
+}
+
 /** The template of the static screen `key`, if the page still has it. */
 export function shellTemplate(doc: Document, key: string): HTMLTemplateElement | null {
   return doc.querySelector<HTMLTemplateElement>(`template[${keyAttribute}="${key}"]`);

@@ -209,6 +209,37 @@ test.describe('a viewer address opened directly', () => {
     });
   }
 
+  test('the live viewer opens in full under the static screen, with nothing left to fade in', async ({
+    page,
+  }) => {
+    // As the live viewer says it has opened, and a frame later: the hand-over then takes
+    // the static screen away, so whatever is still fading in would show as it goes.
+    await page.addInitScript(() => {
+      const w = window as unknown as { seen?: { shell: boolean; opacities: string[] }[] };
+      const look = (viewer: Element) => ({
+        shell: !!document.getElementById('boot-shell'),
+        opacities: ['.pswp', '.viewer-backdrop', '.viewer-app-bar'].map(
+          (part) => getComputedStyle(viewer.querySelector(part)!).opacity,
+        ),
+      });
+      document.addEventListener('viewer-opened', (event) => {
+        const viewer = event.target as Element;
+        w.seen = [look(viewer)];
+        requestAnimationFrame(() => w.seen!.push(look(viewer)));
+      });
+    });
+    await page.goto(`${routes.gallery1}/picture/2`);
+    await expect(page.locator('#boot-shell')).toHaveCount(0);
+    const seen = await page.evaluate(
+      () => (window as unknown as { seen: { shell: boolean; opacities: string[] }[] }).seen,
+    );
+    expect(seen[0]?.shell).toBe(true);
+    expect(seen.map((look) => look.opacities)).toEqual([
+      ['1', '1', '1'],
+      ['1', '1', '1'],
+    ]);
+  });
+
   test('is never drawn on an address that is not a viewer of a gallery', async ({ page }) => {
     await page.route(/\.js$/, (route) => route.abort());
     for (const path of [

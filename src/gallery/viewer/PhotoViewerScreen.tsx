@@ -17,6 +17,7 @@ import type { GalleryConfig } from '../../config/records';
 import { standardIcons } from '../../config/standardIcons';
 import { StandardIconView } from '../../ui/icons';
 import { useScreenTheme } from '../../navigation/ScreenFrame';
+import { staticViewerShown } from '../../navigation/shellContract';
 import { debugPrint } from '../../platform/debugPrint';
 import { probeAvif } from '../../platform/imageFormats';
 import './viewer.css';
@@ -47,7 +48,9 @@ if (typeof window !== 'undefined') {
   // The viewer shows AVIF pictures where the browser draws them.
   void probeAvif();
   const warm = () => void loadViewer().catch((error: unknown) => debugPrint(String(error)));
-  whenIdleAfterLoad(warm, { timeoutMs: 3000, fallbackMs: 1000 });
+  // At a viewer's own address its page is the first drawn: its code is wanted at once.
+  if (staticViewerShown(document)) warm();
+  else whenIdleAfterLoad(warm, { timeoutMs: 3000, fallbackMs: 1000 });
 }
 
 /** The gallery's pictures full screen: swipe, zoom, share, set as wallpaper. */
@@ -55,7 +58,11 @@ export function PhotoViewerScreen({ gallery }: { gallery: GalleryConfig }) {
   const theme = useScreenTheme(gallery);
   const themeStyle = useMemo(() => themeCssVariables(theme), [theme]);
   // Already fetched (the usual case): drawn in the page's first frame, with no wait.
-  const [Loaded, setLoaded] = useState<Body | undefined>(() => body);
+  // Under its static screen, though, the body comes a task after the page, so neither commit
+  // holds the phone for long.
+  const [Loaded, setLoaded] = useState<Body | undefined>(() =>
+    staticViewerShown(document) ? undefined : body,
+  );
   const [failed, setFailed] = useState(false);
   // A back closes the pager as the page leaves; a forward that comes before the page is gone
   // (within its transition) shows this same page again: it gets a new body, opened afresh.

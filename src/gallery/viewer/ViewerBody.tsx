@@ -25,7 +25,7 @@ import { thumbnailSources } from '../../config/imageVariants';
 import type { GalleryConfig } from '../../config/records';
 import { standardIcons } from '../../config/standardIcons';
 import { appBarElevation } from '../../navigation/appBarRules';
-import { signalViewerOpened } from '../../navigation/shellContract';
+import { signalViewerOpened, staticViewerShown } from '../../navigation/shellContract';
 import { StandardIconView } from '../../ui/icons';
 import { useSnackBar } from '../../ui/useSnackBar';
 import { useScreenTheme } from '../../navigation/ScreenFrame';
@@ -60,6 +60,12 @@ export function ViewerBody({ gallery }: { gallery: GalleryConfig }) {
     viewerOpening(gallery.pictureSource.pictures, param, viewerHandoff(gallery.route)),
   );
   const { pictures } = opening;
+  // Opened directly, its static screen shows the same picture on the same box: the viewer
+  // appears at once under it, so the hand-over need not wait for a fade nobody sees.
+  const [shownAlready] = useState(
+    () => opening.tileBounds === undefined && staticViewerShown(document),
+  );
+  const [noFade, setNoFade] = useState(shownAlready);
 
   const [currentIndex, setCurrentIndex] = useState(opening.index);
   const [controlsVisible, setControlsVisible] = useState(true);
@@ -120,6 +126,7 @@ export function ViewerBody({ gallery }: { gallery: GalleryConfig }) {
         items,
         index: opening.index,
         tileBounds: opening.tileBounds,
+        shownAlready,
         onChange: setCurrentIndex,
         onTap: () => setControlsVisible((visible) => !visible),
         onZoomState: (state) => {
@@ -145,7 +152,7 @@ export function ViewerBody({ gallery }: { gallery: GalleryConfig }) {
       pagerRef.current?.destroy();
       pagerRef.current = undefined;
     };
-  }, [opening, pictures]);
+  }, [opening, pictures, shownAlready]);
 
   useLayoutEffect(() => {
     const bar = barRef.current;
@@ -243,6 +250,14 @@ export function ViewerBody({ gallery }: { gallery: GalleryConfig }) {
   }, [gallery.route, param, notice]);
 
   const shown = opened || pictures.length === 0;
+  // Once the viewer has been drawn open, its bar and backdrop fade as usual again.
+  useEffect(() => {
+    if (!shown || !noFade) return;
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setNoFade(false));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [shown, noFade]);
   // Said as the class that shows it is set, so the hand-over looks in the same frame.
   const viewerRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
@@ -253,6 +268,7 @@ export function ViewerBody({ gallery }: { gallery: GalleryConfig }) {
   const flat = appBarElevation(theme) === 0;
   const classes = ['viewer', controlsVisible ? 'viewer-controls' : 'viewer-immersive'];
   if (shown) classes.push('viewer-open');
+  if (noFade) classes.push('viewer-at-once');
   if (leaving) classes.push('viewer-leaving');
   const style = { '--viewer-snack-room': `${snackBar.footRoom}px` } as CSSProperties;
 

@@ -16,6 +16,8 @@ export interface PagerOptionsInput {
   readonly index: number;
   /** Whether pictures fly from their tiles; without tiles they fade. */
   readonly hasTiles: boolean;
+  /** Whether the static screen over the viewer already shows the picture where it opens. */
+  readonly shownAlready?: boolean;
   /** A single tap or click on the picture or around it. */
   readonly onTap: () => void;
   readonly onDoubleTap: (point: Point) => void;
@@ -39,7 +41,9 @@ export function pagerOptions(input: PagerOptionsInput): PhotoSwipeOptions & { pr
     secondaryZoomLevel: coverLevel,
     maxZoomLevel: maxLevel,
     showHideAnimationType: input.hasTiles ? 'zoom' : 'fade',
-    showAnimationDuration: openingMs,
+    // A fade under a static screen that already shows the picture would only delay the
+    // hand-over; leaving still fades.
+    showAnimationDuration: input.shownAlready ? 0 : openingMs,
     hideAnimationDuration: closingMs,
     easing,
     // The page ends the viewer, never PhotoSwipe itself.

@@ -61,6 +61,8 @@ export interface PhotoPagerOptions {
   readonly index: number;
   /** The on-screen box of a picture's grid tile, if it has one. */
   readonly tileBounds?: ((index: number) => Rect | undefined) | undefined;
+  /** The page's static screen already shows this picture on this box: no fade in. */
+  readonly shownAlready?: boolean;
   /** The pager settled on a page. */
   readonly onChange?: (index: number) => void;
   /** A single tap or click on the picture or around it. */
@@ -138,6 +140,7 @@ function startPager(PhotoSwipeCore: PhotoSwipeClass, options: PhotoPagerOptions)
       slides: items.map((item): SlideData => ({ ...item })),
       index: options.index,
       hasTiles: options.tileBounds !== undefined,
+      shownAlready: options.shownAlready === true,
       onTap: () => options.onTap?.(),
       onDoubleTap: (point) => zoom.toggle(point),
       viewportSize: () => flight.viewportSize(),
