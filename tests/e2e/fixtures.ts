@@ -36,6 +36,20 @@ export const test = base.extend<{ hub: HubRecorder }>({
 });
 
 /** The page Ionic is showing (it keeps earlier pages mounted but hidden). */
+/**
+ * Opens the app and waits until its service worker controls the page (the test file must
+ * allow service workers).
+ */
+export async function installApp(page: Page) {
+  await page.goto('/');
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  // The worker takes control of pages loaded after it is active.
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+}
+
 export function visiblePage(page: Page) {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
 }

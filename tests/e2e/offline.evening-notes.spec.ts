@@ -1,22 +1,11 @@
 // The Evening Notes build once installed: every screen and picture without a network.
 import type { Page } from '@playwright/test';
-import { expect, test, visiblePage } from './fixtures';
+import { expect, installApp, test, visiblePage } from './fixtures';
 import { exampleContent, watchErrors } from './exampleContent';
 
 const app = exampleContent('evening-notes');
 
 test.use({ serviceWorkers: 'allow' });
-
-/** Opens the app and waits until its service worker controls the page. */
-async function install(page: Page) {
-  await page.goto('/');
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  // The worker takes control of pages loaded after it is active.
-  await page.reload();
-  await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
-}
 
 const naturalWidth = (page: Page, selector: string) =>
   page
@@ -35,7 +24,7 @@ test('once installed and its pictures stored, every screen and picture opens off
     predicate: (message) => /^Offline pictures: \d+ stored/.test(message.text()),
     timeout: 60_000,
   });
-  await install(page);
+  await installApp(page);
   await stored;
 
   await context.setOffline(true);

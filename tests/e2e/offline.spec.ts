@@ -1,23 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, expectIconGlyphs, test, visiblePage } from './fixtures';
+import { expect, expectIconGlyphs, installApp, test, visiblePage } from './fixtures';
 import { installNativeStandIn } from './nativeBridge';
 import { routes } from './routes';
 
 test.use({ serviceWorkers: 'allow' });
 
-/** Opens the app and waits until its service worker controls the page. */
-async function install(page: Page) {
-  await page.goto('/');
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  // The worker takes control of pages loaded after it is active.
-  await page.reload();
-  await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
-}
-
 test('once installed, the app opens a gallery without a network', async ({ page, context }) => {
-  await install(page);
+  await installApp(page);
 
   await context.setOffline(true);
   await page.goto(routes.gallery2);
@@ -35,7 +24,7 @@ test('once installed, a gallery opened offline on a wide screen draws its first 
   context,
 }) => {
   // Installed in portrait: the wide thumbnails a landscape grid asks for were never fetched.
-  await install(page);
+  await installApp(page);
 
   await context.setOffline(true);
   await page.setViewportSize({ width: 915, height: 412 });
@@ -53,7 +42,7 @@ test('once installed, a gallery opened offline on a wide screen draws its first 
 
 test('once installed, the drawer draws its icons without a network', async ({ page, context }) => {
   // Installed without ever opening the drawer.
-  await install(page);
+  await installApp(page);
 
   await context.setOffline(true);
   await page.reload();
@@ -98,7 +87,7 @@ test.describe('screens whose code comes in chunks of their own, without a networ
     ['a link item', routes.link1, 'Open in Play Store'],
   ] as const) {
     test(`${name} opened directly, once installed, draws its body`, async ({ page, context }) => {
-      await install(page);
+      await installApp(page);
 
       await context.setOffline(true);
       await page.goto(route);
@@ -162,7 +151,7 @@ test.describe('inside the Android app', () => {
     page,
   }) => {
     // An earlier version of the app registered one, and its pictures were stored.
-    await install(page);
+    await installApp(page);
     await watchWorkersAndCaches(page);
     await installNativeStandIn(page);
     const lines = consoleLines(page);
