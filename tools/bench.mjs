@@ -680,8 +680,9 @@ function sentSizes(root, file) {
 /** Raw, gzip and Brotli sizes of what the first screens load, and of all the script. */
 function sizes(root) {
   const html = readFileSync(join(root, 'index.html'), 'utf8');
-  const parts = JSON.parse(/const parts=(\[[^\]]*\])/.exec(html)?.[1] ?? '[]');
-  const sheet = /rel:'stylesheet',href:("[^"]+")/.exec(html)?.[1];
+  // The loader's data, as the build writes it into the page (or as older builds wrote it).
+  const parts = JSON.parse(/(?:"parts":|const parts=)(\[[^\]]*\])/.exec(html)?.[1] ?? '[]');
+  const sheet = /(?:"stylesheet":|rel:'stylesheet',href:)("[^"]+")/.exec(html)?.[1];
   const scripts = readdirSync(join(root, 'assets')).filter((f) => f.endsWith('.js'));
   const sum = (files) =>
     files
