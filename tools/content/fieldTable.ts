@@ -3,32 +3,7 @@
 
 import type { z } from 'zod';
 import { manifestFiles } from '../../src/content/manifest.ts';
-
-interface Check {
-  check: string;
-  format?: string;
-  value?: number;
-  inclusive?: boolean;
-  minimum?: number;
-  maximum?: number;
-  error?: () => unknown;
-}
-
-interface Def {
-  type: string;
-  format?: string;
-  shape?: Record<string, z.ZodType>;
-  element?: z.ZodType;
-  valueType?: z.ZodType;
-  innerType?: z.ZodType;
-  options?: z.ZodType[];
-  discriminator?: string;
-  values?: unknown[];
-  entries?: Record<string, unknown>;
-  checks?: { _zod: { def: Check } }[];
-}
-
-const defOf = (schema: z.ZodType) => (schema as unknown as { _zod: { def: Def } })._zod.def;
+import { defOf, type Check, type Def } from './schemaKeys.ts';
 
 interface Row {
   readonly file: string;

@@ -3,8 +3,20 @@
 
 import type { z } from 'zod';
 
-interface Def {
+export interface Check {
+  check: string;
+  format?: string;
+  value?: number;
+  inclusive?: boolean;
+  minimum?: number;
+  maximum?: number;
+  error?: () => unknown;
+}
+
+/** What the manifest's tools read of a zod schema's definition. */
+export interface Def {
   type: string;
+  format?: string;
   shape?: Record<string, z.ZodType>;
   element?: z.ZodType;
   valueType?: z.ZodType;
@@ -12,9 +24,11 @@ interface Def {
   options?: z.ZodType[];
   discriminator?: string;
   values?: unknown[];
+  entries?: Record<string, unknown>;
+  checks?: { _zod: { def: Check } }[];
 }
 
-const defOf = (schema: z.ZodType) => (schema as unknown as { _zod: { def: Def } })._zod.def;
+export const defOf = (schema: z.ZodType) => (schema as unknown as { _zod: { def: Def } })._zod.def;
 
 /** The schema below wrappers (optional, nullable, default, …). */
 function unwrap(schema: z.ZodType): z.ZodType {
