@@ -13,7 +13,6 @@ import { EntryScreen } from '../navigation/buildScreen';
 import { Drawer } from '../navigation/Drawer';
 import { NotFoundPage } from '../navigation/NotFoundPage';
 import { buildRouteTable } from '../navigation/routeTable';
-import { AddressBarProvider, historyAddressBar } from '../ui/addressBar';
 import { copyRoutePattern } from '../ui/pageAddress';
 import { themeCssVariables } from '../ui/themeStyle';
 
@@ -32,8 +31,6 @@ export function AppRoot({ config, routerWindow }: { config: AppConfig; routerWin
     [table],
   );
   const themeStyle = useMemo(() => themeCssVariables(config.theme), [config]);
-  // Through the router's window, whose record of its entries must know a renamed one.
-  const addressBar = useMemo(() => historyAddressBar(routerWindow ?? window), [routerWindow]);
 
   useEffect(() => {
     document.title = config.title;
@@ -41,34 +38,32 @@ export function AppRoot({ config, routerWindow }: { config: AppConfig; routerWin
 
   return (
     <ConfigProvider value={config}>
-      <AddressBarProvider value={addressBar}>
-        <IonApp style={themeStyle}>
-          <IonReactRouter window={routerWindow}>
-            <Drawer />
-            <AppUrlListener />
-            <IonRouterOutlet id="main">
-              {[...table].flatMap(([route, entry]) => [
-                <Route key={route} path={route} element={<EntryScreen entry={entry} />} />,
-                // Further pages of a screen pushed while it is shown.
-                <Route
-                  key={`${route}/copy`}
-                  path={copyRoutePattern(route)}
-                  element={<EntryScreen entry={entry} />}
-                />,
-              ])}
-              {galleries.map((gallery) => (
-                <Route
-                  key={`${gallery.route}/picture`}
-                  path={viewerRoutePattern(gallery.route)}
-                  element={<PhotoViewerScreen gallery={gallery} />}
-                />
-              ))}
-              <Route path="/" element={<Navigate to={config.initialRoute} replace />} />
-              <Route path="*" element={<NotFoundPage />} />
-            </IonRouterOutlet>
-          </IonReactRouter>
-        </IonApp>
-      </AddressBarProvider>
+      <IonApp style={themeStyle}>
+        <IonReactRouter window={routerWindow}>
+          <Drawer />
+          <AppUrlListener />
+          <IonRouterOutlet id="main">
+            {[...table].flatMap(([route, entry]) => [
+              <Route key={route} path={route} element={<EntryScreen entry={entry} />} />,
+              // Further pages of a screen pushed while it is shown.
+              <Route
+                key={`${route}/copy`}
+                path={copyRoutePattern(route)}
+                element={<EntryScreen entry={entry} />}
+              />,
+            ])}
+            {galleries.map((gallery) => (
+              <Route
+                key={`${gallery.route}/picture`}
+                path={viewerRoutePattern(gallery.route)}
+                element={<PhotoViewerScreen gallery={gallery} />}
+              />
+            ))}
+            <Route path="/" element={<Navigate to={config.initialRoute} replace />} />
+            <Route path="*" element={<NotFoundPage />} />
+          </IonRouterOutlet>
+        </IonReactRouter>
+      </IonApp>
     </ConfigProvider>
   );
 }

@@ -3,8 +3,6 @@
 // through the window the router reads history from, so that window's own record of its
 // entries names the new address too, for a later back, forward or reload.
 
-import { createContext, useContext } from 'react';
-
 export interface AddressBar {
   /** The path of the entry shown. */
   readonly path: string;
@@ -25,12 +23,14 @@ export function historyAddressBar(win: Pick<Window, 'history' | 'location'>): Ad
   };
 }
 
-const AddressBarContext = createContext<AddressBar | undefined>(undefined);
-let pageBar: AddressBar | undefined;
+let routerBar: AddressBar | undefined;
 
-export const AddressBarProvider = AddressBarContext.Provider;
+/** Set once, as the router is given its window. */
+export function setRouterAddressBar(bar: AddressBar): void {
+  routerBar = bar;
+}
 
-/** The address bar of the router's window (the page's own outside the app's root). */
-export function useAddressBar(): AddressBar {
-  return useContext(AddressBarContext) ?? (pageBar ??= historyAddressBar(window));
+/** The address bar of the router's window (the page's own until the router has one). */
+export function routerAddressBar(): AddressBar {
+  return (routerBar ??= historyAddressBar(window));
 }

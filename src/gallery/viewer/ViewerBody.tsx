@@ -43,7 +43,7 @@ import {
 import { sharePictureFlow } from './sharePicture';
 import { viewerOpening } from './viewerOpening';
 import { isViewerPathOf, pictureAddress, viewerHandoff, viewerPath } from './viewerRoute';
-import { useAddressBar } from '../../ui/addressBar';
+import { routerAddressBar } from '../../ui/addressBar';
 import { cssUrl, viewerPicture } from './viewerPicture';
 import { useWallpaperLocationDialog } from './WallpaperLocationDialog';
 import { whenIdle } from '../../platform/idle';
@@ -178,17 +178,17 @@ export function ViewerBody({ gallery }: { gallery: GalleryConfig }) {
 
   // The address names the picture the pager settled on, so a reload, a copied address or the
   // static screen show it too: rewritten in place, as the same history entry and page.
-  const addressBar = useAddressBar();
   const addressIndex = useRef(opening.index);
   useEffect(() => {
     if (currentIndex === addressIndex.current || left.current) return;
+    const addressBar = routerAddressBar();
     // A swipe that settles as the page goes must not rename the entry gone back to.
     if (!isViewerPathOf(gallery.route, addressBar.path)) return;
     addressIndex.current = currentIndex;
     addressBar.replace(
       pictureAddress(gallery.route, gallery.pictureSource.pictures, pictures, currentIndex),
     );
-  }, [addressBar, currentIndex, gallery, pictures]);
+  }, [currentIndex, gallery, pictures]);
 
   // Share must reach the share sheet within the tap's user activation: have the bytes of
   // the picture in view ready, once the picture itself has arrived.
