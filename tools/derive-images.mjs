@@ -262,7 +262,10 @@ async function main() {
     const sizes = [...new Set(missing.map((o) => `${o.width}x${o.height}`))];
     for (const key of sizes) {
       const [width, height] = key.split('x').map(Number);
+      // Upright first: a phone photo's pixels are stored turned, its EXIF orientation says how
+      // to show them, and the manifest gives the upright size.
       const { data, info } = await sharp(source)
+        .autoOrient()
         .resize(width, height, { fit: task.crop ? 'cover' : 'fill', position: 'centre' })
         .flatten({ background: '#ffffff' })
         .raw()
