@@ -218,7 +218,15 @@ async function main() {
     configFile: false,
     logLevel: 'silent',
   });
-  const { dir, galleries, cardSizes } = module.contentPictures();
+  /** @type {import('./content/pictures.ts').ContentPictures} */
+  let pictures;
+  try {
+    pictures = module.contentPictures();
+  } catch (error) {
+    console.error(`derive-images: ${error instanceof Error ? error.message : error}`);
+    process.exit(1);
+  }
+  const { dir, galleries, cardSizes } = pictures;
   const derivedDir = derivedFolderOf(dir);
   /** @type {Variants} */
   const variants = await readJson('src/config/imageVariants.json');

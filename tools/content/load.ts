@@ -10,6 +10,7 @@ import {
   type Manifest,
   type ManifestFileName,
 } from '../../src/content/manifest.ts';
+import { outsideMessage, resolveInside } from './contentPaths.ts';
 import { iconNames } from './icons.ts';
 
 export const defaultContentDir = 'content/lumen-cards';
@@ -143,8 +144,15 @@ export function loadContent(dir: string = contentDir()): LoadResult {
   const parts: Partial<Record<ManifestFileName, unknown>> = {};
   for (const [file, schema] of Object.entries(manifestFiles) as [ManifestFileName, z.ZodType][]) {
     let data: unknown;
+    const resolved = resolveInside(folder, join(folder, file));
+    if (resolved.ok === false) {
+      problems.push({ file, field: '', message: outsideMessage(resolved.got) });
+      continue;
+    }
     try {
-      data = JSON.parse(readFileSync(join(folder, file), 'utf8'));
+      data = JSON.parse(
+        readFileSync(resolved.ok === true ? resolved.real : join(folder, file), 'utf8'),
+      );
     } catch (error) {
       const code = (error as NodeJS.ErrnoException).code;
       problems.push({
