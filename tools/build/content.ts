@@ -44,7 +44,7 @@ const types: Record<string, string> = {
 };
 
 export function contentPlugin(dir: string = contentDir()): Plugin {
-  let json = '';
+  let code = '';
   let building = false;
   return {
     name: 'content',
@@ -59,18 +59,13 @@ export function contentPlugin(dir: string = contentDir()): Plugin {
           `The content in ${dir} is not valid:\n${problems.map((p) => `  ${formatProblem(p)}`).join('\n')}`,
         );
       }
-      // What editors need ("$schema") is left out of the app.
-      json = JSON.stringify(manifest, (key, value: unknown) =>
-        key === '$schema' ? undefined : value,
-      );
+      code = contentModule(manifest);
     },
     resolveId(id) {
       return id === moduleId ? resolvedId : undefined;
     },
     load(id) {
-      if (id !== resolvedId) return undefined;
-      // Parsing JSON text is quicker than evaluating the same object as script.
-      return `export default JSON.parse(${JSON.stringify(json)});`;
+      return id === resolvedId ? code : undefined;
     },
     // The page's own texts and colours are the content's (index.html names them {{…}}).
     transformIndexHtml: {
@@ -125,6 +120,15 @@ export function contentPlugin(dir: string = contentDir()): Plugin {
       }
     },
   };
+}
+
+/** The module "virtual:content": the checked manifest, without what only editors need. */
+export function contentModule(manifest: Manifest): string {
+  const json = JSON.stringify(manifest, (key, value: unknown) =>
+    key === '$schema' ? undefined : value,
+  );
+  // Parsing JSON text is quicker than evaluating the same object as script.
+  return `export default JSON.parse(${JSON.stringify(json)});`;
 }
 
 /**

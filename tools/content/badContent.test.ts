@@ -165,6 +165,34 @@ const cases: Case[] = [
     ],
   },
   {
+    name: 'titles longer than a screen can show',
+    spoil: async (dir) => {
+      await editJson(dir, 'screens.json', (data) => {
+        data.screens[1].title = 'x'.repeat(101);
+      });
+      await editJson(dir, 'galleries.json', (data) => {
+        data.galleries[ids.galleries[0]][0].title = 'x'.repeat(5_000_000);
+      });
+    },
+    expected: (ids) => [
+      'screens.json: screens.1.title: expected a text of at most 100 characters, got a text of 101 characters',
+      `galleries.json: galleries.${ids.galleries[0]}.0.title: expected a text of at most 100 characters, got a text of 5,000,000 characters`,
+    ],
+  },
+  {
+    name: 'more text in all than the app can carry',
+    spoil: (dir) =>
+      editJson(dir, 'screens.json', (data) => {
+        data.screens[1].keywords = {
+          fixed: Array.from({ length: 17_000 }, (_, i) => `${i} ${'x'.repeat(90)}`),
+          pictureTitles: 0,
+        };
+      }),
+    expected: () => [
+      /^\(content\): \(file\): expected texts of at most 1\.5 MiB in all \(the app carries them in its first files\), got 1\.8 MiB \(app\.json \d+ KiB, screens\.json 1\.8 MiB, galleries\.json \d+ KiB\)$/,
+    ],
+  },
+  {
     name: 'a duplicate route',
     spoil: (dir) =>
       editJson(dir, 'screens.json', (data) => {

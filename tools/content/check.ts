@@ -10,6 +10,7 @@ import { compileContent } from '../../src/content/compile.ts';
 import { manifestFiles, type Manifest, type ManifestFileName } from '../../src/content/manifest.ts';
 import { filesInside, outsideMessage, resolveInside } from './contentPaths.ts';
 import { partsOf } from './contentParts.ts';
+import { contentWeight, maxContentWeight, sizeText } from './contentSize.ts';
 import { crossCheck } from './crossCheck.ts';
 import { bundledTextFaces } from './fontFaces.ts';
 import { checkIcons } from './iconFiles.ts';
@@ -79,6 +80,23 @@ export async function checkContent(dir: string): Promise<CheckResult> {
           file: '(content)',
           field: '',
           message: `expected content the app compiles, got "${message}"`,
+        },
+      ],
+    };
+  }
+  const weights = Object.entries(manifestFiles).map(
+    ([file]) => [file, contentWeight(data[file as ManifestFileName])] as const,
+  );
+  const weight = weights.reduce((sum, [, w]) => sum + w, 0);
+  if (weight > maxContentWeight) {
+    const parts = weights.map(([file, w]) => `${file} ${sizeText(w)}`).join(', ');
+    return {
+      manifest: undefined,
+      problems: [
+        {
+          file: '(content)',
+          field: '',
+          message: `expected texts of at most ${sizeText(maxContentWeight)} in all (the app carries them in its first files), got ${sizeText(weight)} (${parts})`,
         },
       ],
     };

@@ -78,6 +78,7 @@ function expected(issue: z.core.$ZodIssue): string {
         issue.origin === 'array' ? ' items' : issue.origin === 'string' ? ' characters' : ''
       }`;
     case 'too_big':
+      if (issue.origin === 'string') return `a text of at most ${String(issue.maximum)} characters`;
       return `at most ${String(issue.maximum)}${issue.origin === 'array' ? ' items' : ''}`;
     case 'invalid_union':
       return 'one of the allowed shapes';
@@ -105,7 +106,11 @@ export function problemsOf(file: string, data: unknown, error: z.ZodError): Cont
     const value = at(data, issue.path);
     // The signing key ships in the app but is never written to a log, even when it is wrong.
     const secret = issue.path.at(-1) === 'signingKey' && typeof value === 'string';
-    const got = secret ? 'a text (not shown)' : describe(value);
+    const got = secret
+      ? 'a text (not shown)'
+      : issue.code === 'too_big' && typeof value === 'string'
+        ? `a text of ${value.length.toLocaleString('en')} characters`
+        : describe(value);
     const message =
       issue.code === 'invalid_type' && value === undefined
         ? `expected ${expected(issue)}, got nothing (a required field)`
