@@ -9,6 +9,9 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
+      // Builds under way beside their output folder (tools/cli/outFolder.mjs).
+      '**/.*.build-*',
+      '**/.*.old-*',
       'dist-e2e',
       'node_modules',
       'assets',
