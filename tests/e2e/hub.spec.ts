@@ -113,3 +113,45 @@ test('in a browser, an answer without CORS is logged as unreadable, naming the h
   expect(hub.requests.filter((path) => path.startsWith('/v3/ping/?_v=3&'))).toHaveLength(1);
   expect(lines).not.toContain('{"isEnabled":false}');
 });
+
+for (const { delivery, serve, directive } of [
+  {
+    delivery: 'a header the server adds',
+    serve: (html: string, headers: Record<string, string>) => ({
+      body: html,
+      headers: { ...headers, 'content-security-policy': "connect-src 'self'" },
+    }),
+    directive: "connect-src 'self'",
+  },
+  {
+    delivery: "the page's own meta tag",
+    serve: (html: string, headers: Record<string, string>) => ({
+      body: html.replace(/connect-src [^;"]*/, "connect-src 'self' https://check.example"),
+      headers,
+    }),
+    directive: "connect-src 'self' https://check.example",
+  },
+]) {
+  test(`in a browser, a hub the content policy does not allow (${delivery}) is logged as refused by it`, async ({
+    page,
+  }) => {
+    await page.route(
+      (url) => url.pathname === routes.dashboard,
+      async (route) => {
+        const response = await route.fetch();
+        await route.fulfill({ response, ...serve(await response.text(), response.headers()) });
+      },
+    );
+    const lines = consoleLines(page);
+    await page.goto(routes.dashboard);
+    const hubOrigin = `https://${hubHost}`;
+    await expect
+      .poll(() => lines.filter((line) => line.startsWith('Hub ping: ')))
+      .toEqual([
+        "Hub ping: not sent. The page's content policy (Content-Security-Policy) does not allow " +
+          `${hubOrigin}: ${directive}. The policy the page is served with must list ${hubOrigin} ` +
+          'in connect-src',
+      ]);
+    expect(hub.requests).toEqual([]);
+  });
+}
