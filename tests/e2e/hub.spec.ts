@@ -30,7 +30,7 @@ function consoleLines(page: Page): string[] {
 /** A phone whose native HTTP reaches the loopback hub. */
 async function phone(page: Page): Promise<NativeStandIn> {
   const native = await installNativeStandIn(page);
-  native.handle('CapacitorHttp', 'get', nativeHttpFrom(hub.origin));
+  native.handle('RawHttp', 'get', nativeHttpFrom(hub.origin));
   return native;
 }
 
@@ -69,6 +69,22 @@ test.describe('on a phone, a hub that sends no CORS header', () => {
       expect(native.callsOf('AdMob', 'showInterstitial')).toHaveLength(shown);
     });
   }
+
+  test('refuses an answer only a lenient parser takes, as a browser does: ads stay on', async ({
+    page,
+  }) => {
+    const native = await phone(page);
+    hub.pingBody = '{isEnabled:false,interstitialDelay:45000}';
+    const lines = consoleLines(page);
+    await dashboardWithAdLoaded(page, lines);
+    // JSON.parse's own words for it, logged in place of the answer.
+    await expect
+      .poll(() => lines.filter((line) => line.startsWith('SyntaxError: ')))
+      .toHaveLength(1);
+    expect(lines).not.toContain('setInterstitialInterval 45000');
+    await galleryCard(page).first().tap();
+    await expect.poll(() => native.callsOf('AdMob', 'showInterstitial')).toHaveLength(1);
+  });
 
   test("takes an opened ad's report, and the app does not log it as a failure", async ({
     page,
