@@ -68,6 +68,7 @@ const pluginMethods: Record<string, string[]> = {
   ],
   App: ['exitApp', 'getInfo', 'getLaunchUrl', 'getState', 'minimizeApp'],
   AppLauncher: ['canOpenUrl', 'openUrl'],
+  BannerInset: ['bottom'],
   Browser: ['open', 'close'],
   CapacitorCookies: ['getCookies', 'setCookie', 'deleteCookie', 'clearCookies', 'clearAllCookies'],
   CapacitorHttp: ['request', 'get', 'post', 'put', 'patch', 'delete'],
@@ -125,6 +126,8 @@ const defaults: Record<string, NativeHandler> = {
   'AppLauncher.openUrl': () => ({ data: { completed: true } }),
   'FirebaseAnalytics.isEnabled': () => ({ data: { enabled: true } }),
   'AdMob.prepareInterstitial': (call) => ({ data: { adUnitId: call.options.adId } }),
+  // Before Android 15 the ad plugin adds nothing below its banner.
+  'BannerInset.bottom': () => ({ data: { bottom: 0 } }),
   // The SDK's interstitial opens over the app and is closed at once.
   'AdMob.showInterstitial': (_call, bridge) => {
     setTimeout(() => {

@@ -12,6 +12,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(FlurryPlugin.class);
         registerPlugin(ShareFilePlugin.class);
         registerPlugin(RawHttpPlugin.class);
+        registerPlugin(BannerInsetPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
