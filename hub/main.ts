@@ -80,8 +80,9 @@ async function serve(command: ServeCommand): Promise<void> {
   const stop = async () => {
     if (stopping) return;
     stopping = true;
-    await hub.close();
-    await store.close();
+    // Counts not yet written are lost when the store is down; the exit is clean all the same.
+    await hub.close().catch((error: unknown) => console.error(`On stop: ${String(error)}`));
+    await store.close().catch(() => undefined);
     if (!databaseUrl) rmSync(pidFile(command.dataDir), { force: true });
     process.exit(0);
   };

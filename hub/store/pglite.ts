@@ -2,7 +2,7 @@
 // embedded and the shared hub run the same SQL. One process owns the folder at a time.
 import { mkdirSync } from 'node:fs';
 import { PGlite } from '@electric-sql/pglite';
-import type { Db } from './db';
+import { storeWork, type Db } from './db';
 
 /** `dataDir` "memory://" keeps nothing on disk (tests). */
 export async function openEmbedded(dataDir: string): Promise<Db> {
@@ -18,14 +18,16 @@ export async function openEmbedded(dataDir: string): Promise<Db> {
   return {
     kind: 'embedded',
     query: <Row>(sql: string, params?: unknown[]) =>
-      serial(async () => (await pg.query<Row>(sql, params)).rows),
+      storeWork(() => serial(async () => (await pg.query<Row>(sql, params)).rows)),
     transaction: (work) =>
-      serial(() =>
-        pg.transaction((tx) =>
-          work({
-            query: async <Row>(sql: string, params?: unknown[]) =>
-              (await tx.query<Row>(sql, params)).rows,
-          }),
+      storeWork(() =>
+        serial(() =>
+          pg.transaction((tx) =>
+            work({
+              query: async <Row>(sql: string, params?: unknown[]) =>
+                (await tx.query<Row>(sql, params)).rows,
+            }),
+          ),
         ),
       ),
     close: () => serial(() => pg.close()),

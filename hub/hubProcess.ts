@@ -1,0 +1,82 @@
+// A hub as its own process (`npm run hub`), for tests that stop, kill or outlive it.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
+
+export interface HubProcess {
+  readonly child: ChildProcess;
+  /** http://127.0.0.1:PORT */
+  readonly origin: string;
+  /** Everything it printed so far. */
+  output(): string;
+  /** Resolves once it has exited (at once if it has). */
+  exited(): Promise<void>;
+}
+
+/** Starts `hub/main.ts` with `args` on a free port; resolves once it listens. */
+export function startHubProcess(
+  args: readonly string[],
+  env: Record<string, string> = {},
+): Promise<HubProcess> {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'hub/main.ts', '--port', '0', ...args],
+    {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: {
+        ...process.env,
+        HUB_ADMIN_PASSWORD: 'not-used-here',
+        HUB_LOG_LEVEL: 'warn',
+        DATABASE_URL: '',
+        ...env,
+      },
+    },
+  );
+  let out = '';
+  const gone = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const hub = (origin: string): HubProcess => ({
+    child,
+    origin,
+    output: () => out,
+    exited: () => gone,
+  });
+  return new Promise((resolve, reject) => {
+    const collect = (chunk: Buffer) => {
+      out += chunk.toString();
+      const listening = /Hub listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
+      if (listening) resolve(hub(listening[1]!));
+    };
+    child.stdout!.on('data', collect);
+    child.stderr!.on('data', collect);
+    child.once('exit', (code, signal) =>
+      reject(new Error(`hub exited (${code ?? signal}) before listening: ${out}`)),
+    );
+  });
+}
+
+/** Starts `hub/main.ts` with `args` and resolves with its exit code and output once it exits. */
+export function runHubProcess(
+  args: readonly string[],
+  env: Record<string, string> = {},
+): Promise<{ code: number | null; output: string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'hub/main.ts', ...args], {
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, HUB_LOG_LEVEL: 'warn', DATABASE_URL: '', ...env },
+  });
+  let out = '';
+  child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (out += chunk.toString()));
+  return new Promise((resolve) => child.once('close', (code) => resolve({ code, output: out })));
+}
+
+/** A TCP port on 127.0.0.1 that nothing listened on a moment ago. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
