@@ -1,5 +1,6 @@
 // A hub as its own process (`npm run hub`), for tests that stop, kill or outlive it.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 
 export interface HubProcess {
@@ -12,25 +13,38 @@ export interface HubProcess {
   exited(): Promise<void>;
 }
 
-/** Starts `hub/main.ts` with `args` on a free port; resolves once it listens. */
+/** Whether this machine lets us start a process as pid 1 of a new pid namespace (as root). */
+export function canRunAsPid1(): boolean {
+  const probe = spawnSync('unshare', ['--pid', '--fork', 'sh', '-c', 'echo $$'], {
+    encoding: 'utf8',
+  });
+  return probe.status === 0 && probe.stdout.trim() === '1';
+}
+
+/**
+ * Starts `hub/main.ts` with `args` on a free port; resolves once it listens. `asPid1` runs it as
+ * pid 1 of a pid namespace of its own, as in a container (`child` is then `unshare`, which ends
+ * it when it is itself ended).
+ */
 export function startHubProcess(
   args: readonly string[],
   env: Record<string, string> = {},
+  options: { asPid1?: boolean } = {},
 ): Promise<HubProcess> {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'hub/main.ts', '--port', '0', ...args],
-    {
-      stdio: ['ignore', 'pipe', 'pipe'],
-      env: {
-        ...process.env,
-        HUB_ADMIN_PASSWORD: 'not-used-here',
-        HUB_LOG_LEVEL: 'warn',
-        DATABASE_URL: '',
-        ...env,
-      },
+  const hubArgs = ['--import', 'tsx', 'hub/main.ts', '--port', '0', ...args];
+  const [file, fileArgs] = options.asPid1
+    ? ['unshare', ['--pid', '--fork', '--kill-child', process.execPath, ...hubArgs]]
+    : [process.execPath, hubArgs];
+  const child = spawn(file, fileArgs, {
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: {
+      ...process.env,
+      HUB_ADMIN_PASSWORD: 'not-used-here',
+      HUB_LOG_LEVEL: 'warn',
+      DATABASE_URL: '',
+      ...env,
     },
-  );
+  });
   let out = '';
   const gone = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   const hub = (origin: string): HubProcess => ({
@@ -51,6 +65,13 @@ export function startHubProcess(
       reject(new Error(`hub exited (${code ?? signal}) before listening: ${out}`)),
     );
   });
+}
+
+/** The hub's own pid, seen from here, when it runs under `unshare` (Linux). */
+export function innerPid(hub: HubProcess): number {
+  const pid = hub.child.pid!;
+  const children = readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').trim();
+  return Number(children.split(/\s+/)[0]);
 }
 
 /** Starts `hub/main.ts` with `args` and resolves with its exit code and output once it exits. */

@@ -1,13 +1,25 @@
 // The embedded store: PostgreSQL itself (compiled to WebAssembly) in the data folder, so the
-// embedded and the shared hub run the same SQL. One process owns the folder at a time.
+// embedded and the shared hub run the same SQL. One process owns the folder at a time: it holds
+// the folder's lock from before PGlite opens it until after PGlite has closed it.
 import { mkdirSync } from 'node:fs';
 import { PGlite } from '@electric-sql/pglite';
 import { storeWork, type Db } from './db';
+import { lockFolder, type FolderLock } from './folderLock.ts';
 
-/** `dataDir` "memory://" keeps nothing on disk (tests). */
+/** `dataDir` "memory://" keeps nothing on disk (tests). Throws FolderInUse when taken. */
 export async function openEmbedded(dataDir: string): Promise<Db> {
-  if (!dataDir.startsWith('memory://')) mkdirSync(dataDir, { recursive: true });
-  const pg = await PGlite.create({ dataDir });
+  let lock: FolderLock | undefined;
+  if (!dataDir.startsWith('memory://')) {
+    mkdirSync(dataDir, { recursive: true });
+    lock = lockFolder(dataDir);
+  }
+  let pg: PGlite;
+  try {
+    pg = await PGlite.create({ dataDir });
+  } catch (error) {
+    lock?.release();
+    throw error;
+  }
   // PGlite runs one statement at a time; a transaction must not interleave with other queries.
   let queue: Promise<unknown> = Promise.resolve();
   const serial = <T>(work: () => Promise<T>): Promise<T> => {
@@ -30,6 +42,13 @@ export async function openEmbedded(dataDir: string): Promise<Db> {
           ),
         ),
       ),
-    close: () => serial(() => pg.close()),
+    close: () =>
+      serial(async () => {
+        try {
+          await pg.close();
+        } finally {
+          lock?.release();
+        }
+      }),
   };
 }
