@@ -178,7 +178,10 @@ export async function createHub(options: HubOptions): Promise<Hub> {
       if (!pingLimiter.take(request.ip, at)) return reply.code(429).send({ error: 'rate-limited' });
       const query = request.query as { a: string; l?: string; f?: string };
       const entry = registry.get(query.a);
-      counters.ping(entry ? query.a : '', utcDay(at), query.l === '1', query.f === '1');
+      // HEAD (answered by this route, without a body) is no app's ping: it is not counted.
+      if (request.method === 'GET') {
+        counters.ping(entry ? query.a : '', utcDay(at), query.l === '1', query.f === '1');
+      }
       return reply
         .type('application/json; charset=utf-8')
         .send(entry ? entry.answer : unknownAnswer);
@@ -189,6 +192,10 @@ export async function createHub(options: HubOptions): Promise<Hub> {
     '/v3/event/',
     { schema: eventSchema, attachValidation: true, onRequest: openHeaders },
     async (request, reply) => {
+      // Only a GET reports: HEAD, which this route answers too, must not store anything.
+      if (request.method !== 'GET') {
+        return reply.code(405).header('allow', 'GET').send({ error: 'method' });
+      }
       const at = now();
       const query = (request.query ?? {}) as ReportQuery;
       const known = typeof query.a === 'string' && registry.get(query.a) ? query.a : '';
