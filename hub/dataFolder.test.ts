@@ -1,5 +1,6 @@
 // The embedded store's folder has one owner at a time, and an owner that died leaves nothing
 // behind that keeps the next one out: real processes, a real folder, real kills.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -11,7 +12,7 @@ import {
   startHubProcess,
   type HubProcess,
 } from './hubProcess.ts';
-import { FolderInUse, lockFolder } from './store/folderLock.ts';
+import { flockCommandLocker, FolderInUse, lockFolder } from './store/folderLock.ts';
 import { openStore } from './store/store.ts';
 import { appA, appB, signedQuery } from './testing.ts';
 
@@ -51,22 +52,63 @@ async function report(hub: HubProcess, app = appA, t = Date.now()): Promise<numb
   return (await fetch(`${hub.origin}/v3/event/?${query}`)).status;
 }
 
-describe('the lock on an embedded data folder', () => {
+const flockInstalled = spawnSync('flock', ['-h'], { stdio: 'ignore' }).error === undefined;
+
+/** A process that takes the folder's lock (with the flock command when asked) and keeps it. */
+function holder(dataDir: string, command: boolean): Promise<ChildProcess> {
+  const script = `import { flockCommandLocker, lockFolder } from './hub/store/folderLock.ts';
+    lockFolder(process.env.LOCK_DIR, ...(process.env.LOCK_COMMAND ? [flockCommandLocker] : []));
+    console.log('locked');
+    process.stdin.resume();`;
+  const child = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
+    stdio: ['pipe', 'pipe', 'inherit'],
+    env: { ...process.env, LOCK_DIR: dataDir, LOCK_COMMAND: command ? '1' : '' },
+  });
+  return new Promise((resolve, reject) => {
+    child.stdout.on('data', (chunk: Buffer) => {
+      if (chunk.toString().includes('locked')) resolve(child);
+    });
+    child.once('exit', (code) => reject(new Error(`the lock holder exited ${code}`)));
+  });
+}
+
+describe.each([
+  { name: 'fs-native-extensions', command: false },
+  ...(flockInstalled ? [{ name: 'the flock command', command: true }] : []),
+])('the lock on an embedded data folder, by $name', ({ command }) => {
+  const take = (dataDir: string) =>
+    command ? lockFolder(dataDir, flockCommandLocker) : lockFolder(dataDir);
+  const refusal = (dataDir: string): unknown => {
+    try {
+      take(dataDir).release();
+    } catch (error) {
+      return error;
+    }
+    return undefined;
+  };
+
   it('is held once: a second lock, even in the same process, is refused until released', () => {
     const dataDir = mkdtempSync(path.join(root, 'lock-'));
-    const first = lockFolder(dataDir);
-    let refused: unknown;
-    try {
-      lockFolder(dataDir);
-    } catch (error) {
-      refused = error;
-    }
+    const first = take(dataDir);
+    const refused = refusal(dataDir);
     expect(refused).toBeInstanceOf(FolderInUse);
     expect((refused as FolderInUse).holder).toBe(process.pid);
     expect((refused as Error).message).toContain(dataDir);
     first.release();
-    lockFolder(dataDir).release();
+    expect(refusal(dataDir)).toBeUndefined();
   });
+
+  it("is another process's until that process is killed", async () => {
+    const dataDir = mkdtempSync(path.join(root, 'lock-'));
+    const other = await holder(dataDir, command);
+    const refused = refusal(dataDir);
+    expect(refused).toBeInstanceOf(FolderInUse);
+    expect((refused as FolderInUse).holder).toBe(other.pid);
+    const gone = new Promise((resolve) => other.once('exit', resolve));
+    other.kill('SIGKILL');
+    await gone;
+    expect(refusal(dataDir)).toBeUndefined();
+  }, 60_000);
 });
 
 describe('hubs on one embedded data folder', () => {
