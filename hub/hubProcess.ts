@@ -11,6 +11,8 @@ export interface HubProcess {
   output(): string;
   /** Resolves once it has exited (at once if it has). */
   exited(): Promise<void>;
+  /** Resolves once it prints `text` after this call. */
+  prints(text: string): Promise<void>;
 }
 
 /** Whether this machine lets us start a process as pid 1 of a new pid namespace (as root). */
@@ -52,6 +54,19 @@ export function startHubProcess(
     origin,
     output: () => out,
     exited: () => gone,
+    prints: (text) => {
+      const from = out.length;
+      return new Promise((resolve) => {
+        const look = () => {
+          if (!out.slice(from).includes(text)) return;
+          child.stdout!.off('data', look);
+          child.stderr!.off('data', look);
+          resolve();
+        };
+        child.stdout!.on('data', look);
+        child.stderr!.on('data', look);
+      });
+    },
   });
   return new Promise((resolve, reject) => {
     const collect = (chunk: Buffer) => {

@@ -171,9 +171,14 @@ describe.skipIf(!installed)('a hub whose PostgreSQL goes away under load', () =>
     phones.phase = 'stopping';
     await alive(cluster.stopServer());
     phones.phase = 'down';
+    // Down long enough for the settings check and the counter flush to fail too.
+    const timersFailed = Promise.all([
+      running.prints('Settings check failed'),
+      running.prints('Counter flush failed'),
+    ]);
     const downReport = phones.nextMany(20, (a) => a.kind === 'report' && a.sent === 'down');
     const downPing = phones.nextMany(20, (a) => a.kind === 'ping' && a.sent === 'down');
-    await alive(Promise.all([downReport, downPing]));
+    await alive(Promise.all([downReport, downPing, timersFailed]));
     const adminPage = await fetch(`${hub.origin}/admin/`);
     expect(adminPage.status).toBe(503);
     phones.phase = 'starting';
