@@ -168,9 +168,10 @@ describe('the event report', () => {
     expect(await store.rejectsByReason(appA.appId, day)).toEqual({
       'out-of-window': 1,
       signature: 1,
+      version: 1,
     });
     expect(await store.rejectsByReason(appB.appId, day)).toEqual({ malformed: 1 });
-    expect(await store.rejectsByReason('', day)).toEqual({ 'unknown-app': 1, version: 1 });
+    expect(await store.rejectsByReason('', day)).toEqual({ 'unknown-app': 1 });
   });
 
   it('limits reports per address; behind a proxy, per forwarded address', async () => {

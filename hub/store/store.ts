@@ -332,6 +332,11 @@ export async function openStore(options: {
   const db = options.databaseUrl
     ? await openPostgres(options.databaseUrl, options.schema ? { schema: options.schema } : {})
     : await openEmbedded(options.dataDir);
-  await migrate(db);
+  try {
+    await migrate(db);
+  } catch (error) {
+    await db.close().catch(() => undefined);
+    throw error;
+  }
   return new Store(db);
 }
