@@ -4,10 +4,13 @@ import { mkdirSync } from 'node:fs';
 import { PGlite } from '@electric-sql/pglite';
 import type { Db } from './db';
 
-/** `dataDir` "memory://" keeps nothing on disk (tests). */
-export async function openEmbedded(dataDir: string): Promise<Db> {
+/**
+ * `dataDir` "memory://" keeps nothing on disk (tests). `startFrom`: a new store's files, copied
+ * from another store's (`PGlite.dumpDataDir`), instead of making them afresh as initdb does.
+ */
+export async function openEmbedded(dataDir: string, startFrom?: Blob): Promise<Db> {
   if (!dataDir.startsWith('memory://')) mkdirSync(dataDir, { recursive: true });
-  const pg = await PGlite.create({ dataDir });
+  const pg = await PGlite.create({ dataDir, ...(startFrom ? { loadDataDir: startFrom } : {}) });
   // PGlite runs one statement at a time; a transaction must not interleave with other queries.
   let queue: Promise<unknown> = Promise.resolve();
   const serial = <T>(work: () => Promise<T>): Promise<T> => {
