@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildContent } from '../tools/content/build.ts';
+import { storeStartLimit } from '../tools/testLimits.ts';
 import { unknownAppAnswer, utcDay } from './contract.ts';
 import { dropInInbox } from './inbox.ts';
 import { createHub, defaultRateLimits, type Hub } from './server.ts';
@@ -30,11 +31,11 @@ beforeEach(async () => {
   store = await openTestStore('embedded');
   await store.addApp(appA);
   await store.addApp(appB);
-});
+}, storeStartLimit);
 afterEach(async () => {
   await hub.close();
   await store.close();
-});
+}, storeStartLimit);
 
 const ping = (query: string, headers: Record<string, string> = {}) =>
   hub.server.inject({ method: 'GET', url: `/v3/ping/?${query}`, headers });

@@ -6,8 +6,12 @@ import { PGlite } from '@electric-sql/pglite';
 import { storeWork, type Db } from './db';
 import { lockFolder, type FolderLock } from './folderLock.ts';
 
-/** `dataDir` "memory://" keeps nothing on disk (tests). Throws FolderInUse when taken. */
-export async function openEmbedded(dataDir: string): Promise<Db> {
+/**
+ * `dataDir` "memory://" keeps nothing on disk (tests). Throws FolderInUse when taken.
+ * `startFrom`: a new store's files, copied from another store's (`PGlite.dumpDataDir`), instead
+ * of making them afresh as initdb does.
+ */
+export async function openEmbedded(dataDir: string, startFrom?: Blob): Promise<Db> {
   let lock: FolderLock | undefined;
   if (!dataDir.startsWith('memory://')) {
     mkdirSync(dataDir, { recursive: true });
@@ -15,7 +19,7 @@ export async function openEmbedded(dataDir: string): Promise<Db> {
   }
   let pg: PGlite;
   try {
-    pg = await PGlite.create({ dataDir });
+    pg = await PGlite.create({ dataDir, ...(startFrom ? { loadDataDir: startFrom } : {}) });
   } catch (error) {
     lock?.release();
     throw error;

@@ -19,6 +19,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { contentCheckPlugin } from '../build/contentCheck.ts';
 import { checkContent } from './check.ts';
 import { copyContent, editJson, makeFixtureContent, type FixtureIds } from './fixtureContent.ts';
+import { limitFor } from '../testLimits.ts';
 import { formatProblem } from './load.ts';
 import { hugeBlackPng, solidPicture } from './testPictures.ts';
 
@@ -31,7 +32,7 @@ const made: string[] = [];
 beforeAll(async () => {
   ({ dir: valid, ids } = await makeFixtureContent());
   made.push(join(valid, '..'));
-});
+}, limitFor(1));
 afterAll(() => Promise.all(made.map((dir) => rm(dir, { recursive: true, force: true }))));
 
 /** A folder outside every content, for links to point at. */

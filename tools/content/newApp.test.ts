@@ -13,18 +13,28 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Manifest } from '../../src/content/manifest.ts';
+import { limitFor, processLimit } from '../testLimits.ts';
 import { checkContent } from './check.ts';
 import { writeFixturePictures } from './fixtureContent.ts';
 import { newApp } from './newApp.ts';
 import { slugOf, titleOf } from './newAppPlan.ts';
 import { solidPicture } from './testPictures.ts';
 
-let base: string;
-beforeAll(async () => {
-  base = await mkdtemp(join(tmpdir(), 'new-app-'));
-  await writeFixturePictures(join(base, 'pictures'));
-});
-afterAll(() => rm(base, { recursive: true, force: true }));
+let base = '';
+let setUp: Promise<void> | undefined;
+beforeAll(
+  () =>
+    (setUp = (async () => {
+      base = await mkdtemp(join(tmpdir(), 'new-app-'));
+      await writeFixturePictures(join(base, 'pictures'));
+    })()),
+  limitFor(1),
+);
+// A set-up that failed goes on writing pictures: the folder goes once it has stopped.
+afterAll(async () => {
+  await setUp?.catch(() => undefined);
+  if (base) await rm(base, { recursive: true, force: true });
+}, limitFor(1));
 
 async function readManifest(dir: string): Promise<Manifest> {
   const read = async (file: string) => JSON.parse(await readFile(join(dir, file), 'utf8')) as never;
@@ -35,7 +45,8 @@ async function readManifest(dir: string): Promise<Manifest> {
   };
 }
 
-describe('new-app', () => {
+// Each run encodes pictures and formats the content's files.
+describe('new-app', { timeout: limitFor(1) }, () => {
   it('makes a content from two folders of pictures that the checker accepts', async () => {
     const dir = join(base, 'party-cards');
     const result = await newApp(join(base, 'pictures'), dir);
@@ -188,7 +199,8 @@ describe('new-app', () => {
   });
 });
 
-describe('the commands', () => {
+// Each test runs one or two of the commands, each a process of its own.
+describe('the commands', { timeout: 2 * processLimit }, () => {
   const run = (script: string, ...args: string[]) =>
     spawnSync(process.execPath, [`tools/content/${script}.mjs`, ...args], { encoding: 'utf8' });
 

@@ -47,7 +47,7 @@ describe('the kept wallpaper call', () => {
     ['no call id', JSON.stringify({ ...call, callId: 1 })],
     ['an address that is not a path', JSON.stringify({ ...call, address: 'https://x/y' })],
     ['an unknown location', JSON.stringify({ ...call, locations: [3] })],
-    ['a known and an unknown location', JSON.stringify({ ...call, locations: [1, 3] })],
+    ['an unknown location after a known one', JSON.stringify({ ...call, locations: [1, 3] })],
     ['an array', JSON.stringify([call])],
     ['a number', '5'],
   ])('reads %s as nothing, and clearing anything drops it', (_name, text) => {
