@@ -18,8 +18,30 @@ const title = z.string().max(textLimits.title);
 const description = z.string().max(textLimits.description);
 /** An id, key or font name. */
 const key = z.string().max(textLimits.key);
-/** A web address. */
-const address = z.string().max(textLimits.address).url();
+/** A web address: http or https only (a javascript: or file: link would run or read there). */
+const address = z
+  .string()
+  .max(textLimits.address)
+  .url({ protocol: /^https?$/, error: 'a web address "https://…"' });
+
+/** Java's keywords and literals: Android refuses a package name with one as a part. */
+const javaKeywords = new Set(
+  (
+    'abstract assert boolean break byte case catch char class const continue default do double ' +
+    'else enum extends final finally float for goto if implements import instanceof int ' +
+    'interface long native new package private protected public return short static strictfp ' +
+    'super switch synchronized this throw throws transient try void volatile while true false ' +
+    'null _'
+  ).split(' '),
+);
+
+/** Schemes of the web and of the system: a deep-link scheme must be the app's own. */
+const takenSchemes = new Set(
+  (
+    'http https javascript data file content intent about blob mailto tel sms market ftp ws ' +
+    'wss android-app vbscript chrome filesystem geo'
+  ).split(' '),
+);
 
 /** An ARGB colour as the builder writes it: "#AARRGGBB". */
 export const colour = z
@@ -95,7 +117,15 @@ export const appFile = z.strictObject({
   $schema: z.string().optional(),
   applicationId: z
     .string()
-    .regex(/^[a-zA-Z][\w]*(\.[a-zA-Z][\w]*)+$/, 'an Android package name "a.b.c"'),
+    .regex(/^[a-zA-Z][\w]*(\.[a-zA-Z][\w]*)+$/, 'an Android package name "a.b.c"')
+    .superRefine((id, context) => {
+      const keyword = id.split('.').find((part) => javaKeywords.has(part));
+      if (keyword === undefined) return;
+      context.addIssue({
+        code: 'custom',
+        message: `an Android package name without a Java keyword as a part ("${keyword}" is one)`,
+      });
+    }),
   /** The title the app record carries (the builder keeps the quotes it was typed with). */
   title,
   /** The name an installed app shows under its icon. */
@@ -103,7 +133,13 @@ export const appFile = z.strictObject({
   description,
   version: z.string().regex(/^\d+\.\d+\.\d+(-[\w.]+)?$/, 'a version "major.minor.patch"'),
   /** The deep-link scheme, in the builder's spelling; links match it in any case. */
-  scheme: z.string().regex(/^[A-Za-z][A-Za-z0-9+.-]*$/, 'a URL scheme'),
+  scheme: z
+    .string()
+    .regex(/^[A-Za-z][A-Za-z0-9+.-]*$/, 'a URL scheme')
+    .refine((scheme) => !takenSchemes.has(scheme.toLowerCase()), {
+      error: (issue) =>
+        `a scheme of the app's own ("${String(issue.input)}" is the web's or the system's)`,
+    }),
   colours: z.strictObject({
     primary: colour,
     primaryVariant: colour,

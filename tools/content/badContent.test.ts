@@ -65,6 +65,8 @@ interface Case {
   readonly spoil: (dir: string) => Promise<void>;
   /** Lines the report must hold, made from the fixture's ids. */
   readonly expected: (ids: FixtureIds) => (string | RegExp)[];
+  /** Lines it must not hold. */
+  readonly absent?: readonly RegExp[];
 }
 
 const cases: Case[] = [
@@ -347,6 +349,149 @@ const cases: Case[] = [
       'icons/: apple-touch-icon.png: expected 180 × 180, got 64 × 64',
     ],
   },
+  // The checker's own words.
+  {
+    name: 'a zero where a number must be more than zero',
+    spoil: (dir) =>
+      editJson(dir, 'screens.json', (data) => {
+        data.screens[2].appBarHeight = 0;
+      }),
+    expected: () => ['screens.json: screens.2.appBarHeight: expected more than 0, got number 0'],
+  },
+  {
+    name: 'a manifest file that holds null',
+    spoil: (dir) => writeFile(join(dir, 'galleries.json'), 'null\n'),
+    expected: () => ['galleries.json: (file): expected object, got null'],
+    absent: [/known field/],
+  },
+  {
+    name: 'a field written twice in one object',
+    spoil: async (dir) => {
+      const path = join(dir, 'app.json');
+      const text = await readFile(path, 'utf8');
+      await writeFile(path, text.replace('{\n', '{\n  "version": "0.0.1",\n'));
+    },
+    expected: () => [
+      /^app\.json: version: expected each field once, got it again at line \d+, column 3 \(first at line 2, column 3; JSON keeps the last one\)$/,
+    ],
+  },
+  {
+    name: 'a byte-order mark before the JSON',
+    spoil: async (dir) => {
+      const path = join(dir, 'screens.json');
+      await writeFile(path, `\uFEFF${await readFile(path, 'utf8')}`);
+    },
+    expected: () => [
+      'screens.json: line 1, column 1: expected JSON, got a byte-order mark (U+FEFF) before it (save the file as UTF-8 without BOM) (the file is not JSON)',
+    ],
+  },
+  {
+    name: 'javascript: addresses, a Java keyword in the application id, a scheme of the web',
+    spoil: async (dir) => {
+      await editJson(dir, 'app.json', (data) => {
+        data.storePageAddress = 'javascript:alert(1)';
+        data.applicationId = 'app.class.new';
+        data.scheme = 'JavaScript';
+      });
+      await editJson(dir, 'screens.json', (data) => {
+        data.screens[3].developerPage = 'javascript://example.com/%0aalert(1)';
+      });
+    },
+    expected: () => [
+      'app.json: storePageAddress: expected a web address "https://…", got "javascript:alert(1)"',
+      'app.json: applicationId: expected an Android package name without a Java keyword as a part ("class" is one), got "app.class.new"',
+      'app.json: scheme: expected a scheme of the app\'s own ("JavaScript" is the web\'s or the system\'s), got "JavaScript"',
+      'screens.json: screens.3.developerPage: expected a web address "https://…", got "javascript://example.com/%0aalert(1)"',
+    ],
+  },
+  // Each cross-check, at its field.
+  {
+    name: 'two dashboard items with one id',
+    spoil: (dir) =>
+      editJson(dir, 'screens.json', (data) => {
+        const item = {
+          type: 'titleList',
+          id: 'titlelistgroup_1',
+          title: 'Apps',
+          tile: { crossCount: 1 },
+          padding: { left: 0, top: 0, right: 0, bottom: 0 },
+        };
+        data.screens[2].items = [item, { ...item, title: 'More' }];
+      }),
+    expected: () => [
+      'screens.json: screens.2.items.1.id: expected an id no other item has, got "titlelistgroup_1"',
+    ],
+  },
+  {
+    name: 'a layout entry naming an item the dashboard lacks',
+    spoil: (dir) =>
+      editJson(dir, 'screens.json', (data) => {
+        data.screens[2].layout.push({ item: 'titlelistgroup_2' });
+      }),
+    expected: () => [
+      'screens.json: screens.2.layout.2.item: expected the id of an item of this dashboard, got "titlelistgroup_2" (known: none)',
+    ],
+  },
+  {
+    name: 'a gallery screen naming a gallery galleries.json lacks',
+    spoil: (dir) =>
+      editJson(dir, 'screens.json', (data) => {
+        data.screens[1].gallery = 'holidays';
+      }),
+    expected: (ids) => [
+      `screens.json: screens.1.gallery: expected a gallery of galleries.json, got "holidays" (known: "${ids.galleries[0]}", "${ids.galleries[1]}")`,
+    ],
+  },
+  {
+    name: 'a shape, a screen theme and a font app.json does not define',
+    spoil: async (dir) => {
+      await editJson(dir, 'screens.json', (data) => {
+        data.screens[0].cards[0].shape = 'rounded';
+        data.screens[1].theme = 'night';
+      });
+      await editJson(dir, 'app.json', (data) => {
+        data.fonts.push('Comic Sans');
+      });
+    },
+    expected: () => [
+      'screens.json: screens.0.cards.0.shape: expected a shape of app.json, got "rounded" (known: "outlined", "transparentOutline")',
+      'screens.json: screens.1.theme: expected a theme of app.json, got "night" (known: "dashboard", "gallery")',
+      /^app\.json: fonts\.2: expected a font family the app bundles, got "Comic Sans"/,
+    ],
+  },
+  {
+    name: 'a text style whose family is not among the fonts',
+    spoil: (dir) =>
+      editJson(dir, 'app.json', (data) => {
+        data.fonts = ['Roboto'];
+      }),
+    expected: () => [
+      'screens.json: screens.0.cards.0.titleStyle.fontFamily: expected a family of app.json\'s fonts, got "Lato" (known: "Roboto")',
+    ],
+  },
+  {
+    name: 'two pictures of one gallery with the same time',
+    spoil: (dir) =>
+      editJson(dir, 'galleries.json', (data) => {
+        const pictures = data.galleries[ids.galleries[0]];
+        pictures[1].time = pictures[0].time;
+      }),
+    expected: (ids) => [
+      new RegExp(
+        `^galleries\\.json: galleries\\.${ids.galleries[0]}\\.1\\.time: expected a time no other picture of the gallery has, got \\d+ \\(also picture 0\\)$`,
+      ),
+    ],
+  },
+  {
+    name: 'a card on a route that is no dashboard',
+    spoil: (dir) =>
+      editJson(dir, 'screens.json', (data) => {
+        data.screens[0].cards[0].on = data.screens[1].route;
+      }),
+    expected: (ids) => [
+      `screens.json: screens.0.cards.0.on: expected the route of a dashboard, got "/${ids.galleries[1]}" (known: "${ids.dashboard}")`,
+    ],
+  },
   {
     name: 'a manifest file that is not JSON',
     spoil: (dir) => writeFile(join(dir, 'galleries.json'), '{\n  "galleries": {},\n}\n'),
@@ -378,6 +523,8 @@ describe('a spoilt content', () => {
       if (typeof line === 'string') expect(lines).toContain(line);
       else expect(lines).toContainEqual(expect.stringMatching(line));
     }
+    for (const line of c.absent ?? [])
+      expect(lines).not.toContainEqual(expect.stringMatching(line));
 
     const root = await mkdtemp(join(tmpdir(), 'content-build-'));
     made.push(root);

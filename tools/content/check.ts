@@ -15,7 +15,13 @@ import { crossCheck } from './crossCheck.ts';
 import { bundledTextFaces } from './fontFaces.ts';
 import { checkIcons } from './iconFiles.ts';
 import { readJson } from './jsonText.ts';
-import { loadContent, problemsOf, repoRoot, type ContentProblem } from './load.ts';
+import {
+  loadContent,
+  problemsOf,
+  repoRoot,
+  unknownFieldMessage,
+  type ContentProblem,
+} from './load.ts';
 import { checkPictures } from './pictureUses.ts';
 import { allowedKeysAt } from './schemaKeys.ts';
 import { nearestKey } from './suggest.ts';
@@ -136,7 +142,16 @@ async function readManifestFile(
     return undefined;
   }
   const read = readJson(text);
-  if (read.ok) return read.value;
+  if (read.ok) {
+    for (const { path, line, column, first } of read.duplicates) {
+      problems.push({
+        file,
+        field: path,
+        message: `expected each field once, got it again at line ${line}, column ${column} (first at line ${first.line}, column ${first.column}; JSON keeps the last one)`,
+      });
+    }
+    return read.value;
+  }
   problems.push({
     file,
     field: `line ${read.line}, column ${read.column}`,
@@ -161,6 +176,7 @@ function servedFileProblems(folder: string): ContentProblem[] {
 
 /** An unknown field's problem, told with the fields allowed there and the nearest one. */
 function suggestField(problem: ContentProblem, schema: z.ZodType, data: unknown): ContentProblem {
+  if (problem.message !== unknownFieldMessage) return problem;
   const path = problem.field.split('.');
   const key = path.pop()!;
   const allowed = allowedKeysAt(schema, data, path);

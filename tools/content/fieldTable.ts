@@ -40,7 +40,11 @@ function leafType(schema: z.ZodType): string | undefined {
       if (format?.format === 'regex') return String(format.error?.() ?? 'text of a set form');
       const max = checks.find((c) => c.check === 'max_length')?.maximum;
       const most = max === undefined ? '' : `, at most ${String(max)} characters`;
-      if (format?.format === 'url') return `web address${most}`;
+      if (format?.format === 'url') {
+        const only =
+          'protocol' in format && format.protocol?.test('http') ? ' (http or https)' : '';
+        return `web address${only}${most}`;
+      }
       if (format.format) return String(format.format);
       return (checks.some((c) => c.check === 'min_length') ? 'text, not empty' : 'text') + most;
     }

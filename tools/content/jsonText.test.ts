@@ -6,6 +6,19 @@ describe('readJson', () => {
     expect(readJson('{"a": [1, -2.5e3, "x\\u00e9", true, null]}')).toEqual({
       ok: true,
       value: { a: [1, -2500, 'xé', true, null] },
+      duplicates: [],
+    });
+  });
+
+  it('tells each field written twice, where it is and where it was first', () => {
+    const read = readJson('{\n  "a": 1,\n  "b": [{ "c": 1, "c": 2 }],\n  "a": 3\n}');
+    expect(read).toEqual({
+      ok: true,
+      value: { a: 3, b: [{ c: 2 }] },
+      duplicates: [
+        { path: 'b.0.c', line: 3, column: 19, first: { line: 3, column: 11 } },
+        { path: 'a', line: 4, column: 3, first: { line: 2, column: 3 } },
+      ],
     });
   });
 

@@ -74,11 +74,13 @@ function expected(issue: z.core.$ZodIssue): string {
     case 'too_small':
       if (issue.origin === 'string' && Number(issue.minimum) === 1)
         return 'a text that is not empty';
+      if (issue.inclusive === false) return `more than ${String(issue.minimum)}`;
       return `at least ${String(issue.minimum)}${
         issue.origin === 'array' ? ' items' : issue.origin === 'string' ? ' characters' : ''
       }`;
     case 'too_big':
       if (issue.origin === 'string') return `a text of at most ${String(issue.maximum)} characters`;
+      if (issue.inclusive === false) return `less than ${String(issue.maximum)}`;
       return `at most ${String(issue.maximum)}${issue.origin === 'array' ? ' items' : ''}`;
     case 'invalid_union':
       return 'one of the allowed shapes';
@@ -89,6 +91,8 @@ function expected(issue: z.core.$ZodIssue): string {
   }
 }
 
+export const unknownFieldMessage = 'expected no such field, got one (a misspelt name?)';
+
 /** zod's issues of one file as problems; an unknown field is named itself. */
 export function problemsOf(file: string, data: unknown, error: z.ZodError): ContentProblem[] {
   const problems: ContentProblem[] = [];
@@ -98,7 +102,7 @@ export function problemsOf(file: string, data: unknown, error: z.ZodError): Cont
         problems.push({
           file,
           field: [...issue.path, key].join('.'),
-          message: 'expected no such field, got one (a misspelt name?)',
+          message: unknownFieldMessage,
         });
       }
       continue;

@@ -15,6 +15,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Manifest } from '../../src/content/manifest.ts';
 import { limitFor, processLimit } from '../testLimits.ts';
 import { checkContent } from './check.ts';
+import { repoRoot } from './load.ts';
 import { writeFixturePictures } from './fixtureContent.ts';
 import { newApp } from './newApp.ts';
 import { slugOf, titleOf } from './newAppPlan.ts';
@@ -199,12 +200,17 @@ describe('new-app', { timeout: limitFor(1) }, () => {
   });
 });
 
-// Each test runs one or two of the commands, each a process of its own.
+// Each test runs one or two of the commands, each a process of its own. They are this
+// checkout's commands, wherever the tests were started from: a path relative to the working
+// folder ran another checkout's checker, which no fault planted here could make fail.
 describe('the commands', { timeout: 2 * processLimit }, () => {
   const run = (script: string, ...args: string[]) =>
-    spawnSync(process.execPath, [`tools/content/${script}.mjs`, ...args], { encoding: 'utf8' });
+    spawnSync(process.execPath, [join(import.meta.dirname, `${script}.mjs`), ...args], {
+      cwd: repoRoot,
+      encoding: 'utf8',
+    });
 
-  it('new-app then check-content: exit 0 and a one-line summary', () => {
+  it('new-app then check-content: exit 0 and a one-line summary', async () => {
     const dir = join(base, 'by-command');
     const made = run('new-app', join(base, 'pictures'), dir);
     expect(made.status).toBe(0);
@@ -214,6 +220,8 @@ describe('the commands', { timeout: 2 * processLimit }, () => {
       0,
       `${dir}: 4 screens, 2 galleries, 4 pictures: valid\n`,
     ]);
+    // And this process's checker takes what the command wrote.
+    expect((await checkContent(dir)).problems).toEqual([]);
   });
 
   it('check-content of a bad content: exit 1 and every problem', async () => {

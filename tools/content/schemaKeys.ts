@@ -10,6 +10,8 @@ export interface Check {
   inclusive?: boolean;
   minimum?: number;
   maximum?: number;
+  /** The schemes a web address may have. */
+  protocol?: RegExp;
   error?: () => unknown;
 }
 
