@@ -312,6 +312,8 @@ export interface CardArguments {
   readonly subtitleStyle?: TextStyleSpec | undefined;
   readonly title: string;
   readonly titleStyle?: TextStyleSpec | undefined;
+  /** Behind the title and subtitle; transparent when not given. */
+  readonly panelColour?: Argb | undefined;
   readonly onTap?: (() => void) | undefined;
   readonly key?: string | undefined;
 }
@@ -329,7 +331,7 @@ export class CardItem extends DataRecord {
   readonly subtitle: string = '';
   readonly titleStyle: TextStyleSpec | undefined;
   readonly subtitleStyle: TextStyleSpec | undefined;
-  readonly panelColour: Argb = 0x00f1f7f5;
+  readonly panelColour: Argb;
   readonly reserved2: undefined = undefined;
   readonly iconStyle: IconStyle;
   readonly onTap: (() => void) | undefined;
@@ -346,6 +348,7 @@ export class CardItem extends DataRecord {
     this.title = args.title;
     this.titleStyle = args.titleStyle;
     this.subtitleStyle = args.subtitleStyle;
+    this.panelColour = args.panelColour ?? 0x00f1f7f5;
     this.iconStyle = args.iconStyle;
     this.onTap = args.onTap;
     this.key = args.key ?? `card-${nextCardKey++}`;

@@ -312,6 +312,7 @@ export function compileContent(
                 image: new AssetImage(assetPrefix + item.image.file),
                 margin: item.margin,
                 shape: shape(item.shape),
+                panelColour: item.panelColour === undefined ? undefined : argb(item.panelColour),
                 titleStyle: textStyleSpec(item.titleStyle),
                 subtitleStyle: textStyleSpec(item.subtitleStyle),
                 iconStyle: iconStyleOf(item.iconStyle),
@@ -335,6 +336,7 @@ export function compileContent(
           image: new AssetImage(assetPrefix + card.image.file),
           margin: card.margin,
           shape: shape(card.shape),
+          panelColour: card.panelColour === undefined ? undefined : argb(card.panelColour),
           titleStyle: textStyleSpec(card.titleStyle),
           subtitleStyle: textStyleSpec(card.subtitleStyle),
           iconStyle: iconStyleOf(card.iconStyle),
@@ -366,7 +368,14 @@ export function compileContent(
   );
 
   const hubSettings = lazy(
-    () => new HubSettings(settings.hubBaseAddress, settings.hubAppId, settings.hubSigningKey, true),
+    () =>
+      new HubSettings(
+        settings.hubBaseAddress,
+        settings.hubAppId,
+        settings.hubSigningKey,
+        // An app whose publisher named no hub reports nowhere.
+        settings.hubBaseAddress !== '' && settings.hubAppId !== '' && settings.hubSigningKey !== '',
+      ),
   );
 
   /** Every text style of a card must name a font the content lists and the app ships. */

@@ -22,6 +22,7 @@ export interface ContentOverrides {
 /** The content's settings after the overrides. `hubSigningKey`: never log or show it. */
 export interface ContentSettings {
   readonly applicationId: string;
+  /** "" when the app has no hub. */
   readonly hubBaseAddress: string;
   readonly hubAppId: string;
   readonly hubSigningKey: string;
@@ -52,9 +53,10 @@ export function contentFacts(manifest: Manifest, overrides: ContentOverrides = {
   const about = manifest.screens.screens.find((s) => s.kind === 'about');
   const settings: ContentSettings = {
     applicationId,
-    hubBaseAddress: given(overrides.hubBaseAddress, app.hub.baseAddress),
-    hubAppId: given(overrides.hubAppId, app.hub.appId),
-    hubSigningKey: given(overrides.hubSigningKey, app.hub.signingKey),
+    // No hub: empty, and the app pings and reports nowhere.
+    hubBaseAddress: given(overrides.hubBaseAddress, app.hub?.baseAddress ?? ''),
+    hubAppId: given(overrides.hubAppId, app.hub?.appId ?? ''),
+    hubSigningKey: given(overrides.hubSigningKey, app.hub?.signingKey ?? ''),
     interstitialAdUnitId: given(overrides.interstitialAdUnitId, app.ads.interstitialAdUnitId),
     bannerAdUnitId: given(overrides.bannerAdUnitId, app.ads.bannerAdUnitId),
     storePageAddress: given(

@@ -189,12 +189,15 @@ export const appFile = z.strictObject({
     headerSubtitle: title,
     headerImage: sizedImage.optional(),
   }),
-  hub: z.strictObject({
-    baseAddress: z.string().regex(/^https:\/\/[^/?#]+$/, 'an address "https://host"'),
-    appId: key.min(1),
-    /** Signs ad event reports; ships in every copy of the app, but is never logged. */
-    signingKey: key.min(1),
-  }),
+  /** The publisher's hub; without one the app pings and reports nowhere. */
+  hub: z
+    .strictObject({
+      baseAddress: z.string().regex(/^https:\/\/[^/?#]+$/, 'an address "https://host"'),
+      appId: key.min(1),
+      /** Signs ad event reports; ships in every copy of the app, but is never logged. */
+      signingKey: key.min(1),
+    })
+    .optional(),
   ads: z.strictObject({
     interstitialAdUnitId: key.min(1),
     bannerAdUnitId: key.min(1),
@@ -228,11 +231,15 @@ const icon = z.union([
 export const actionNames = ['about'] as const;
 
 /** A card that opens its screen, drawn on the dashboard named by `on`. */
+/** Behind a card's title and subtitle, over the foot of its picture; none: transparent. */
+const panelColour = colour.optional();
+
 const screenCard = z.strictObject({
   on: route,
   image: sizedImage,
   margin: insets,
   shape: name,
+  panelColour,
   titleStyle: textStyle.optional(),
   subtitleStyle: textStyle.optional(),
   iconStyle,
@@ -269,6 +276,7 @@ const dashboardItem = z.discriminatedUnion('type', [
     image: sizedImage,
     margin: insets,
     shape: name,
+    panelColour,
     titleStyle: textStyle.optional(),
     subtitleStyle: textStyle.optional(),
     iconStyle,

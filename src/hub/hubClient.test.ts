@@ -7,7 +7,8 @@ import {
   type HttpResponse,
 } from '../platform/http';
 import { captureLogLines, seededRandom } from '../platform/testing';
-import { HubClient, pingIntervalMs, type HubClientDeps } from './hubClient';
+import { HubSettings } from '../config/records';
+import { HubClient, noHubLine, pingIntervalMs, type HubClientDeps } from './hubClient';
 import {
   FakeHttp,
   FakeLifecycle,
@@ -63,6 +64,30 @@ async function startClient(
 function query(url: string | undefined): Record<string, string> {
   return Object.fromEntries(new URL(url ?? '').searchParams);
 }
+
+describe('an app without a hub', () => {
+  it('says so in one line, and never pings, reports or sets a timer, on launch, resume or an ad', async () => {
+    const http = new FakeHttp(() => jsonResponse({}));
+    const timers = new FakeTimers();
+    const lifecycle = new FakeLifecycle();
+    const none = new HubSettings('', '', '', false);
+    const client = HubClient.create(new InterstitialAdManager(), none, {
+      http,
+      setTimeout: timers.setTimeout,
+      clearTimeout: timers.clearTimeout,
+      subscribeLifecycle: lifecycle.subscribe,
+    });
+    await settle();
+    lifecycle.emit('paused');
+    lifecycle.emit('resumed');
+    await client.ping();
+    await client.report();
+    await settle();
+    expect(http.urls).toEqual([]);
+    expect(timers.started).toBe(0);
+    expect(logged.lines).toEqual([noHubLine]);
+  });
+});
 
 describe('ping address', () => {
   it('is https, the hub host, /v3/ping/ and the query keys in order, and is logged', async () => {

@@ -20,6 +20,9 @@ import { reportMessage, reportSignature } from './signature';
 
 export const pingIntervalMs = 1800000;
 
+/** The one line an app without a hub writes: it pings and reports nowhere. */
+export const noHubLine = 'Hub: none set in app.json, so no pings and no reports';
+
 /** Where the hub's "interstitialDelay" goes: the interstitial manager. */
 export interface IntervalTarget {
   setInterval(ms: number): void;
@@ -88,6 +91,10 @@ export class HubClient {
   ): HubClient {
     const client = new HubClient(interstitials, settings, { ...defaultDeps(), ...deps });
     registered = client;
+    if (!settings.enabled) {
+      log(noHubLine);
+      return client;
+    }
     client.deps.subscribeLifecycle((state) => client.onLifecycle(state));
     void client.ping();
     return client;
@@ -106,6 +113,7 @@ export class HubClient {
 
   /** Never rejects: every failure ends as a log line. */
   async ping(): Promise<void> {
+    if (!this.settings.enabled) return;
     try {
       const launch = this.launchPending;
       this.launchPending = false;
@@ -142,6 +150,7 @@ export class HubClient {
    * failure ends as a log line, and the response is not looked at.
    */
   async report(): Promise<void> {
+    if (!this.settings.enabled) return;
     try {
       const t = String(this.deps.now());
       const { appId, signingKey, baseAddress } = this.settings;

@@ -74,7 +74,10 @@ export function contentPolicyPlugin(facts: Pick<BuildFacts, 'settings' | 'linkPa
       const { hubBaseAddress, connectivityHost } = facts.settings;
       const policy = contentPolicy({
         inlineScripts: inlineScripts(html),
-        connectOrigins: [hubBaseAddress, `https://${connectivityHost}`],
+        connectOrigins: [
+          ...(hubBaseAddress ? [hubBaseAddress] : []),
+          `https://${connectivityHost}`,
+        ],
         frameOrigins: facts.linkPages,
       });
       const tags =

@@ -30,6 +30,8 @@ export interface ContentSummary {
   readonly screens: number;
   readonly galleries: number;
   readonly pictures: number;
+  /** Whether app.json names a hub; without one the app reports nowhere. */
+  readonly hub: boolean;
 }
 
 export type CheckResult =
@@ -40,9 +42,13 @@ export type CheckResult =
     }
   | { readonly manifest: undefined; readonly problems: readonly ContentProblem[] };
 
+export const noHubSummary =
+  'no hub: the app pings and reports nowhere until app.json names one ("hub")';
+
 /** The one-line summary `npm run check-content` ends with. */
 export function summaryLine(dir: string, summary: ContentSummary): string {
-  return `${dir}: ${summary.screens} screens, ${summary.galleries} galleries, ${summary.pictures} pictures: valid`;
+  const counts = `${dir}: ${summary.screens} screens, ${summary.galleries} galleries, ${summary.pictures} pictures: valid`;
+  return summary.hub ? counts : `${counts}; ${noHubSummary}`;
 }
 
 /** Checks the content folder `dir` (absolute, or relative to the repository). */
@@ -115,6 +121,7 @@ export async function checkContent(dir: string): Promise<CheckResult> {
       screens: manifest.screens.screens.length,
       galleries: galleries.length,
       pictures: galleries.reduce((sum, pictures) => sum + pictures.length, 0),
+      hub: manifest.app.hub !== undefined,
     },
   };
 }

@@ -37,14 +37,25 @@ export async function checkContentCommand(args: readonly string[]): Promise<numb
   return 1;
 }
 
-/** npm run new-app -- <pictures dir> <content dir>. */
+/** npm run new-app -- <pictures dir> <content dir> [--hub <address>]. */
 export async function newAppCommand(args: readonly string[]): Promise<number> {
-  const [pictures, content] = args;
-  if (pictures === undefined || content === undefined || args.length > 2) {
-    console.error('Usage: npm run new-app -- <pictures dir> <content dir>');
+  const positional: string[] = [];
+  let hub: string | undefined;
+  let usage = false;
+  for (let i = 0; i < args.length; i++) {
+    const [flag, inline] = args[i]!.split(/=(.*)/s, 2);
+    if (flag === '--hub') {
+      hub = inline ?? args[++i];
+      if (hub === undefined || hub === '') usage = true;
+    } else if (args[i]!.startsWith('-')) usage = true;
+    else positional.push(args[i]!);
+  }
+  const [pictures, content] = positional;
+  if (usage || pictures === undefined || content === undefined || positional.length > 2) {
+    console.error('Usage: npm run new-app -- <pictures dir> <content dir> [--hub <address>]');
     return 2;
   }
-  const result = await newApp(typed(pictures), typed(content), { shownAs: content });
+  const result = await newApp(typed(pictures), typed(content), { shownAs: content, hub });
   if (result.ok) {
     for (const line of result.lines) console.log(line);
     return 0;

@@ -37,6 +37,27 @@ afterAll(async () => {
   if (base) await rm(base, { recursive: true, force: true });
 }, limitFor(1));
 
+/** `top` (#AARRGGBB) drawn over the opaque `below`, as an opaque colour. */
+function over(top: string, below: string): string {
+  const [a, ...rgb] = [1, 3, 5, 7].map((i) => parseInt(top.slice(i, i + 2), 16));
+  const under = [3, 5, 7].map((i) => parseInt(below.slice(i, i + 2), 16));
+  const mixed = rgb.map((c, i) => Math.round((c! * a! + under[i]! * (255 - a!)) / 255));
+  return `#ff${mixed.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+}
+
+/** WCAG's contrast ratio of two opaque colours. */
+function contrast(one: string, two: string): number {
+  const luminance = (c: string) => {
+    const [r, g, b] = [3, 5, 7].map((i) => {
+      const v = parseInt(c.slice(i, i + 2), 16) / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  };
+  const [light, dark] = [luminance(one), luminance(two)].sort((x, y) => y - x);
+  return (light! + 0.05) / (dark! + 0.05);
+}
+
 async function readManifest(dir: string): Promise<Manifest> {
   const read = async (file: string) => JSON.parse(await readFile(join(dir, file), 'utf8')) as never;
   return {
@@ -54,7 +75,12 @@ describe('new-app', { timeout: limitFor(1) }, () => {
     expect(result.ok).toBe(true);
     const checked = await checkContent(dir);
     expect(checked.problems).toEqual([]);
-    expect(checked.manifest && checked.summary).toEqual({ screens: 4, galleries: 2, pictures: 4 });
+    expect(checked.manifest && checked.summary).toEqual({
+      screens: 4,
+      galleries: 2,
+      pictures: 4,
+      hub: false,
+    });
 
     const { app, screens, galleries } = await readManifest(dir);
     const galleryScreens = screens.screens.filter((s) => s.kind === 'photogallery');
@@ -93,20 +119,51 @@ describe('new-app', { timeout: limitFor(1) }, () => {
       initialScreen: dashboard.route,
     });
     expect(screens.screens.at(-1)).toMatchObject({ kind: 'about', route: '/about' });
-    expect(app.hub.signingKey).toMatch(/^[0-9a-f]{32}$/);
-    expect(app.hub.appId).toMatch(
+    // Until its publisher names a hub, the app reports nowhere.
+    expect(app.hub).toBeUndefined();
+    expect(result.ok && result.lines).toContainEqual(expect.stringMatching(/^Hub: none/));
+    // Each card says its gallery's name, readable on the lightest and the darkest picture.
+    for (const s of galleryScreens) {
+      const card = s.cards![0]!;
+      expect(card.panelColour).toBeDefined();
+      for (const style of [card.titleStyle!, card.subtitleStyle!]) {
+        for (const picture of ['#ffffffff', '#ff000000']) {
+          const behind = over(card.panelColour!, picture);
+          expect(contrast(over(style.colour, behind), behind)).toBeGreaterThanOrEqual(4.5);
+        }
+      }
+    }
+  });
+
+  it('names the hub it is given, with a fresh app id and key, and refuses what is no hub address', async () => {
+    const dir = join(base, 'with-hub');
+    const result = await newApp(join(base, 'pictures'), dir, { hub: 'https://hub.example' });
+    expect(result.ok).toBe(true);
+    const { app } = await readManifest(dir);
+    expect(app.hub?.baseAddress).toBe('https://hub.example');
+    expect(app.hub?.signingKey).toMatch(/^[0-9a-f]{32}$/);
+    expect(app.hub?.appId).toMatch(
       /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
     );
+    expect((await checkContent(dir)).manifest?.app.hub).toEqual(app.hub);
+    const refused = await newApp(join(base, 'pictures'), join(base, 'bad-hub'), {
+      hub: 'javascript:alert(1)',
+    });
+    expect(refused).toEqual({
+      ok: false,
+      problems: ['--hub: expected an address "https://host", got "javascript:alert(1)"'],
+    });
+    expect(await readdir(base)).not.toContain('bad-hub');
   });
 
   it('gives every app its own ids and key', async () => {
     const a = join(base, 'one');
     const b = join(base, 'two');
-    await newApp(join(base, 'pictures'), a);
-    await newApp(join(base, 'pictures'), b);
+    await newApp(join(base, 'pictures'), a, { hub: 'https://hub.example' });
+    await newApp(join(base, 'pictures'), b, { hub: 'https://hub.example' });
     const [first, second] = [await readManifest(a), await readManifest(b)];
-    expect(first.app.hub.signingKey).not.toBe(second.app.hub.signingKey);
-    expect(first.app.hub.appId).not.toBe(second.app.hub.appId);
+    expect(first.app.hub!.signingKey).not.toBe(second.app.hub!.signingKey);
+    expect(first.app.hub!.appId).not.toBe(second.app.hub!.appId);
     expect(first.app.initialScreen).not.toBe(second.app.initialScreen);
   });
 
@@ -214,14 +271,27 @@ describe('the commands', { timeout: 2 * processLimit }, () => {
     const dir = join(base, 'by-command');
     const made = run('new-app', join(base, 'pictures'), dir);
     expect(made.status).toBe(0);
+    expect(made.stdout).toContain('Hub: none, so the app pings and reports nowhere.');
+    const checked = run('check-content', dir);
+    expect([checked.status, checked.stdout]).toEqual([
+      0,
+      `${dir}: 4 screens, 2 galleries, 4 pictures: valid; no hub: the app pings and reports nowhere until app.json names one ("hub")\n`,
+    ]);
+    // And this process's checker takes what the command wrote.
+    expect((await checkContent(dir)).problems).toEqual([]);
+  });
+
+  it('new-app --hub, then check-content: the summary says nothing of a hub', async () => {
+    const dir = join(base, 'by-command-hub');
+    const made = run('new-app', join(base, 'pictures'), dir, '--hub', 'https://hub.example');
+    expect(made.status).toBe(0);
     expect(made.stdout).toContain('The signing key in app.json is not a secret');
     const checked = run('check-content', dir);
     expect([checked.status, checked.stdout]).toEqual([
       0,
       `${dir}: 4 screens, 2 galleries, 4 pictures: valid\n`,
     ]);
-    // And this process's checker takes what the command wrote.
-    expect((await checkContent(dir)).problems).toEqual([]);
+    expect((await readManifest(dir)).app.hub?.baseAddress).toBe('https://hub.example');
   });
 
   it('check-content of a bad content: exit 1 and every problem', async () => {

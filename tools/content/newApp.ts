@@ -24,6 +24,10 @@ import { isInside } from './contentPaths.ts';
 import { formatProblem, type ContentProblem } from './load.ts';
 import { planNewApp, type SourceGallery, type SourcePicture } from './newAppPlan.ts';
 import { extensionOf, inspectPicture, pictureExtensions } from './pictureFile.ts';
+import { appFile } from '../../src/content/manifest.ts';
+
+/** What --hub takes: the form of app.json's hub.baseAddress. */
+const hubAddress = appFile.shape.hub.unwrap().shape.baseAddress;
 
 export interface NewAppOptions {
   /** Unix milliseconds the ids and file times count from. */
@@ -32,6 +36,8 @@ export interface NewAppOptions {
   readonly random?: (size: number) => Buffer;
   /** The content folder as the user wrote it, for the next steps told. */
   readonly shownAs?: string;
+  /** The publisher's hub ("https://host"); none: the app reports nowhere. */
+  readonly hub?: string | undefined;
 }
 
 export type NewAppResult =
@@ -210,6 +216,13 @@ export async function newApp(
       problems: [`${shown}: expected a new or empty folder, got one with files in it`],
     };
   }
+  if (options.hub !== undefined) {
+    const address = hubAddress.safeParse(options.hub);
+    if (!address.success) {
+      const expected = address.error.issues[0]?.message ?? 'a hub address';
+      return { ok: false, problems: [`--hub: expected ${expected}, got "${options.hub}"`] };
+    }
+  }
   const problems: string[] = [];
   const skipped: string[] = [];
   const galleries = await scanPictures(picturesDir, problems, skipped);
@@ -220,6 +233,7 @@ export async function newApp(
   const { manifest, copies } = planNewApp(basename(target), galleries, {
     now: options.now ?? Date.now(),
     random: options.random ?? randomBytes,
+    hub: options.hub,
   });
   const draft = join(dirname(target), `.${basename(target)}.${process.pid}.part`);
   await rm(draft, { recursive: true, force: true });
@@ -255,7 +269,9 @@ export async function newApp(
         summaryLine(shown, checked.summary),
         ...skipped.map((s) => `Skipped ${s}`),
         `Application id ${manifest.app.applicationId}, deep links ${manifest.app.scheme}://; set your own in app.json.`,
-        `Hub: app id ${manifest.app.hub.appId} at ${manifest.app.hub.baseAddress}. The signing key in app.json is not a secret: it ships inside every copy of the app and only marks reports as built by it.`,
+        manifest.app.hub
+          ? `Hub: app id ${manifest.app.hub.appId} at ${manifest.app.hub.baseAddress}. The signing key in app.json is not a secret: it ships inside every copy of the app and only marks reports as built by it.`
+          : 'Hub: none, so the app pings and reports nowhere. Name yours with new-app … --hub <address>, or add "hub" to app.json (baseAddress, appId, signingKey).',
         'Ads: Google\'s test units; put your own in app.json ("ads") before a release.',
         `Next: npm start -- --content ${shown} (or npm run build -- --content ${shown} --out <dir>)`,
       ],

@@ -22,10 +22,9 @@ export interface PlanOptions {
   readonly now: number;
   /** Random bytes, for the ids and the signing key. */
   readonly random: (size: number) => Buffer;
+  /** The publisher's hub, if named: the app reports nowhere without one. */
+  readonly hub?: string | undefined;
 }
-
-/** The hub the builder's apps report to; app.json's hub.baseAddress says it for each app. */
-const builderHub = 'https://hub.velmora.app';
 
 /** A name for the app from its folder: "my-cards" → "My Cards". */
 export function titleOf(folderName: string): string {
@@ -44,6 +43,10 @@ export function slugOf(name: string): string {
 }
 
 const colour = (argb: number) => `#${argb.toString(16).padStart(8, '0')}`;
+
+/** A new app's card texts, and the panel behind them over the foot of the picture. */
+export const cardTitle = 0xffffffff;
+export const cardPanel = 0xa0000000;
 
 const insetsNone = { left: 0, top: 0, right: 0, bottom: 0 };
 
@@ -109,8 +112,10 @@ export function planNewApp(
           },
           margin: insetsNone,
           shape: 'transparentOutline',
-          titleStyle: cardStyle(0x00000000),
-          subtitleStyle: cardStyle(0x03000000),
+          // White on a panel dark enough that the title reads on any picture, white or black.
+          panelColour: colour(cardPanel),
+          titleStyle: cardStyle(cardTitle),
+          subtitleStyle: cardStyle(cardTitle),
           iconStyle: { colour: colour(0xff000000), opacity: 1, size: 20 },
         },
       ],
@@ -206,11 +211,15 @@ export function planNewApp(
       headerTitle: title,
       headerSubtitle: '',
     },
-    hub: {
-      baseAddress: builderHub,
-      appId: randomUUIDFrom(options.random(16)),
-      signingKey: options.random(16).toString('hex'),
-    },
+    ...(options.hub === undefined
+      ? {}
+      : {
+          hub: {
+            baseAddress: options.hub,
+            appId: randomUUIDFrom(options.random(16)),
+            signingKey: options.random(16).toString('hex'),
+          },
+        }),
     ads: {
       // Google's test units: a release stops on them until real ones are set.
       interstitialAdUnitId: 'ca-app-pub-3940256099942544/1033173712',
