@@ -13,6 +13,7 @@ export default tseslint.config(
       '**/.*.build-*',
       '**/.*.old-*',
       'dist-e2e',
+      'dist-start',
       'node_modules',
       'assets',
       'test-results',

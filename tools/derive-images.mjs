@@ -27,6 +27,7 @@ import { availableParallelism } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
+import { progressLine } from './cli/progress.mjs';
 import { derivedFolderOf, encodedCache } from './content/derivedFolder.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -244,6 +245,10 @@ async function main() {
   let encoded = 0;
   let reused = 0;
   let bytes = 0;
+  const progress = progressLine(
+    'derive-images: encoding pictures',
+    tasks.reduce((sum, t) => sum + t.outputs.length, 0),
+  );
 
   await pool(tasks, CONCURRENCY, async (task) => {
     let source;
@@ -294,7 +299,9 @@ async function main() {
       }
     }
     for (const out of outputs) await place(out.cached, out.file);
+    progress.step(outputs.length, missing.length > 0);
   });
+  progress.end();
 
   // Drop outputs of pictures that have left the lists.
   const expected = new Set(tasks.flatMap((t) => t.outputs.map((o) => o.file)));

@@ -1,7 +1,7 @@
 // A build either succeeds or leaves its output folder as it was: it is built into a fresh
 // folder beside the output and put in its place only once every step has passed. A host
 // serving the output never sees an emptied or half-written one.
-import { existsSync, readdirSync, renameSync, rmSync } from 'node:fs';
+import { existsSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 
 const aside = (out, kind, pid) => join(dirname(out), `.${basename(out)}.${kind}-${pid}`);
@@ -61,4 +61,13 @@ export function buildAside(out, build) {
     cleanUp();
     process.off('exit', cleanUp);
   }
+}
+
+/** The bytes of every file below `dir`. */
+export function folderSize(/** @type {string} */ dir) {
+  let bytes = 0;
+  for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
+    if (entry.isFile()) bytes += statSync(join(entry.parentPath, entry.name)).size;
+  }
+  return bytes;
 }
