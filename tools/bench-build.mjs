@@ -87,8 +87,10 @@ async function builtText(/** @type {string} */ dir) {
   return (await Promise.all(texts)).join('\n');
 }
 
-const checkLine = /: \d+ screens, \d+ galleries, \d+ pictures: valid$/;
-const deriveMark = /^derive-images: /;
+// The check's summary may go on to say the app has no hub; derive-images' own last line, not
+// its progress lines, marks its end.
+const checkLine = /: \d+ screens, \d+ galleries, \d+ pictures: valid(;|$)/;
+const deriveMark = /^derive-images: \d+ files in /;
 
 /** One `npm run build` of the content, its steps timed by when each one's last line arrives. */
 async function build(/** @type {string} */ content, /** @type {string} */ out, env) {

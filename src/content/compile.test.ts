@@ -159,6 +159,44 @@ describe('settings', () => {
     );
   });
 
+  it.each([
+    ['a content with a hub', (_m: Manifest) => undefined, {}, true],
+    [
+      'a content without one',
+      (m: Manifest) => {
+        delete (m.app as { hub?: unknown }).hub;
+      },
+      {},
+      false,
+    ],
+    [
+      'a content without one, given one by the build',
+      (m: Manifest) => {
+        delete (m.app as { hub?: unknown }).hub;
+      },
+      { hubBaseAddress: 'https://hub.other.test', hubAppId: 'an-app', hubSigningKey: 'k2' },
+      true,
+    ],
+  ])('turns the hub on for %s only', (_name, edit, overrides, enabled) => {
+    const hub = compileContent(edited(edit), overrides).hubSettings();
+    expect(hub.enabled).toBe(enabled);
+  });
+
+  it('gives a card the panel its content gives it, and a transparent one otherwise', () => {
+    const content = compileContent(
+      edited((m) => {
+        m.screens.screens.find((s) => s.cards?.length)!.cards![0]!.panelColour = '#a0000000';
+      }),
+    );
+    const panels = content
+      .buildAppConfig()
+      .screens.flatMap((e) => [...e.cards.values()])
+      .filter((card) => card instanceof CardItem)
+      .map((card) => card.panelColour);
+    expect(panels).toContain(0xa0000000);
+    expect(panels).toContain(0x00f1f7f5);
+  });
+
   it('keeps the signing key out of the hub settings’ JSON', () => {
     const hub = compileContent(mini).hubSettings();
     expect(JSON.stringify(hub)).not.toContain('mini-key');
