@@ -70,6 +70,9 @@ function readHolder(file) {
   }
 }
 
+/** What the user typed for each command of tools/cli/run.mjs. */
+const npmCommands = { build: 'run build', start: 'start', 'android-sync': 'run android:sync' };
+
 /** "Another build of … runs (pid, what, into, since): wait for it or stop it." */
 export function busyMessage(content, other) {
   if (!other || typeof other.pid !== 'number') {
@@ -77,7 +80,7 @@ export function busyMessage(content, other) {
   }
   const since = typeof other.since === 'string' ? `, since ${other.since.slice(11, 19)} UTC` : '';
   return (
-    `Another build of ${content} runs: pid ${other.pid}, npm ${other.command === 'build' ? 'run build' : other.command === 'start' ? 'start' : `run ${other.command}`}` +
+    `Another build of ${content} runs: pid ${other.pid}, npm ${npmCommands[other.command] ?? 'run build'}` +
     ` into ${other.out}${since}. Wait for it to end, or stop it (kill ${other.pid}); nothing was built.`
   );
 }
