@@ -4,6 +4,8 @@ export const exampleBuilds = [
   { name: 'evening-notes', content: 'content/evening-notes' },
   // Every text is markup-like and phone photos are turned by their EXIF orientation.
   { name: 'odd-texts', content: 'tests/e2e/content-fixtures/odd-texts' },
+  // As new-app writes a first app, from a white and a black picture, with no hub.
+  { name: 'new-app', content: 'tests/e2e/content-fixtures/new-app' },
 ] as const;
 
 export type ExampleBuildName = (typeof exampleBuilds)[number]['name'];
