@@ -116,7 +116,6 @@ describe('two builds at once', { timeout: 4 * processLimit }, () => {
         '--input-type=module',
         '-e',
         `import { derivedFolderOf } from ${JSON.stringify(join(repoRoot, 'tools/content/derivedFolder.mjs'))};
-import { lockBuild } from ${JSON.stringify(join(repoRoot, 'tools/cli/buildLock.mjs'))};
 console.log(derivedFolderOf(${JSON.stringify(content)}) + '.lock');`,
       ],
       { env: envFor('x'), encoding: 'utf8' },
