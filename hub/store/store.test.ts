@@ -58,6 +58,20 @@ describe.for(storeKinds)('the %s store', (kind) => {
     expect((await store.insertReports([row, other])).size).toBe(2);
     expect((await store.insertReports([row])).size).toBe(0);
     expect(await store.reportCount(appA.appId)).toBe(2);
+    // The same report from another sender is another phone's.
+    expect(
+      (
+        await store.insertReports([
+          { ...row, source: 'b' },
+          { ...row, source: 'b' },
+        ])
+      ).size,
+    ).toBe(1);
+    expect((await store.insertReports([{ ...row, source: 'b' }])).size).toBe(0);
+    expect(await store.reportCount(appA.appId)).toBe(3);
+    expect(await store.dayFigures(appA.appId, '2026-12-31')).toEqual([
+      { day: '2026-12-31', impressions: 3, launches: 0, resumes: 0 },
+    ]);
     await expect(store.insertReports([{ ...row, appId: appB.appId }])).rejects.toThrow();
   });
 
