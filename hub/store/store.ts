@@ -3,7 +3,7 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import type { Db } from './db';
 import { migrate } from './migrations';
-import { openEmbedded } from './pglite';
+import { DataFolderDamaged, openEmbedded } from './pglite';
 import { openPostgres } from './postgres';
 
 export interface AppSettings {
@@ -382,6 +382,13 @@ export async function openStore(options: {
     await migrate(db);
   } catch (error) {
     await db.close().catch(() => undefined);
+    // The engine started, but the store's own tables cannot be read.
+    if (db.kind === 'embedded' && !options.dataDir.startsWith('memory://')) {
+      throw new DataFolderDamaged(
+        options.dataDir,
+        `its store is damaged (${error instanceof Error ? error.message : String(error)})`,
+      );
+    }
     throw error;
   }
   return new Store(db);
