@@ -135,6 +135,35 @@ export class Store {
     });
   }
 
+  /**
+   * Registers or updates many apps in one transaction (as addApp each); returns how many were
+   * new.
+   */
+  async addApps(apps: readonly Omit<AppRecord, 'settings'>[]): Promise<number> {
+    if (apps.length === 0) return 0;
+    // One row per app: the last registration of an app in the batch wins, as one by one.
+    const last = [...new Map(apps.map((app) => [app.appId, app])).values()];
+    return this.db.transaction(async (tx) => {
+      const rows = await tx.query<{ inserted: boolean }>(
+        `INSERT INTO apps (app_id, signing_key, application_id, title, version)
+         SELECT * FROM unnest($1::text[], $2::text[], $3::text[], $4::text[], $5::text[])
+         ON CONFLICT (app_id) DO UPDATE SET signing_key = excluded.signing_key,
+           application_id = excluded.application_id, title = excluded.title,
+           version = excluded.version
+         RETURNING (xmax = 0) AS inserted`,
+        [
+          last.map((a) => a.appId),
+          last.map((a) => a.signingKey),
+          last.map((a) => a.applicationId),
+          last.map((a) => a.title),
+          last.map((a) => a.version),
+        ],
+      );
+      await tx.query(bumpVersion);
+      return rows.filter((r) => r.inserted).length;
+    });
+  }
+
   async updateSettings(appId: string, settings: AppSettings): Promise<boolean> {
     return this.db.transaction(async (tx) => {
       const rows = await tx.query(
