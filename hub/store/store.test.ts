@@ -122,7 +122,7 @@ describe.for(storeKinds)('the %s store', (kind) => {
 });
 
 describe('a store made before impressions were counted per day', () => {
-  it('counts the reports it holds when migrated, and keeps their replay check', async () => {
+  it('counts the reports it holds when migrated, each still stored once', async () => {
     const db = await openEmbedded('memory://');
     try {
       for (const statement of migrations[0]!.split(';').filter((part) => part.trim() !== '')) {
