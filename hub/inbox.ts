@@ -18,7 +18,14 @@ export function dropInInbox(dataDir: string, registration: Registration): string
   return file;
 }
 
-/** Stores what waits in the inbox; returns how many were stored. Bad files are dropped. */
+/** Registrations stored per transaction; the process answers requests between two. */
+export const inboxBatch = 200;
+
+/**
+ * Stores what waits in the inbox, in batches that let other work run between them; returns
+ * how many were stored. Bad files are dropped; when the store fails, the rest wait for the next
+ * round.
+ */
 export async function importInbox(
   dataDir: string,
   store: Store,
@@ -31,15 +38,24 @@ export async function importInbox(
     return 0;
   }
   let stored = 0;
-  for (const name of names) {
-    const file = path.join(inboxDir(dataDir), name);
-    try {
-      await store.addApp(registrationFrom(JSON.parse(readFileSync(file, 'utf8')), name));
-      stored += 1;
-    } catch (error) {
-      warn(`Inbox ${name} dropped: ${error instanceof Error ? error.message : String(error)}`);
+  for (let start = 0; start < names.length; start += inboxBatch) {
+    if (start > 0) await new Promise((resolve) => setImmediate(resolve));
+    const batch: { file: string; registration: Registration }[] = [];
+    for (const name of names.slice(start, start + inboxBatch)) {
+      const file = path.join(inboxDir(dataDir), name);
+      try {
+        batch.push({
+          file,
+          registration: registrationFrom(JSON.parse(readFileSync(file, 'utf8')), name),
+        });
+      } catch (error) {
+        warn(`Inbox ${name} dropped: ${error instanceof Error ? error.message : String(error)}`);
+        rmSync(file, { force: true });
+      }
     }
-    rmSync(file, { force: true });
+    await store.addApps(batch.map((b) => b.registration));
+    for (const { file } of batch) rmSync(file, { force: true });
+    stored += batch.length;
   }
   return stored;
 }

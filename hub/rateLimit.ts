@@ -13,6 +13,8 @@ interface Bucket {
 
 export class RateLimiter {
   private readonly buckets = new Map<string, Bucket>();
+  /** Until then the map is full of addresses that still owe: no sweep would free a place. */
+  private fullUntil = -Infinity;
 
   /** `limit` undefined lets everything through (the benchmark's setting). */
   constructor(
@@ -26,7 +28,11 @@ export class RateLimiter {
     let bucket = this.buckets.get(address);
     if (!bucket) {
       // Full buckets hold nothing worth keeping: drop them before the map grows unbounded.
-      if (this.buckets.size >= this.maxAddresses) this.sweep(now);
+      if (this.buckets.size >= this.maxAddresses && !this.sweep(now)) {
+        // Every address still owes: forgetting one would give it its burst again, so a new
+        // address waits until one has earned its bucket back.
+        return false;
+      }
       bucket = { tokens: limit.burst, at: now };
       this.buckets.set(address, bucket);
     } else {
@@ -45,19 +51,20 @@ export class RateLimiter {
     return this.buckets.size;
   }
 
-  private sweep(now: number): void {
+  /** Drops the buckets that are full again; whether that made room. */
+  private sweep(now: number): boolean {
     const limit = this.limit;
-    if (!limit) return;
+    if (!limit) return true;
+    // A flood of new addresses must not walk the whole map at each request.
+    if (now < this.fullUntil) return false;
     for (const [address, bucket] of this.buckets) {
       if (bucket.tokens + ((now - bucket.at) / 1000) * limit.perSecond >= limit.burst) {
         this.buckets.delete(address);
       }
     }
-    // Every address still owes: forget the oldest rather than grow.
-    if (this.buckets.size >= this.maxAddresses) {
-      const first = this.buckets.keys().next();
-      if (!first.done) this.buckets.delete(first.value);
-    }
+    if (this.buckets.size < this.maxAddresses) return true;
+    this.fullUntil = now + 1000;
+    return false;
   }
 }
 

@@ -1,7 +1,7 @@
 // Group commit: reports that arrive while a write is under way go together in the next one, so
 // each is durably stored before its 200 and the store sees one statement per batch, not per
 // report.
-import { reportKey, type ReportRow, type Store } from './store/store.ts';
+import { sourcedKey, type ReportRow, type Store } from './store/store.ts';
 
 interface Waiting {
   readonly row: ReportRow;
@@ -33,16 +33,16 @@ export class ReportWriter {
   private async drain(): Promise<void> {
     while (this.queue.length > 0) {
       const batch = this.queue.splice(0, this.maxBatch);
-      // The same report twice in one batch: the first is the one stored.
+      // The same report from the same sender twice in one batch: the first is the one stored.
       const firstOf = new Map<string, Waiting>();
       for (const w of batch) {
-        const key = reportKey(w.row.appId, w.row.t, w.row.network, w.row.event);
+        const key = keyOf(w.row);
         if (!firstOf.has(key)) firstOf.set(key, w);
       }
       try {
         const stored = await this.store.insertReports([...firstOf.values()].map((w) => w.row));
         for (const w of batch) {
-          const key = reportKey(w.row.appId, w.row.t, w.row.network, w.row.event);
+          const key = keyOf(w.row);
           w.resolve(firstOf.get(key) === w && stored.has(key));
         }
       } catch (error) {
@@ -52,3 +52,6 @@ export class ReportWriter {
     this.writing = false;
   }
 }
+
+const keyOf = (row: ReportRow) =>
+  sourcedKey(row.appId, row.t, row.network, row.event, row.source ?? '');

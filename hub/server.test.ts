@@ -135,6 +135,28 @@ describe('the ping', () => {
   });
 });
 
+describe('registering many apps', () => {
+  it('answers pings between the batches of a large inbox, and stores every app', async () => {
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'hub-inbox-'));
+    await start({ dataDir });
+    const many = Array.from({ length: 2000 }, (_, n) => ({
+      ...appA,
+      appId: `44444444-4444-4444-8444-${String(n).padStart(12, '0')}`,
+    }));
+    for (const app of many) dropInInbox(dataDir, app);
+    let imported = false;
+    const importing = hub.refresh().then(() => {
+      imported = true;
+    });
+    const answer = await ping(`_v=3&a=${appA.appId}`);
+    expect([answer.statusCode, imported]).toEqual([200, false]);
+    await importing;
+    expect(hub.registry.size).toBe(many.length + 2);
+    expect((await store.apps()).length).toBe(many.length + 2);
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+});
+
 describe('the event report', () => {
   it('stores a signed report before its 200, and a replay once (409)', async () => {
     await start();

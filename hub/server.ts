@@ -8,7 +8,7 @@ import { RateLimiter, type RateLimit } from './rateLimit.ts';
 import { Registry, unknownAnswer } from './registry.ts';
 import { ReportWriter } from './reportWriter.ts';
 import { StoreError } from './store/db.ts';
-import type { Store } from './store/store.ts';
+import { reportSource, type Store } from './store/store.ts';
 import { verifyReport, type ReportQuery } from './verify.ts';
 
 export interface RateLimits {
@@ -103,6 +103,7 @@ export async function createHub(options: HubOptions): Promise<Hub> {
   const writer = new ReportWriter(store);
   const pingLimiter = new RateLimiter(limits.pings);
   const eventLimiter = new RateLimiter(limits.events);
+  const sourceSecret = await store.sourceSecret();
 
   const server = Fastify({
     // Request addresses are logged without their query: it carries report signatures.
@@ -209,7 +210,11 @@ export async function createHub(options: HubOptions): Promise<Hub> {
       if (!verdict.ok) return refuse(verdict.reason, verdict.appId);
       let stored: boolean;
       try {
-        stored = await writer.write(verdict.report);
+        // Keyed on the sender too: two phones' same report in one millisecond are two reports.
+        stored = await writer.write({
+          ...verdict.report,
+          source: reportSource(sourceSecret, request.ip),
+        });
       } catch (error) {
         notStored(message(error));
         return reply.code(503).send({ error: 'store-unavailable' });

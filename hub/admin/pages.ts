@@ -87,8 +87,31 @@ export interface AppPageData {
   readonly rejects: Record<string, number>;
   readonly networks: readonly string[];
   readonly csrf: string;
+  /** The last day (UTC) of the 30 the chart shows, today. */
+  readonly lastDay: string;
   readonly error?: string | undefined;
   readonly saved?: boolean;
+}
+
+export interface ChartData {
+  readonly days: readonly string[];
+  readonly impressions: readonly number[];
+  readonly launches: readonly number[];
+  readonly resumes: readonly number[];
+}
+
+const dayMs = 86_400_000;
+
+/** The 30 days up to `lastDay`, each with its figures (0 on a day without any). */
+export function chartData(figures: readonly DayFigures[], lastDay: string): ChartData {
+  const last = Date.parse(`${lastDay}T00:00:00Z`);
+  const days = Array.from({ length: 30 }, (_, i) =>
+    new Date(last - (29 - i) * dayMs).toISOString().slice(0, 10),
+  );
+  const byDay = new Map(figures.map((f) => [f.day, f]));
+  const of = (key: 'impressions' | 'launches' | 'resumes') =>
+    days.map((day) => byDay.get(day)?.[key] ?? 0);
+  return { days, impressions: of('impressions'), launches: of('launches'), resumes: of('resumes') };
 }
 
 const numberField = (name: string, label: string, value: number | null) =>
@@ -110,7 +133,7 @@ export function appPage(data: AppPageData): string {
     )
     .join('');
   // Inert data for the chart script; "<" escaped so no text can end the element.
-  const json = JSON.stringify(figures).replace(/</g, '\\u003c');
+  const json = JSON.stringify(chartData(figures, data.lastDay)).replace(/</g, '\\u003c');
   return page(
     app.title,
     `<p><a href="/admin/">All apps</a></p>${signOut(csrf)}

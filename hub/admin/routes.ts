@@ -207,6 +207,7 @@ export async function registerAdmin(server: FastifyInstance, deps: Deps): Promis
           ),
           networks: reportNetworks,
           csrf,
+          lastDay: utcDay(deps.now()),
           error: extra.error,
           saved: extra.saved ?? false,
         }),

@@ -178,6 +178,99 @@ async function measure(store: string, apps: number, databaseUrl: string | undefi
   }
 }
 
+// The admin page beside the pings: one app's page viewed every second while pings run at full
+// speed, over a store of a million reports (BENCH_ADMIN_REPORTS).
+const adminReports = Number(process.env.BENCH_ADMIN_REPORTS ?? 1_000_000);
+const benchPassword = 'bench-only-password';
+
+/** Stores `count` reports of app 0 over the last 30 days straight in SQL, and their day counts. */
+async function fillReports(dataDir: string, count: number) {
+  const store = await openStore({ dataDir });
+  const chunk = 100_000;
+  const start = Date.now() - 30 * 86_400_000;
+  const step = Math.max(1, Math.floor((30 * 86_400_000) / count));
+  for (let done = 0; done < count; done += chunk) {
+    await store.db.query(
+      `INSERT INTO reports (app_id, t, network, event, day)
+       SELECT $1, t, 'admob', 'i', to_timestamp(t / 1000.0)::date
+       FROM (SELECT $2::bigint + g * $5::bigint AS t
+             FROM generate_series($3::bigint, $4::bigint) g) s`,
+      [appId(0), start, done, Math.min(count, done + chunk) - 1, step],
+    );
+  }
+  // A store that counts impressions per day has them counted, as storing each report would.
+  const counted = await store.db.query(
+    `SELECT 1 FROM information_schema.columns
+     WHERE table_name = 'daily_counts' AND column_name = 'impressions'`,
+  );
+  if (counted.length > 0) {
+    await store.db.query(
+      `INSERT INTO daily_counts (app_id, day, impressions)
+       SELECT app_id, day, count(*) FROM reports GROUP BY app_id, day
+       ON CONFLICT (app_id, day) DO UPDATE SET impressions = excluded.impressions`,
+    );
+  }
+  await store.close();
+}
+
+async function signIn(): Promise<string> {
+  const answer = await fetch(`${origin}/admin/sign-in`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: `password=${benchPassword}`,
+    redirect: 'manual',
+  });
+  const cookie = answer.headers.get('set-cookie')?.split(';')[0];
+  if (!cookie) throw new Error(`Sign-in failed: ${answer.status}`);
+  return cookie;
+}
+
+interface AdminRow {
+  reports: number;
+  pingsAlone: number;
+  pingsWithViews: number;
+  views: number;
+  slowestViewMs: number;
+}
+
+async function measureAdminViews(): Promise<AdminRow> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'hub-bench-admin-'));
+  const dataDir = path.join(dir, 'data');
+  await register({ dataDir }, 1);
+  await fillReports(dataDir, adminReports);
+  const hub = await startHub(dataDir, undefined);
+  try {
+    const cookie = await signIn();
+    await load(() => pingPath(1)); // warm-up
+    // A second warm-up: the first runs after a start over a million rows swing widely.
+    await load(() => pingPath(1));
+    const alone = await load(() => pingPath(1));
+    const times: number[] = [];
+    const view = async () => {
+      const at = performance.now();
+      const page = await fetch(`${origin}/admin/apps/${appId(0)}`, { headers: { cookie } });
+      await page.text();
+      if (page.status !== 200) throw new Error(`Admin page: ${page.status}`);
+      times.push(performance.now() - at);
+    };
+    const pending: Promise<void>[] = [];
+    const timer = setInterval(() => pending.push(view()), 1000);
+    const withViews = await load(() => pingPath(1));
+    clearInterval(timer);
+    await Promise.all(pending);
+    return {
+      reports: adminReports,
+      pingsAlone: alone.perSecond,
+      pingsWithViews: withViews.perSecond,
+      views: times.length,
+      slowestViewMs: Math.round(Math.max(...times)),
+    };
+  } finally {
+    await stopHub(hub);
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 let cluster: TempPostgres | undefined;
 let databaseUrl = process.env.DATABASE_URL || undefined;
 if (!databaseUrl) {
@@ -186,7 +279,8 @@ if (!databaseUrl) {
 }
 try {
   const rows: Row[] = [];
-  for (const apps of appCounts) {
+  const admin = await measureAdminViews();
+  for (const apps of process.env.BENCH_ADMIN_ONLY ? [] : appCounts) {
     rows.push(await measure('embedded', apps, undefined));
     if (databaseUrl) rows.push(await measure('postgres', apps, databaseUrl));
     else console.log('No PostgreSQL here (no DATABASE_URL, no initdb): embedded store only.');
@@ -218,6 +312,9 @@ try {
       ].join('\t'),
     );
   }
+  console.log(
+    `\nAdmin page viewed every second, embedded store of ${admin.reports} reports: pings/s ${admin.pingsAlone} without views, ${admin.pingsWithViews} with ${admin.views} views (slowest view ${admin.slowestViewMs} ms)`,
+  );
   const failed = rows.filter(
     (r) =>
       r.pingMax < 20000 ||

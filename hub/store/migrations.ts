@@ -58,6 +58,22 @@ export const migrations: readonly string[] = [
     expires_at timestamptz NOT NULL
   );
   `,
+  // Two phones of one app may send the very same report in the same millisecond: the replay
+  // check is keyed on the report and its sender (a keyed hash of its address, never the
+  // address). Impressions are counted per day as they are stored, so figures never scan reports.
+  `
+  ALTER TABLE reports ADD COLUMN source text NOT NULL DEFAULT '';
+  ALTER TABLE reports DROP CONSTRAINT reports_pkey;
+  ALTER TABLE reports ADD PRIMARY KEY (app_id, t, network, event, source);
+  ALTER TABLE daily_counts ADD COLUMN impressions bigint NOT NULL DEFAULT 0;
+  INSERT INTO daily_counts (app_id, day, impressions)
+    SELECT app_id, day, count(*) FROM reports GROUP BY app_id, day
+    ON CONFLICT (app_id, day) DO UPDATE SET impressions = excluded.impressions;
+  CREATE TABLE hub_secret (
+    id integer PRIMARY KEY CHECK (id = 1),
+    secret text NOT NULL
+  );
+  `,
 ];
 
 /** Any fixed number: all hub processes sharing a database take this lock to migrate it. */

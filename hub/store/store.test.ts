@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { migrate } from './migrations.ts';
-import type { Store } from './store.ts';
+import { migrate, migrations } from './migrations.ts';
+import { openEmbedded } from './pglite.ts';
+import { Store } from './store.ts';
 import { storeStartLimit } from '../../tools/testLimits.ts';
 import { appA, appB, openTestStore, storeAvailable, storeKinds } from '../testing.ts';
 
@@ -58,6 +59,20 @@ describe.for(storeKinds)('the %s store', (kind) => {
     expect((await store.insertReports([row, other])).size).toBe(2);
     expect((await store.insertReports([row])).size).toBe(0);
     expect(await store.reportCount(appA.appId)).toBe(2);
+    // The same report from another sender is another phone's.
+    expect(
+      (
+        await store.insertReports([
+          { ...row, source: 'b' },
+          { ...row, source: 'b' },
+        ])
+      ).size,
+    ).toBe(1);
+    expect((await store.insertReports([{ ...row, source: 'b' }])).size).toBe(0);
+    expect(await store.reportCount(appA.appId)).toBe(3);
+    expect(await store.dayFigures(appA.appId, '2026-12-31')).toEqual([
+      { day: '2026-12-31', impressions: 3, launches: 0, resumes: 0 },
+    ]);
     await expect(store.insertReports([{ ...row, appId: appB.appId }])).rejects.toThrow();
   });
 
@@ -103,5 +118,44 @@ describe.for(storeKinds)('the %s store', (kind) => {
     expect(await store.session('old')).toBeUndefined();
     await store.deleteSession('live');
     expect(await store.session('live')).toBeUndefined();
+  });
+});
+
+describe('a store made before impressions were counted per day', () => {
+  it('counts the reports it holds when migrated, each still stored once', async () => {
+    const db = await openEmbedded('memory://');
+    try {
+      for (const statement of migrations[0]!.split(';').filter((part) => part.trim() !== '')) {
+        await db.query(statement);
+      }
+      await db.query(
+        'CREATE TABLE schema_migrations (version integer PRIMARY KEY, applied_at timestamptz NOT NULL DEFAULT now())',
+      );
+      await db.query('INSERT INTO schema_migrations (version) VALUES (1)');
+      await db.query(
+        "INSERT INTO apps (app_id, signing_key, application_id, title, version) VALUES ($1, 'k', 'a.b', 'T', '1')",
+        [appA.appId],
+      );
+      await db.query(
+        `INSERT INTO reports (app_id, t, network, event, day) VALUES
+         ($1, 1, 'admob', 'i', '2026-12-30'), ($1, 2, 'admob', 'i', '2026-12-31'),
+         ($1, 3, 'admob', 'i', '2026-12-31')`,
+        [appA.appId],
+      );
+      await db.query(
+        "INSERT INTO daily_counts (app_id, day, launches) VALUES ($1, '2026-12-31', 4)",
+        [appA.appId],
+      );
+      await migrate(db);
+      const store = new Store(db);
+      expect(await store.dayFigures(appA.appId, '2026-12-01')).toEqual([
+        { day: '2026-12-30', impressions: 1, launches: 0, resumes: 0 },
+        { day: '2026-12-31', impressions: 2, launches: 4, resumes: 0 },
+      ]);
+      const old = { appId: appA.appId, t: '2', network: 'admob', event: 'i', day: '2026-12-31' };
+      expect((await store.insertReports([old])).size).toBe(0);
+    } finally {
+      await db.close();
+    }
   });
 });

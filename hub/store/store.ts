@@ -1,8 +1,9 @@
 // Everything the hub keeps, as typed operations over either store. Days are UTC dates as
 // "YYYY-MM-DD" text; counts are read back as plain numbers.
+import { createHmac, randomBytes } from 'node:crypto';
 import type { Db } from './db';
 import { migrate } from './migrations';
-import { openEmbedded } from './pglite';
+import { DataFolderDamaged, openEmbedded } from './pglite';
 import { openPostgres } from './postgres';
 
 export interface AppSettings {
@@ -31,6 +32,8 @@ export interface ReportRow {
   readonly network: string;
   readonly event: string;
   readonly day: string;
+  /** Who sent it (see reportSource); '' when unknown. */
+  readonly source?: string;
 }
 
 export interface PingCount {
@@ -132,6 +135,35 @@ export class Store {
     });
   }
 
+  /**
+   * Registers or updates many apps in one transaction (as addApp each); returns how many were
+   * new.
+   */
+  async addApps(apps: readonly Omit<AppRecord, 'settings'>[]): Promise<number> {
+    if (apps.length === 0) return 0;
+    // One row per app: the last registration of an app in the batch wins, as one by one.
+    const last = [...new Map(apps.map((app) => [app.appId, app])).values()];
+    return this.db.transaction(async (tx) => {
+      const rows = await tx.query<{ inserted: boolean }>(
+        `INSERT INTO apps (app_id, signing_key, application_id, title, version)
+         SELECT * FROM unnest($1::text[], $2::text[], $3::text[], $4::text[], $5::text[])
+         ON CONFLICT (app_id) DO UPDATE SET signing_key = excluded.signing_key,
+           application_id = excluded.application_id, title = excluded.title,
+           version = excluded.version
+         RETURNING (xmax = 0) AS inserted`,
+        [
+          last.map((a) => a.appId),
+          last.map((a) => a.signingKey),
+          last.map((a) => a.applicationId),
+          last.map((a) => a.title),
+          last.map((a) => a.version),
+        ],
+      );
+      await tx.query(bumpVersion);
+      return rows.filter((r) => r.inserted).length;
+    });
+  }
+
   async updateSettings(appId: string, settings: AppSettings): Promise<boolean> {
     return this.db.transaction(async (tx) => {
       const rows = await tx.query(
@@ -152,23 +184,51 @@ export class Store {
     });
   }
 
-  /** Stores the reports in one statement; returns the keys of those that were new. */
+  /**
+   * Stores the reports in one statement and counts the new ones in their day's figures; returns
+   * the sourced keys (sourcedKey) of those that were new.
+   */
   async insertReports(reports: readonly ReportRow[]): Promise<Set<string>> {
     if (reports.length === 0) return new Set();
-    const rows = await this.db.query<{ app_id: string; t: string; network: string; event: string }>(
-      `INSERT INTO reports (app_id, t, network, event, day)
-       SELECT * FROM unnest($1::text[], $2::bigint[], $3::text[], $4::text[], $5::date[])
-       ON CONFLICT DO NOTHING
-       RETURNING app_id, t::text AS t, network, event`,
+    const rows = await this.db.query<{
+      app_id: string;
+      t: string;
+      network: string;
+      event: string;
+      source: string;
+    }>(
+      `WITH new AS (
+         INSERT INTO reports (app_id, t, network, event, day, source)
+         SELECT * FROM unnest($1::text[], $2::bigint[], $3::text[], $4::text[], $5::date[],
+                              $6::text[])
+         ON CONFLICT DO NOTHING
+         RETURNING app_id, t, network, event, day, source),
+       counted AS (
+         INSERT INTO daily_counts (app_id, day, impressions)
+         SELECT app_id, day, count(*) FROM new GROUP BY app_id, day ORDER BY app_id, day
+         ON CONFLICT (app_id, day) DO UPDATE
+           SET impressions = daily_counts.impressions + excluded.impressions)
+       SELECT app_id, t::text AS t, network, event, source FROM new`,
       [
         reports.map((r) => r.appId),
         reports.map((r) => r.t),
         reports.map((r) => r.network),
         reports.map((r) => r.event),
         reports.map((r) => r.day),
+        reports.map((r) => r.source ?? ''),
       ],
     );
-    return new Set(rows.map((r) => reportKey(r.app_id, r.t, r.network, r.event)));
+    return new Set(rows.map((r) => sourcedKey(r.app_id, r.t, r.network, r.event, r.source)));
+  }
+
+  /** The key this store's report sources are hashed with, made by the first process to ask. */
+  async sourceSecret(): Promise<string> {
+    await this.db.query(
+      'INSERT INTO hub_secret (id, secret) VALUES (1, $1) ON CONFLICT (id) DO NOTHING',
+      [randomBytes(32).toString('base64url')],
+    );
+    const rows = await this.db.query<{ secret: string }>('SELECT secret FROM hub_secret');
+    return rows[0]!.secret;
   }
 
   async addPingCounts(counts: readonly PingCount[]): Promise<void> {
@@ -204,7 +264,10 @@ export class Store {
     );
   }
 
-  /** Impressions (stored reports), launches and resumes per day since `fromDay`, oldest first. */
+  /**
+   * Impressions (stored reports), launches and resumes per day since `fromDay`, oldest first:
+   * the day's counts, kept as reports and pings are stored.
+   */
   async dayFigures(appId: string, fromDay: string): Promise<DayFigures[]> {
     const rows = await this.db.query<{
       day: string;
@@ -212,15 +275,9 @@ export class Store {
       launches: string;
       resumes: string;
     }>(
-      `WITH r AS (SELECT day, count(*) AS impressions FROM reports
-                  WHERE app_id = $1 AND day >= $2::date GROUP BY day),
-            c AS (SELECT day, launches, resumes FROM daily_counts
-                  WHERE app_id = $1 AND day >= $2::date)
-       SELECT to_char(coalesce(r.day, c.day), 'YYYY-MM-DD') AS day,
-              coalesce(r.impressions, 0)::text AS impressions,
-              coalesce(c.launches, 0)::text AS launches,
-              coalesce(c.resumes, 0)::text AS resumes
-       FROM r FULL JOIN c ON r.day = c.day ORDER BY 1`,
+      `SELECT to_char(day, 'YYYY-MM-DD') AS day, impressions::text AS impressions,
+              launches::text AS launches, resumes::text AS resumes
+       FROM daily_counts WHERE app_id = $1 AND day >= $2::date ORDER BY day`,
       [appId, fromDay],
     );
     return rows.map((r) => ({
@@ -319,6 +376,22 @@ export class Store {
   }
 }
 
+/** A report's key with its sender: what the replay check compares. */
+export function sourcedKey(
+  appId: string,
+  t: string,
+  network: string,
+  event: string,
+  source: string,
+): string {
+  return `${reportKey(appId, t, network, event)}@${source}`;
+}
+
+/** A sender's address as the store keeps it: keyed, so the address itself is never stored. */
+export function reportSource(secret: string, address: string): string {
+  return createHmac('sha256', secret).update(address, 'utf8').digest('base64url').slice(0, 22);
+}
+
 export function reportKey(appId: string, t: string, network: string, event: string): string {
   return `${appId}:${t}:${network}:${event}`;
 }
@@ -338,6 +411,13 @@ export async function openStore(options: {
     await migrate(db);
   } catch (error) {
     await db.close().catch(() => undefined);
+    // The engine started, but the store's own tables cannot be read.
+    if (db.kind === 'embedded' && !options.dataDir.startsWith('memory://')) {
+      throw new DataFolderDamaged(
+        options.dataDir,
+        `its store is damaged (${error instanceof Error ? error.message : String(error)})`,
+      );
+    }
     throw error;
   }
   return new Store(db);

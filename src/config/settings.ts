@@ -30,7 +30,7 @@ export function overridesOf(env: Env) {
   return {
     /** The Android package name of the app. */
     applicationId: env[applicationIdVariable],
-    /** The builder's hub: scheme "https" and a host, no path. */
+    /** The hub: "https://host", or "http://127.0.0.1:port" for one on this machine. */
     hubBaseAddress: env.VITE_HUB_BASE_ADDRESS,
     /** The app's id at the hub. */
     hubAppId: env.VITE_HUB_APP_ID,

@@ -192,7 +192,13 @@ export const appFile = z.strictObject({
   /** The publisher's hub; without one the app pings and reports nowhere. */
   hub: z
     .strictObject({
-      baseAddress: z.string().regex(/^https:\/\/[^/?#]+$/, 'an address "https://host"'),
+      /** https, or http for a hub on this machine (the app then calls it as given). */
+      baseAddress: z
+        .string()
+        .regex(
+          /^(https:\/\/[^/?#]+|http:\/\/(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(:\d{1,5})?)$/,
+          'an address "https://host", or "http://127.0.0.1:port" for a hub on this machine',
+        ),
       appId: key.min(1),
       /** Signs ad event reports; ships in every copy of the app, but is never logged. */
       signingKey: key.min(1),

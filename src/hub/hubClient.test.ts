@@ -61,6 +61,8 @@ async function startClient(
   return Object.assign(rig, { client });
 }
 
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 function query(url: string | undefined): Record<string, string> {
   return Object.fromEntries(new URL(url ?? '').searchParams);
 }
@@ -104,6 +106,22 @@ describe('ping address', () => {
   ])('takes only the authority of %s', async (baseAddress, host) => {
     const { http } = await startClient({ baseAddress });
     expect(http.urls[0]).toMatch(new RegExp(`^https://${host}/v3/ping/\\?_v=3&`));
+  });
+
+  // A hub on this machine is called with the scheme it is given; any other host over https.
+  it.each([
+    ['http://127.0.0.1:5870', 'http://127.0.0.1:5870'],
+    ['http://127.0.0.2:8780', 'http://127.0.0.2:8780'],
+    ['http://localhost:8780', 'http://localhost:8780'],
+    ['http://[::1]:8780', 'http://[::1]:8780'],
+    ['https://127.0.0.1:8443', 'https://127.0.0.1:8443'],
+    ['http://127.0.0.1.example.test', 'https://127.0.0.1.example.test'],
+    ['http://localhost.example.test:8780', 'https://localhost.example.test:8780'],
+    ['http://10.0.0.2:8780', 'https://10.0.0.2:8780'],
+    ['http://128.0.0.1', 'https://128.0.0.1'],
+  ])('calls %s at %s', async (baseAddress, origin) => {
+    const { http } = await startClient({ baseAddress });
+    expect(http.urls[0]).toMatch(new RegExp(`^${escapeRegExp(origin)}/v3/ping/\\?_v=3&`));
   });
 
   it('flags the launch ping, then nothing on the timer ping, then the return from background', async () => {

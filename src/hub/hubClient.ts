@@ -166,10 +166,10 @@ export class HubClient {
         ['e', 'i'],
         ['t', t],
       ]);
-      const unsigned = `https://${new URL(baseAddress).host}${this.eventPath}?${query}`;
+      const unsigned = `${hubOrigin(baseAddress)}${this.eventPath}?${query}`;
       log('Report url -> ' + unsigned);
       query.append('_s', signature);
-      await this.http.get(`https://${new URL(baseAddress).host}${this.eventPath}?${query}`);
+      await this.http.get(`${hubOrigin(baseAddress)}${this.eventPath}?${query}`);
     } catch (error) {
       log(failureLine('Event report', ' (the report may then have arrived)', error));
     }
@@ -183,7 +183,7 @@ export class HubClient {
       ['f', resume ? '1' : '0'],
       ['_cb', String(this.deps.now())],
     ]);
-    return `https://${new URL(this.settings.baseAddress).host}${this.pingPath}?${query}`;
+    return `${hubOrigin(this.settings.baseAddress)}${this.pingPath}?${query}`;
   }
 
   // Keys apply one after the other, so a wrongly typed key leaves the ones before it in force.
@@ -234,6 +234,26 @@ export class HubClient {
     this.deps.clearTimeout(this.timer);
     this.timer = undefined;
   }
+}
+
+/**
+ * The scheme and authority the app calls: https and the base address's host, except for a hub
+ * on this machine (a loopback host), which is called with the scheme it is given, so that a
+ * publisher's `npm run hub` on http://127.0.0.1 is reached as it serves.
+ */
+export function hubOrigin(baseAddress: string): string {
+  const url = new URL(baseAddress);
+  const scheme = isLoopback(url.hostname) && url.protocol === 'http:' ? 'http' : 'https';
+  return `${scheme}://${url.host}`;
+}
+
+/** localhost, 127.0.0.0/8 and [::1]: names no other machine can answer for. */
+function isLoopback(hostname: string): boolean {
+  return (
+    hostname === 'localhost' ||
+    hostname === '[::1]' ||
+    /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname)
+  );
 }
 
 /**

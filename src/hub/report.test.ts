@@ -24,11 +24,11 @@ const now = 1700000000123;
 const expectedSignature = (appId: string, t: string, key = testSigningKey) =>
   createHmac('sha1', key).update(`${appId}:${t}:admob:i`).digest('base64url').toLowerCase();
 
-async function rig(deps: Partial<HubClientDeps> = {}) {
+async function rig(deps: Partial<HubClientDeps> = {}, hub = settings) {
   const http = new FakeHttp(() => jsonResponse({}));
   const interstitials = new InterstitialAdManager();
   const timers = new FakeTimers();
-  const client = HubClient.create(interstitials, settings, {
+  const client = HubClient.create(interstitials, hub, {
     http,
     now: () => now,
     setTimeout: timers.setTimeout,
@@ -67,6 +67,16 @@ describe('event report', () => {
       't',
       '_s',
     ]);
+  });
+
+  it.each([
+    ['http://127.0.0.1:5870', 'http://127.0.0.1:5870'],
+    ['http://hub.example.test:5870', 'https://hub.example.test:5870'],
+  ])('goes to a hub at %s on %s, as the ping does', async (baseAddress, origin) => {
+    const { client, http } = await rig({}, testHubSettings(baseAddress));
+    await client.report();
+    expect(http.urls[0]).toMatch(new RegExp(`^${origin.replace(/\./g, '\\.')}/v3/event/\\?_v=3&`));
+    expect(logged.lines[0]).toMatch(`Report url -> ${origin}/v3/event/?_v=3&`);
   });
 
   it('logs the address without its signature, and never the key', async () => {

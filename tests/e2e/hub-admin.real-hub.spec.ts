@@ -43,6 +43,23 @@ async function sendReport(key: string): Promise<number> {
   return (await fetch(`${hub.origin}/v3/event/?${query}`)).status;
 }
 
+/** Whether the chart's canvas holds a pixel of about this colour. */
+function chartHasColour(page: Page, [r, g, b]: number[]): Promise<boolean> {
+  return page.locator('#chart canvas').evaluate(
+    (canvas: HTMLCanvasElement, wanted) => {
+      const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+      const near = (i: number) =>
+        Math.abs(data[i]! - wanted[0]!) < 16 &&
+        Math.abs(data[i + 1]! - wanted[1]!) < 16 &&
+        Math.abs(data[i + 2]! - wanted[2]!) < 16 &&
+        data[i + 3]! > 200;
+      for (let i = 0; i < data.length; i += 4) if (near(i)) return true;
+      return false;
+    },
+    [r, g, b],
+  );
+}
+
 async function signIn(page: Page) {
   await page.goto(`${hub.origin}/admin/`);
   await page.getByLabel('Password').fill(password);
@@ -107,8 +124,20 @@ test("an app's settings change its next ping; its figures and rejects show per d
     new RegExp(`^${today}\\s*1\\s*1\\s*1$`),
   ]);
   await expect(page.locator('table.rejects tbody tr')).toHaveText([/^signature\s*1$/]);
-  // The chart is drawn by the hub's own copy of uPlot.
+  // The chart is drawn by the hub's own copy of uPlot, its values in the legend at once.
   await expect(page.locator('#chart canvas')).toBeVisible();
+  await expect(page.locator('#chart .u-legend .u-series')).toHaveText([
+    'Impressions: 1 today, 1 in 30 days',
+    'Launches: 1 today, 1 in 30 days',
+    'Resumes: 1 today, 1 in 30 days',
+  ]);
+  // Launches and resumes are equal: both lines are still in sight.
+  for (const colour of [
+    [21, 101, 192],
+    [46, 125, 50],
+  ]) {
+    await expect.poll(() => chartHasColour(page, colour)).toBe(true);
+  }
 
   await page.getByLabel('Splash delay to (ms)').fill('');
   await page.getByRole('button', { name: 'Save settings' }).tap();

@@ -151,7 +151,9 @@ describe('new-app', { timeout: limitFor(1) }, () => {
     });
     expect(refused).toEqual({
       ok: false,
-      problems: ['--hub: expected an address "https://host", got "javascript:alert(1)"'],
+      problems: [
+        '--hub: expected an address "https://host", or "http://127.0.0.1:port" for a hub on this machine, got "javascript:alert(1)"',
+      ],
     });
     expect(await readdir(base)).not.toContain('bad-hub');
   });
