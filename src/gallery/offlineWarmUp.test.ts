@@ -32,6 +32,11 @@ function environment(
       put: async (url: RequestInfo | URL) => {
         kept.add(String(url));
       },
+      keys: async () => [...kept].map((url) => ({ url: `http://app.test${url}` }) as Request),
+      delete: async (request: RequestInfo | URL) =>
+        kept.delete(
+          new URL((request as Request).url).pathname + new URL((request as Request).url).search,
+        ),
     }),
     fetch: async (url) => {
       fetched.push(url);

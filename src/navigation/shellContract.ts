@@ -65,10 +65,14 @@ export function controlOf(el: HTMLElement): ControlDataset {
   return el.dataset as ControlDataset;
 }
 
-/** The page root's data: which static screen shows, and a viewer's picture and title. */
+/**
+ * The page root's data: which static screen shows, and a viewer's picture (its file without
+ * the extension, and the revision query its addresses end with) and title.
+ */
 export interface ShellDataset {
   boot?: string;
   bootPicture?: string;
+  bootQuery?: string;
   bootTitle?: string;
 }
 

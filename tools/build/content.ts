@@ -8,6 +8,7 @@ import type { Plugin } from 'vite';
 import type { Manifest } from '../../src/content/manifest.ts';
 import { derivedFolderOf } from '../content/derivedFolder.mjs';
 import { contentDir, formatProblem, loadContent } from '../content/load.ts';
+import { pictureRevisions } from '../content/pictureRevisions.ts';
 
 const moduleId = 'virtual:content';
 const resolvedId = `\0${moduleId}`;
@@ -47,6 +48,7 @@ function filesBelow(dir: string): string[] {
 
 export function contentPlugin(dir: string = contentDir()): Plugin {
   let json = '';
+  let revisions = '{}';
   let building = false;
   return {
     name: 'content',
@@ -65,6 +67,7 @@ export function contentPlugin(dir: string = contentDir()): Plugin {
       json = JSON.stringify(manifest, (key, value: unknown) =>
         key === '$schema' ? undefined : value,
       );
+      revisions = JSON.stringify(pictureRevisions(dir));
     },
     resolveId(id) {
       return id === moduleId ? resolvedId : undefined;
@@ -72,7 +75,10 @@ export function contentPlugin(dir: string = contentDir()): Plugin {
     load(id) {
       if (id !== resolvedId) return undefined;
       // Parsing JSON text is quicker than evaluating the same object as script.
-      return `export default JSON.parse(${JSON.stringify(json)});`;
+      return (
+        `export default JSON.parse(${JSON.stringify(json)});\n` +
+        `export const revisions = JSON.parse(${JSON.stringify(revisions)});`
+      );
     },
     // The page's own texts and colours are the content's (index.html names them {{…}}).
     transformIndexHtml: {

@@ -1,6 +1,7 @@
-// The service worker (vite-plugin-pwa): it precaches the app, its fonts, the square grid
-// thumbnails and every card image, so the app and the galleries open without a network once
-// installed. Registered by the app's script, and only in a browser (src/app/serviceWorker.ts).
+// The service worker (vite-plugin-pwa, from src/worker/sw.ts): it precaches the app, its fonts,
+// the square grid thumbnails and every card image, so the app and the galleries open without a
+// network once installed. Registered by the app's script, and only in a browser
+// (src/app/serviceWorker.ts).
 
 import type { PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -29,7 +30,11 @@ export function precachePatterns(facts: Pick<BuildFacts, 'thumbWideSizes'>): {
 
 export function precachePlugin(facts: Pick<BuildFacts, 'thumbWideSizes' | 'page'>): PluginOption {
   return VitePWA({
-    registerType: 'autoUpdate',
+    // A worker of our own: it checks every answer before keeping it, and a new version waits
+    // for the page's word (see src/worker/sw.ts).
+    strategies: 'injectManifest',
+    srcDir: 'src/worker',
+    filename: 'sw.ts',
     injectRegister: false,
     manifest: {
       name: facts.page.name,
@@ -53,25 +58,11 @@ export function precachePlugin(facts: Pick<BuildFacts, 'thumbWideSizes' | 'page'
         },
       ],
     },
-    workbox: {
+    injectManifest: {
+      // A classic script, as registered (src/app/serviceWorker.ts).
+      rollupFormat: 'iife',
       ...precachePatterns(facts),
-      navigateFallback: '/index.html',
       maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
-      runtimeCaching: [
-        {
-          urlPattern: ({ url }) =>
-            url.origin === self.location.origin &&
-            /^\/(downloaded_assets|derived)\//.test(url.pathname),
-          handler: 'CacheFirst',
-          options: { cacheName: 'pictures', expiration: { maxEntries: 400 } },
-        },
-        {
-          urlPattern: ({ url }) =>
-            url.origin === self.location.origin && /\.woff2$/.test(url.pathname),
-          handler: 'CacheFirst',
-          options: { cacheName: 'fonts' },
-        },
-      ],
     },
   });
 }

@@ -1,0 +1,62 @@
+// Whether a server's answer can stand for the file an address names. A host that falls back to
+// the app's page for any missing file answers 200 with HTML: kept under a script's address, the
+// app could never start again; under a picture's, the picture would never show.
+
+/** Pages may be HTML; scripts must be scripts; nothing else may be a page. */
+export type FileKind = 'page' | 'script' | 'other';
+
+/** The kind of file a path names, by its ending. */
+export function fileKindOf(pathname: string): FileKind {
+  if (pathname.endsWith('/') || /\.html?$/i.test(pathname)) return 'page';
+  if (/\.m?js$/i.test(pathname)) return 'script';
+  return 'other';
+}
+
+// The JavaScript MIME types a browser runs a script of (WHATWG MIME Sniffing).
+const scriptTypes = new Set([
+  'application/ecmascript',
+  'application/javascript',
+  'application/x-ecmascript',
+  'application/x-javascript',
+  'text/ecmascript',
+  'text/javascript',
+  'text/javascript1.0',
+  'text/javascript1.1',
+  'text/javascript1.2',
+  'text/javascript1.3',
+  'text/javascript1.4',
+  'text/javascript1.5',
+  'text/jscript',
+  'text/livescript',
+  'text/x-ecmascript',
+  'text/x-javascript',
+]);
+
+const pageTypes = new Set(['text/html', 'application/xhtml+xml']);
+
+/** A Content-Type header's media type, lower case, without parameters ('' when absent). */
+export function mediaTypeOf(contentType: string | null): string {
+  return (contentType ?? '').split(';')[0]!.trim().toLowerCase();
+}
+
+/** What of an answer is looked at: its status and its headers. */
+export interface AnswerHead {
+  readonly status: number;
+  readonly headers: { get(name: string): string | null };
+}
+
+/**
+ * Why `answer` may not be kept as the file at `pathname`, or undefined when it may. Only a
+ * plain 200 counts (an opaque answer has status 0); a script must come as a script, since the
+ * browser runs no other type; any other file must not be a page.
+ */
+export function answerProblem(pathname: string, answer: AnswerHead): string | undefined {
+  if (answer.status !== 200) return `HTTP ${answer.status}`;
+  const type = mediaTypeOf(answer.headers.get('content-type'));
+  const kind = fileKindOf(pathname);
+  if (kind === 'script' && !scriptTypes.has(type)) {
+    return `${type || 'no content type'} instead of a script`;
+  }
+  if (kind === 'other' && pageTypes.has(type)) return `a page (${type}) instead of the file`;
+  return undefined;
+}
