@@ -1,7 +1,7 @@
 // Two versions of one app for the update tests (*.update.spec.ts): a content built as it is,
 // then a copy of it with its first gallery and that gallery's first picture retitled (as the
-// build bench retitles them), that picture's bytes changed under the same file name, and the
-// gallery's last picture removed. `npx tsx tests/e2e/updateBuilds.ts` builds both (the
+// build bench retitles them), that picture's bytes changed under the same file name, the
+// gallery's last picture removed and a new one added after it. `npx tsx tests/e2e/updateBuilds.ts` builds both (the
 // browser tests' servers run it first).
 import { spawnSync } from 'node:child_process';
 import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -44,18 +44,25 @@ export function updateEdits() {
   });
   const changed = pictures[0]!;
   // The bytes it gets: another gallery's first picture, of the same size.
-  const donor = Object.entries(manifest.galleries.galleries)
+  // The bytes they get: other galleries' pictures, of the same size.
+  const donors = Object.entries(manifest.galleries.galleries)
     .filter(([id]) => id !== gallery.gallery)
-    .map(([id, list]) => ({ id, picture: list[0]! }))
-    .find(({ picture }) => picture.width === changed.width && picture.height === changed.height);
-  if (!donor) throw new Error(`${updateContent} has no picture to change the first one into`);
+    .flatMap(([id, list]) => list.map((picture) => ({ id, picture })))
+    .filter(({ picture }) => picture.width === changed.width && picture.height === changed.height)
+    .map(({ id, picture }) => `downloaded_assets/${id}/file_${picture.time}.${picture.ext}`);
+  if (donors.length < 2) throw new Error(`${updateContent} has too few pictures to change into`);
   const edited = retitle(manifest.screens, manifest.galleries, mark);
+  const last = pictures[pictures.length - 1]!;
+  // Named after every picture of the gallery, so its files come after theirs in any listing.
+  const time = Math.max(...pictures.map((p) => p.time)) + 1;
+  const added = { ...changed, time, title: `${gallery.title} ${mark} new` };
   return {
     gallery: { route: gallery.route, id: gallery.gallery, title: gallery.title },
     newGalleryTitle: edited.titles[0],
     changed: { ...file(changed), newTitle: edited.titles[1] },
-    donorAsset: `downloaded_assets/${donor.id}/file_${donor.picture.time}.${donor.picture.ext}`,
-    removed: file(pictures[pictures.length - 1]!),
+    removed: file(last),
+    added: { ...file(added), entry: added },
+    donors: [donors[0]!, donors[1]!] as const,
     edited,
   };
 }
@@ -68,10 +75,12 @@ function writeSecondContent(): string {
   const { screens, galleries } = edits.edited;
   const list = (galleries as { galleries: Record<string, unknown[]> }).galleries[edits.gallery.id]!;
   list.pop();
+  list.push(edits.added.entry);
   const json = (value: unknown) => `${JSON.stringify(value, null, 2)}\n`;
   writeFileSync(join(dir, 'screens.json'), json(screens));
   writeFileSync(join(dir, 'galleries.json'), json(galleries));
-  writeFileSync(join(dir, edits.changed.asset), readFileSync(join(dir, edits.donorAsset)));
+  writeFileSync(join(dir, edits.changed.asset), readFileSync(join(dir, edits.donors[0])));
+  writeFileSync(join(dir, edits.added.asset), readFileSync(join(dir, edits.donors[1])));
   rmSync(join(dir, edits.removed.asset));
   return dir;
 }

@@ -15,15 +15,15 @@ export type Misses =
 export interface Deployment {
   /** Where index.html and sw.js come from. */
   readonly page: string;
-  /** Every other file: the first of these folders that holds it. */
-  readonly files: readonly string[];
+  /** Where every other file comes from, by its path. */
+  readonly files: (path: string) => string;
   readonly misses: Misses;
 }
 
 /** One build, served as the README says. */
 export const whole = (build: string): Deployment => ({
   page: build,
-  files: [build],
+  files: () => build,
   misses: 'not found',
 });
 
@@ -33,8 +33,18 @@ export const whole = (build: string): Deployment => ({
  */
 export const halfUploaded = (before: string, next: string, misses: Misses): Deployment => ({
   page: next,
-  files: [before],
+  files: () => before,
   misses,
+});
+
+/**
+ * The next build uploaded but for its pictures: those are still the old ones (a picture
+ * changed under its name has its old bytes), and those it adds are not there yet.
+ */
+export const picturesBehind = (before: string, next: string): Deployment => ({
+  page: next,
+  files: (path) => (/^\/(derived|downloaded_assets)\//.test(path) ? before : next),
+  misses: 'not found',
 });
 
 const types: Record<string, string> = {
@@ -60,13 +70,17 @@ export interface UpdateHost {
 
 export async function startUpdateHost(first: Deployment): Promise<UpdateHost> {
   let now = first;
-  const send = (res: ServerResponse, file: string, status = 200) => {
+  const send = (res: ServerResponse, path: string, file: string) => {
     const body = readFileSync(file);
-    res.writeHead(status, {
+    res.writeHead(200, {
       'Content-Type': types[extname(file)] ?? 'application/octet-stream',
       'Content-Length': body.length,
-      // As a plain static host sends it: the browser's HTTP cache may keep it a while.
       'Last-Modified': statSync(file).mtime.toUTCString(),
+      // As hosts are told to for hashed names, whatever they answer there: the browser's HTTP
+      // cache keeps a page it got for a script for a year.
+      'Cache-Control': path.startsWith('/assets/')
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache',
     });
     res.end(body);
   };
@@ -74,15 +88,15 @@ export async function startUpdateHost(first: Deployment): Promise<UpdateHost> {
   const server = createServer((req, res) => {
     const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
     if (path === '/' || path === '/index.html' || path === '/sw.js') {
-      return send(res, join(now.page, path === '/sw.js' ? 'sw.js' : 'index.html'));
+      return send(res, path, join(now.page, path === '/sw.js' ? 'sw.js' : 'index.html'));
     }
-    const found = now.files.map((dir) => join(dir, path)).find(isFile);
-    if (found) return send(res, found);
+    const found = join(now.files(path), path);
+    if (isFile(found)) return send(res, path, found);
     if (now.misses === 'not found' && fileFolders.test(path)) {
       res.writeHead(404, { 'Content-Type': 'text/plain' });
       return res.end('Not found');
     }
-    send(res, join(now.page, 'index.html'));
+    send(res, path, join(now.page, 'index.html'));
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;

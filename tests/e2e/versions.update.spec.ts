@@ -5,11 +5,24 @@ import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test';
+import {
+  chromium,
+  expect,
+  test,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from '@playwright/test';
 import { chromiumArgs, findChromium } from '../../tools/chromium.mjs';
 import { visiblePage } from './fixtures';
 import { updateBuilds, updateEdits } from './updateBuilds';
-import { halfUploaded, startUpdateHost, whole, type Misses, type UpdateHost } from './updateHost';
+import {
+  halfUploaded,
+  picturesBehind,
+  startUpdateHost,
+  whole,
+  type UpdateHost,
+} from './updateHost';
 
 const edits = updateEdits();
 const { first, second } = updateBuilds;
@@ -18,6 +31,8 @@ const { first, second } = updateBuilds;
 class Profile {
   private readonly dir = mkdtempSync(join(tmpdir(), 'lumen-update-profile-'));
   private context: BrowserContext | undefined;
+  /** What the pages of this start have logged. */
+  lines: string[] = [];
   constructor(private readonly host: UpdateHost) {}
 
   /** A cold start: the browser starts, with one page that opens `path`. */
@@ -25,7 +40,10 @@ class Profile {
     await this.stop();
     const context = await chromium.launchPersistentContext(this.dir, {
       executablePath: findChromium(),
-      args: chromiumArgs,
+      // Nothing leaves the machine: every host but this one fails to resolve, inside the
+      // browser. (Routes would do as well, but they turn the HTTP cache off, and what it
+      // keeps across an update is part of what is tested here.)
+      args: [...chromiumArgs, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
       viewport: { width: 412, height: 915 },
       deviceScaleFactor: 2.625,
       isMobile: true,
@@ -35,11 +53,9 @@ class Profile {
       baseURL: this.host.origin,
     });
     this.context = context;
-    // Nothing leaves the machine: the hub's pings and any other host are answered here.
-    await context.route(
-      (url) => url.hostname !== '127.0.0.1',
-      (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
-    );
+    const lines: string[] = [];
+    this.lines = lines;
+    context.on('console', (message) => lines.push(message.text()));
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(path);
     return page;
@@ -167,6 +183,35 @@ async function expectNewPicture(page: Page) {
   expect(await pageHash(page, shown)).toBe(fileHash(second, shown));
 }
 
+const viewerOf = (page: Page) => page.locator('.viewer-page:not(.ion-page-hidden)');
+
+/** A finger on the picture, held; the returned function swipes it to the next and lifts it. */
+async function holdFinger(page: Page): Promise<() => Promise<void>> {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: 450 }],
+    });
+  await touch('touchStart', 320);
+  await touch('touchMove', 300);
+  return async () => {
+    for (const x of [250, 200, 150, 100]) await touch('touchMove', x);
+    await touch('touchEnd');
+  };
+}
+
+/** The wallpaper dialog, open; the returned function closes it. */
+async function openWallpaperDialog(page: Page): Promise<() => Promise<void>> {
+  await viewerOf(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+  const dialog = viewerOf(page).getByRole('dialog', { name: 'Set wallpaper' });
+  await expect(dialog).toBeVisible();
+  return async () => {
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+  };
+}
+
 test.describe('an installed app across an update', () => {
   let host: UpdateHost;
   let profile: Profile;
@@ -206,10 +251,16 @@ test.describe('an installed app across an update', () => {
       [],
     );
 
-    // And the start after that is the new version from the first frame.
+    // And the start after that is the new version from the first frame, its pictures all
+    // kept: nothing of it counts as outdated.
     page = await profile.start();
     await expectLiveGallery(page, edits.newGalleryTitle);
     await expect(snackBar(page)).toHaveCount(0);
+    const warmUpLines = () => profile.lines.filter((line) => line.startsWith('Offline pictures:'));
+    await expect.poll(warmUpLines).toContainEqual(expect.stringMatching(/ already kept$/));
+    expect(warmUpLines()).toEqual([
+      expect.stringMatching(/^Offline pictures: 0 stored, \d+ already kept$/),
+    ]);
   });
 
   test('ignored, the new version comes with the next start', async () => {
@@ -223,12 +274,20 @@ test.describe('an installed app across an update', () => {
     await expectLiveGallery(page, edits.newGalleryTitle);
   });
 
-  for (const misses of ['app page', 'not found'] as const satisfies readonly Misses[]) {
-    test(`a half-finished upload (missing scripts answered with ${
-      misses === 'app page' ? 'the app page' : '404'
-    }) leaves the app working, and it updates by itself once the upload is whole`, async () => {
+  for (const [upload, deployment] of [
+    [
+      'its new scripts missing, answered with the app page',
+      halfUploaded(first, second, 'app page'),
+    ],
+    ['its new scripts missing, answered 404', halfUploaded(first, second, 'not found')],
+    [
+      'its pictures not uploaded yet (a changed one old, a new one missing)',
+      picturesBehind(first, second),
+    ],
+  ] as const) {
+    test(`a half-finished upload (${upload}) leaves the app working, and it updates by itself once the upload is whole`, async () => {
       await installFirst(profile);
-      host.deploy(halfUploaded(first, second, misses));
+      host.deploy(deployment);
 
       let page = await profile.start();
       await expectLiveGallery(page, edits.gallery.title);
@@ -238,7 +297,8 @@ test.describe('an installed app across an update', () => {
       await expectLiveGallery(page, edits.gallery.title);
       await expect(snackBar(page)).toHaveCount(0);
 
-      // The upload completes: the next start finds the new version, whole.
+      // The upload completes: the next start finds the new version, whole, with nothing of
+      // the refused install left.
       host.deploy(whole(second));
       page = await profile.start();
       await expectLiveGallery(page, edits.gallery.title);
@@ -246,6 +306,37 @@ test.describe('an installed app across an update', () => {
       await reloadFromSnackBar(page);
       await expectLiveGallery(page, edits.newGalleryTitle);
       await expectNewPicture(page);
+    });
+  }
+
+  for (const [what, begin] of [
+    ['a finger is on the screen (a swipe under way)', holdFinger],
+    ['the wallpaper dialog is open', openWallpaperDialog],
+  ] as const) {
+    test(`a new version found while ${what} is said once that is over, above the viewer's buttons`, async () => {
+      let page = await installFirst(profile);
+      page = await profile.start(`${edits.gallery.route}/picture/1`);
+      await expect(viewerOf(page).getByRole('button', { name: 'Share' })).toBeVisible();
+      const end = await begin(page);
+
+      // The browser finds the new version meanwhile: the snack bar holds it back.
+      host.deploy(whole(second));
+      expect(await lookForUpdate(page)).toBe('installed');
+      await expect(page.locator('html')).toHaveAttribute('data-new-version', 'held');
+      await expect(snackBar(page)).toHaveCount(0);
+
+      await end();
+      await expectAnnounced(page);
+      // It covers none of the buttons at the foot: they step above it.
+      const wrapper = snackBar(page).locator('.toast-wrapper');
+      const fabs = viewerOf(page).locator('.viewer-fabs');
+      await expect(fabs).toBeVisible();
+      await expect
+        .poll(async () => {
+          const [toast, buttons] = [await wrapper.boundingBox(), await fabs.boundingBox()];
+          return buttons!.y + buttons!.height - toast!.y;
+        })
+        .toBeLessThanOrEqual(0);
     });
   }
 });

@@ -1,7 +1,7 @@
 // A picture the device cannot load (offline and never stored) shows as its thumbnail, marked as
 // a preview; its neighbours still show in full.
 import { expect, test } from './fixtures';
-import { picturesOf } from './catalogue';
+import { picturesOf, revisionOf } from './catalogue';
 import { routes } from './routes';
 
 const folder = routes.gallery1.slice(1);
@@ -14,7 +14,7 @@ test('a picture that cannot be loaded shows its thumbnail, marked as a preview',
   // Only the picture is missing, in the viewer's size and in full: its thumbnail still loads.
   for (const address of [
     `**/derived/viewer/${folder}/file_${missing.time}.*`,
-    `**/downloaded_assets/${folder}/file_${missing.time}.${missing.ext}`,
+    `**/downloaded_assets/${folder}/file_${missing.time}.${missing.ext}${revisionOf(routes.gallery1, missing)}`,
   ]) {
     await page.route(address, (route) => route.abort('internetdisconnected'));
   }

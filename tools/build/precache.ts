@@ -28,6 +28,15 @@ export function precachePatterns(facts: Pick<BuildFacts, 'thumbWideSizes'>): {
   };
 }
 
+/**
+ * The install's list in address order: the worker's bytes then depend on the files alone, not
+ * on the order a file system lists them in (a worker that differs is a new version to every
+ * browser), and the install meets the files in an order that does not change between builds.
+ */
+export function inAddressOrder<T extends { url: string }>(entries: readonly T[]): T[] {
+  return [...entries].sort((a, b) => (a.url < b.url ? -1 : a.url > b.url ? 1 : 0));
+}
+
 export function precachePlugin(facts: Pick<BuildFacts, 'thumbWideSizes' | 'page'>): PluginOption {
   return VitePWA({
     // A worker of our own: it checks every answer before keeping it, and a new version waits
@@ -62,6 +71,7 @@ export function precachePlugin(facts: Pick<BuildFacts, 'thumbWideSizes' | 'page'
       // A classic script, as registered (src/app/serviceWorker.ts).
       rollupFormat: 'iife',
       ...precachePatterns(facts),
+      manifestTransforms: [async (entries) => ({ manifest: inAddressOrder(entries) })],
       maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
     },
   });
