@@ -85,3 +85,32 @@ describe('whether an answer can stand for its address', () => {
     expect(mediaTypeOf(null)).toBe('');
   });
 });
+
+describe('the script types a browser runs', () => {
+  it.each([
+    'application/ecmascript',
+    'application/javascript',
+    'application/x-ecmascript',
+    'application/x-javascript',
+    'text/ecmascript',
+    'text/javascript',
+    ...[0, 1, 2, 3, 4, 5].map((minor) => `text/javascript1.${minor}`),
+    'text/jscript',
+    'text/livescript',
+    'text/x-ecmascript',
+    'text/x-javascript',
+  ])('%s is a script', (type) => {
+    expect(answerProblem('/a.js', answer(200, type))).toBeUndefined();
+  });
+
+  it.each([
+    'text/javascript1.6',
+    'application/json',
+    'text/x-livescript',
+    'application/javascripts',
+    'xtext/javascript',
+    'text/typescript',
+  ])('%s is not', (type) => {
+    expect(answerProblem('/a.js', answer(200, type))).toBe(`${type} instead of a script`);
+  });
+});

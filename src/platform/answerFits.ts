@@ -12,25 +12,10 @@ export function fileKindOf(pathname: string): FileKind {
   return 'other';
 }
 
-// The JavaScript MIME types a browser runs a script of (WHATWG MIME Sniffing).
-const scriptTypes = new Set([
-  'application/ecmascript',
-  'application/javascript',
-  'application/x-ecmascript',
-  'application/x-javascript',
-  'text/ecmascript',
-  'text/javascript',
-  'text/javascript1.0',
-  'text/javascript1.1',
-  'text/javascript1.2',
-  'text/javascript1.3',
-  'text/javascript1.4',
-  'text/javascript1.5',
-  'text/jscript',
-  'text/livescript',
-  'text/x-ecmascript',
-  'text/x-javascript',
-]);
+// The JavaScript MIME types a browser runs a script of (WHATWG MIME Sniffing): text/ or
+// application/ javascript or ecmascript, with or without x-, and a few old text/ ones.
+const scriptType =
+  /^(?:(?:text|application)\/(?:x-)?(?:java|ecma)script|text\/(?:javascript1\.[0-5]|jscript|livescript))$/;
 
 const pageTypes = new Set(['text/html', 'application/xhtml+xml']);
 
@@ -54,7 +39,7 @@ export function answerProblem(pathname: string, answer: AnswerHead): string | un
   if (answer.status !== 200) return `HTTP ${answer.status}`;
   const type = mediaTypeOf(answer.headers.get('content-type'));
   const kind = fileKindOf(pathname);
-  if (kind === 'script' && !scriptTypes.has(type)) {
+  if (kind === 'script' && !scriptType.test(type)) {
     return `${type || 'no content type'} instead of a script`;
   }
   if (kind === 'other' && pageTypes.has(type)) return `a page (${type}) instead of the file`;
