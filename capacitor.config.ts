@@ -25,7 +25,7 @@ const config: CapacitorConfig = {
     webContentsDebuggingEnabled: false,
   },
   // CapacitorHttp stays off: "enabled" would route every fetch and XHR of the app through the
-  // native side. The HTTP port calls the plugin itself, which works without it.
+  // native side. The HTTP port has a native GET of its own (RawHttpPlugin.java).
 };
 
 export default config;

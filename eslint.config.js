@@ -2,12 +2,16 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import ionicText from './tools/eslint/ionicText.mjs';
 import layers from './tools/eslint/layers.mjs';
 
 export default tseslint.config(
   {
     ignores: [
       'dist',
+      // Builds under way beside their output folder (tools/cli/outFolder.mjs).
+      '**/.*.build-*',
+      '**/.*.old-*',
       'dist-e2e',
       'node_modules',
       'assets',
@@ -21,11 +25,12 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks, layers },
+    plugins: { 'react-hooks': reactHooks, layers, 'ionic-text': ionicText },
     languageOptions: { globals: { ...globals.browser } },
     rules: {
       ...reactHooks.configs.recommended.rules,
       'layers/layers': 'error',
+      'ionic-text/text-in-span': 'error',
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },

@@ -48,7 +48,8 @@ const ownBuildTests = new RegExp(
 );
 
 // The real hub's suites (*.real-hub.spec.ts) start `npm run hub` themselves, on ports of their
-// own; the app suite among them runs against a build whose hub is that loopback hub (HTTPS).
+// own: the app suite's on E2E_PORT + 3, the admin page's on + 4. The app suite runs against a
+// build whose hub is that loopback hub (HTTPS).
 const realHubTests = /\.real-hub\.spec\.ts$/;
 const realHubAppPort = port + 2;
 const realHubPort = port + 3;

@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import { contentPlugin } from './tools/build/content.ts';
 import { repoRoot } from './tools/content/load.ts';
+import { unitTestLimit } from './tools/testLimits.ts';
 
 // Logic is tested in plain Node; the browser flows live in tests/e2e (Playwright). The app's
 // modules see a small synthetic content, so no generic test depends on one build's values;
@@ -9,6 +10,9 @@ export default defineConfig({
   plugins: [contentPlugin(`${repoRoot}/src/content/fixtures/mini`)],
   test: {
     environment: 'node',
+    // Limits on work, for a busy machine as for an idle one; slower work names its own.
+    testTimeout: unitTestLimit,
+    hookTimeout: unitTestLimit,
     include: [
       'src/**/*.test.ts',
       'tools/**/*.test.ts',

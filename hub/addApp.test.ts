@@ -3,7 +3,8 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { processLimit } from '../tools/testLimits.ts';
 import { openStore } from './store/store.ts';
 import { appA } from './testing.ts';
 
@@ -31,28 +32,33 @@ const appJson = {
 };
 
 describe('add-app', () => {
-  it('registers an app from its content folder, then updates it, never printing its key', async () => {
-    const dir = mkdtempSync(path.join(tmpdir(), 'hub-add-'));
-    const dataDir = path.join(dir, 'data');
-    const first = addApp(contentFolder(appJson, dir), dataDir);
-    expect(first).toMatchObject({ status: 0 });
-    expect(first.output).toContain(`Registered ${appA.title} (${appA.appId})`);
-    const again = addApp(contentFolder({ ...appJson, version: '1.1.0' }, dir), dataDir);
-    expect(again.output).toContain('Updated');
-    const broken = addApp(
-      contentFolder({ ...appJson, hub: { ...appJson.hub, appId: 'x' } }, dir),
-      dataDir,
-    );
-    expect(broken.status).toBe(1);
-    expect(broken.output).toContain('lower-case UUID');
-    for (const run of [first, again, broken]) expect(run.output).not.toContain(appA.signingKey);
+  // Three runs of add-app, each a process loading the hub's code.
+  it(
+    'registers an app from its content folder, then updates it, never printing its key',
+    { timeout: 3 * processLimit },
+    async () => {
+      const dir = mkdtempSync(path.join(tmpdir(), 'hub-add-'));
+      onTestFinished(() => rmSync(dir, { recursive: true, force: true }));
+      const dataDir = path.join(dir, 'data');
+      const first = addApp(contentFolder(appJson, dir), dataDir);
+      expect(first).toMatchObject({ status: 0 });
+      expect(first.output).toContain(`Registered ${appA.title} (${appA.appId})`);
+      const again = addApp(contentFolder({ ...appJson, version: '1.1.0' }, dir), dataDir);
+      expect(again.output).toContain('Updated');
+      const broken = addApp(
+        contentFolder({ ...appJson, hub: { ...appJson.hub, appId: 'x' } }, dir),
+        dataDir,
+      );
+      expect(broken.status).toBe(1);
+      expect(broken.output).toContain('lower-case UUID');
+      for (const run of [first, again, broken]) expect(run.output).not.toContain(appA.signingKey);
 
-    const store = await openStore({ dataDir });
-    expect(await store.app(appA.appId)).toMatchObject({
-      version: '1.1.0',
-      signingKey: appA.signingKey,
-    });
-    await store.close();
-    rmSync(dir, { recursive: true, force: true });
-  }, 60_000);
+      const store = await openStore({ dataDir });
+      expect(await store.app(appA.appId)).toMatchObject({
+        version: '1.1.0',
+        signingKey: appA.signingKey,
+      });
+      await store.close();
+    },
+  );
 });

@@ -2,11 +2,10 @@
 // hub id and key. Everything else in the file is the app's business.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { appIdShape } from './contract.ts';
 import type { AppRecord } from './store/store.ts';
 
 export type Registration = Omit<AppRecord, 'settings'>;
-
-const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 
 export function registrationFrom(json: unknown, where: string): Registration {
   const fail = (what: string): never => {
@@ -25,7 +24,7 @@ export function registrationFrom(json: unknown, where: string): Registration {
     return fail('"hub" must be an object');
   const h = hub as Record<string, unknown>;
   const appId = text(h.appId, 'hub.appId', 36);
-  if (!uuid.test(appId)) fail('"hub.appId" must be a lower-case UUID');
+  if (!appIdShape.test(appId)) fail('"hub.appId" must be a lower-case UUID');
   // The key is checked for its form only; it is never repeated in a message.
   if (typeof h.signingKey !== 'string' || !/^[\x21-\x7e]{1,256}$/.test(h.signingKey)) {
     fail('"hub.signingKey" must be 1 to 256 printable ASCII characters');

@@ -5,6 +5,9 @@ export { reportEvents, reportNetworks };
 
 export const protocolVersion = '3';
 
+/** An app's id at the hub: a UUID in lower case, as app.json gives it. */
+export const appIdShape = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+
 /**
  * What an app does when the hub never answered: ads on, the start interval of the
  * interstitials (the builder's default, app.json's ads.interstitialIntervalMs), no splash delay. An

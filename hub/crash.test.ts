@@ -4,13 +4,14 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
+import { processLimit, storeStartLimit } from '../tools/testLimits.ts';
 import { openStore } from './store/store.ts';
 import { reportKey } from './store/store.ts';
 import { appA, signedQuery } from './testing.ts';
 
-const port = 5652;
-const origin = `http://127.0.0.1:${port}`;
+/** Reports answered 200 before the kill: enough for a lost one to show. */
+const answeredBeforeKill = 200;
 
 const exited = (child: ChildProcess) =>
   child.exitCode !== null || child.signalCode !== null
@@ -19,11 +20,12 @@ const exited = (child: ChildProcess) =>
 
 const started: ChildProcess[] = [];
 afterEach(() => {
-  // A failed run leaves no hub behind on the port.
+  // A failed run leaves no hub behind.
   for (const child of started.splice(0)) if (child.exitCode === null) child.kill('SIGKILL');
 });
 
-function startHub(dataDir: string): Promise<ChildProcess> {
+/** A hub on a port the system picks, so runs side by side on one machine never meet. */
+function startHub(dataDir: string): Promise<{ child: ChildProcess; origin: string }> {
   const child = spawn(
     process.execPath,
     [
@@ -31,7 +33,7 @@ function startHub(dataDir: string): Promise<ChildProcess> {
       'tsx',
       'hub/main.ts',
       '--port',
-      String(port),
+      '0',
       '--data',
       dataDir,
       '--event-rate',
@@ -54,7 +56,8 @@ function startHub(dataDir: string): Promise<ChildProcess> {
     let out = '';
     child.stdout!.on('data', (chunk: Buffer) => {
       out += chunk.toString();
-      if (out.includes('Hub listening on')) resolve(child);
+      const listening = /Hub listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
+      if (listening) resolve({ child, origin: listening[1]! });
     });
     child.stderr!.on('data', (chunk: Buffer) => (out += chunk.toString()));
     child.on('exit', (code) => reject(new Error(`hub exited ${code}: ${out}`)));
@@ -62,61 +65,74 @@ function startHub(dataDir: string): Promise<ChildProcess> {
 }
 
 describe('a hub killed with SIGKILL under load', () => {
-  it('keeps every report it answered 200, each once', async () => {
-    const dataDir = mkdtempSync(path.join(tmpdir(), 'hub-crash-'));
-    const setup = await openStore({ dataDir });
-    await setup.addApp(appA);
-    await setup.close();
+  // Two hubs, and the store opened here before and after them.
+  it(
+    'keeps every report it answered 200, each once',
+    { timeout: 2 * processLimit + 2 * storeStartLimit },
+    async () => {
+      const dataDir = mkdtempSync(path.join(tmpdir(), 'hub-crash-'));
+      onTestFinished(() => rmSync(dataDir, { recursive: true, force: true }));
+      const setup = await openStore({ dataDir });
+      await setup.addApp(appA);
+      await setup.close();
 
-    const first = await startHub(dataDir);
-    const answered = new Set<string>();
-    let sent = 0;
-    let t = Date.now() - 60_000;
-    let killed = false;
-    const sender = async () => {
-      while (!killed) {
-        const time = ++t;
-        const query = new URLSearchParams(await signedQuery(appA, time));
-        sent += 1;
-        try {
-          const answer = await fetch(`${origin}/v3/event/?${query}`);
-          if (answer.status === 200)
-            answered.add(reportKey(appA.appId, String(time), 'admob', 'i'));
-        } catch {
-          // Cut off by the kill: the report may or may not be stored, and either is right.
+      const first = await startHub(dataDir);
+      const firstGone = exited(first.child);
+      const answered = new Set<string>();
+      let sent = 0;
+      let t = Date.now() - 60_000;
+      let killed = false;
+      let enoughAnswered!: () => void;
+      const killTime = new Promise<void>((resolve) => (enoughAnswered = resolve));
+      const sender = async () => {
+        while (!killed) {
+          const time = ++t;
+          const query = new URLSearchParams(await signedQuery(appA, time));
+          sent += 1;
+          try {
+            const answer = await fetch(`${first.origin}/v3/event/?${query}`);
+            if (answer.status === 200)
+              answered.add(reportKey(appA.appId, String(time), 'admob', 'i'));
+            if (answered.size >= answeredBeforeKill) enoughAnswered();
+          } catch {
+            // Cut off by the kill: the report may or may not be stored, and either is right.
+          }
         }
-      }
-    };
-    const senders = Array.from({ length: 20 }, sender);
-    await new Promise((resolve) => setTimeout(resolve, 1500));
-    const firstGone = exited(first);
-    first.kill('SIGKILL');
-    killed = true;
-    await Promise.all(senders);
-    await firstGone;
-    expect(answered.size).toBeGreaterThan(100);
+      };
+      const senders = Array.from({ length: 20 }, sender);
+      // Killed with 20 reports in flight, however long the first ones took.
+      await Promise.race([
+        killTime,
+        firstGone.then(() => {
+          if (!killed) throw new Error('The hub exited before it was killed');
+        }),
+      ]);
+      killed = true;
+      first.child.kill('SIGKILL');
+      await Promise.all(senders);
+      await firstGone;
 
-    // Back up: every replay of an answered report is a replay still.
-    const second = await startHub(dataDir);
-    const replays = [...answered].slice(0, 50).map(async (key) => {
-      const time = key.split(':')[1]!;
-      const answer = await fetch(
-        `${origin}/v3/event/?${new URLSearchParams(await signedQuery(appA, time))}`,
-      );
-      return answer.status;
-    });
-    expect(new Set(await Promise.all(replays))).toEqual(new Set([409]));
-    const secondGone = exited(second);
-    second.kill('SIGTERM');
-    await secondGone;
+      // Back up: every replay of an answered report is a replay still.
+      const second = await startHub(dataDir);
+      const replays = [...answered].slice(0, 50).map(async (key) => {
+        const time = key.split(':')[1]!;
+        const answer = await fetch(
+          `${second.origin}/v3/event/?${new URLSearchParams(await signedQuery(appA, time))}`,
+        );
+        return answer.status;
+      });
+      expect(new Set(await Promise.all(replays))).toEqual(new Set([409]));
+      const secondGone = exited(second.child);
+      second.child.kill('SIGTERM');
+      await secondGone;
 
-    const store = await openStore({ dataDir });
-    const stored = await store.storedReportKeys();
-    await store.close();
-    expect(new Set(stored).size).toBe(stored.length);
-    const missing = [...answered].filter((key) => !stored.includes(key));
-    expect(missing).toEqual([]);
-    expect(stored.length).toBeLessThanOrEqual(sent);
-    rmSync(dataDir, { recursive: true, force: true });
-  }, 60_000);
+      const store = await openStore({ dataDir });
+      const stored = await store.storedReportKeys();
+      await store.close();
+      expect(new Set(stored).size).toBe(stored.length);
+      const missing = [...answered].filter((key) => !stored.includes(key));
+      expect(missing).toEqual([]);
+      expect(stored.length).toBeLessThanOrEqual(sent);
+    },
+  );
 });

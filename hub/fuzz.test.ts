@@ -2,6 +2,7 @@
 // the right 200, and the store must hold exactly the reports that were answered 200.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seededRandom } from '../src/platform/seededRandom';
+import { limitFor, storeStartLimit } from '../tools/testLimits.ts';
 import { reportWindowMs, utcDay } from './contract.ts';
 import { createHub, type Hub } from './server.ts';
 import type { Store } from './store/store.ts';
@@ -126,53 +127,61 @@ describe.for(storeKinds)('10,000 generated requests on the %s store', (kind) => 
       refreshMs: 60_000,
       flushMs: 60_000,
     });
-  });
+  }, storeStartLimit);
   afterAll(async () => {
     await hub.close();
     await store.close();
-  });
+  }, storeStartLimit);
 
-  it('each ends in a 4xx or the right 200, and the store holds exactly what was answered 200', async () => {
-    const storedKeys = new Set<string>();
-    const accepted: [string, string][][] = [];
-    let refusals = 0;
-    const failures: string[] = [];
-    // Chunks run concurrently, so reports share the store's batches; replays name earlier chunks.
-    for (let chunk = 0; chunk < 100; chunk++) {
-      const cases = await generate(1000 + chunk, 100, accepted, now - 3_600_000 + chunk * 400);
-      const answers = await Promise.all(
-        cases.map((c) => hub.server.inject({ method: 'GET', url: c.url })),
-      );
-      cases.forEach((c, at) => {
-        const code = answers[at]!.statusCode;
-        const ok =
-          c.expect === 'stored'
-            ? code === 200
-            : c.expect === 'replay'
-              ? code === 409
-              : c.expect === 'ping'
-                ? code === 200 || code === 400
-                : code >= 400 && code < 500;
-        if (!ok) failures.push(`${c.kind}: ${code} for ${c.url.slice(0, 200)}`);
-        if (c.expect === 'stored' && code === 200) {
-          storedKeys.add(c.key!);
-          accepted.push([...new URLSearchParams(c.url.split('?')[1])]);
-        }
-        if (c.expect !== 'ping' && code >= 400) refusals += 1;
-        if (c.expect === 'ping' && code === 200) {
-          expect(answers[at]!.json()).toHaveProperty('isEnabled');
-        }
-      });
-    }
-    expect(failures.slice(0, 10)).toEqual([]);
-    await hub.flush();
-    expect(new Set(await store.storedReportKeys())).toEqual(storedKeys);
-    expect(await store.reportCount()).toBe(storedKeys.size);
-    const day = utcDay(Date.now());
-    let counted = 0;
-    for (const appId of ['', ...apps.map((a) => a.appId)]) {
-      counted += Object.values(await store.rejectsByReason(appId, day)).reduce((a, b) => a + b, 0);
-    }
-    expect(counted).toBe(refusals);
-  }, 120_000);
+  // About 4 s on an idle machine.
+  it(
+    'each ends in a 4xx or the right 200, and the store holds exactly what was answered 200',
+    async () => {
+      const storedKeys = new Set<string>();
+      const accepted: [string, string][][] = [];
+      let refusals = 0;
+      const failures: string[] = [];
+      // Chunks run concurrently, so reports share the store's batches; replays name earlier chunks.
+      for (let chunk = 0; chunk < 100; chunk++) {
+        const cases = await generate(1000 + chunk, 100, accepted, now - 3_600_000 + chunk * 400);
+        const answers = await Promise.all(
+          cases.map((c) => hub.server.inject({ method: 'GET', url: c.url })),
+        );
+        cases.forEach((c, at) => {
+          const code = answers[at]!.statusCode;
+          const ok =
+            c.expect === 'stored'
+              ? code === 200
+              : c.expect === 'replay'
+                ? code === 409
+                : c.expect === 'ping'
+                  ? code === 200 || code === 400
+                  : code >= 400 && code < 500;
+          if (!ok) failures.push(`${c.kind}: ${code} for ${c.url.slice(0, 200)}`);
+          if (c.expect === 'stored' && code === 200) {
+            storedKeys.add(c.key!);
+            accepted.push([...new URLSearchParams(c.url.split('?')[1])]);
+          }
+          if (c.expect !== 'ping' && code >= 400) refusals += 1;
+          if (c.expect === 'ping' && code === 200) {
+            expect(answers[at]!.json()).toHaveProperty('isEnabled');
+          }
+        });
+      }
+      expect(failures.slice(0, 10)).toEqual([]);
+      await hub.flush();
+      expect(new Set(await store.storedReportKeys())).toEqual(storedKeys);
+      expect(await store.reportCount()).toBe(storedKeys.size);
+      const day = utcDay(Date.now());
+      let counted = 0;
+      for (const appId of ['', ...apps.map((a) => a.appId)]) {
+        counted += Object.values(await store.rejectsByReason(appId, day)).reduce(
+          (a, b) => a + b,
+          0,
+        );
+      }
+      expect(counted).toBe(refusals);
+    },
+    limitFor(5),
+  );
 });

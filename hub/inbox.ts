@@ -7,7 +7,6 @@ import { registrationFrom, type Registration } from './content.ts';
 import type { Store } from './store/store.ts';
 
 export const inboxDir = (dataDir: string) => path.join(dataDir, 'inbox');
-export const pidFile = (dataDir: string) => path.join(dataDir, 'hub.pid');
 
 export function dropInInbox(dataDir: string, registration: Registration): string {
   const dir = inboxDir(dataDir);
@@ -43,21 +42,4 @@ export async function importInbox(
     rmSync(file, { force: true });
   }
   return stored;
-}
-
-/** Whether a hub process holds the data folder (its pid file names a live process). */
-export function runningHub(dataDir: string): number | undefined {
-  let pid: number;
-  try {
-    pid = Number(readFileSync(pidFile(dataDir), 'utf8').trim());
-  } catch {
-    return undefined;
-  }
-  if (!Number.isInteger(pid) || pid <= 0) return undefined;
-  try {
-    process.kill(pid, 0);
-    return pid;
-  } catch {
-    return undefined;
-  }
 }

@@ -1,31 +1,37 @@
 // Entry point of `npm run hub`.
-import { existsSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
 import { hashPassword, newToken } from './admin/auth.ts';
 import { parseCommand, type AddAppCommand, type ServeCommand } from './cli.ts';
 import { readRegistration } from './content.ts';
-import { dropInInbox, pidFile, runningHub } from './inbox.ts';
+import { dropInInbox } from './inbox.ts';
 import { createHub } from './server.ts';
-import { openStore } from './store/store.ts';
+import { FolderInUse } from './store/folderLock.ts';
+import { openStore, type Store } from './store/store.ts';
 
 const databaseUrl = process.env.DATABASE_URL || undefined;
 
 async function addApp(command: AddAppCommand): Promise<void> {
   const registration = readRegistration(command.content);
   const named = `${registration.title} (${registration.appId})`;
-  const running = databaseUrl ? undefined : runningHub(command.dataDir);
-  if (running !== undefined) {
+  let store: Store;
+  try {
+    store = await openStore({ dataDir: command.dataDir, databaseUrl });
+  } catch (error) {
+    if (!(error instanceof FolderInUse)) throw error;
+    // A hub holds the folder: it takes the app from the inbox at its next settings check.
+    const by = error.holder ? ` (pid ${error.holder})` : '';
     const file = dropInInbox(command.dataDir, registration);
     for (let waited = 0; existsSync(file); waited += 100) {
       if (waited > 15_000) {
-        console.log(`Left ${named} for the running hub (pid ${running}); it has not taken it yet.`);
+        console.log(`Left ${named} for the running hub${by}; it has not taken it yet.`);
         return;
       }
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
-    console.log(`Registered ${named} through the running hub (pid ${running}).`);
+    console.log(`Registered ${named} through the running hub${by}.`);
     return;
   }
-  const store = await openStore({ dataDir: command.dataDir, databaseUrl });
   try {
     const added = await store.addApp(registration);
     console.log(
@@ -37,14 +43,10 @@ async function addApp(command: AddAppCommand): Promise<void> {
 }
 
 async function serve(command: ServeCommand): Promise<void> {
-  if (!databaseUrl) {
-    const other = runningHub(command.dataDir);
-    if (other !== undefined)
-      throw new Error(`A hub (pid ${other}) already runs on ${command.dataDir}`);
-    mkdirSync(command.dataDir, { recursive: true });
-    writeFileSync(pidFile(command.dataDir), String(process.pid));
-  }
+  // The embedded store holds its folder's lock while open: a second hub stops here.
   const store = await openStore({ dataDir: command.dataDir, databaseUrl });
+  // Left by hubs that compared pids; the lock has taken its place.
+  if (!databaseUrl) rmSync(path.join(command.dataDir, 'hub.pid'), { force: true });
   let setupToken: string | undefined;
   if ((await store.adminPasswordHash()) === undefined) {
     const initial = process.env.HUB_ADMIN_PASSWORD;
@@ -80,9 +82,9 @@ async function serve(command: ServeCommand): Promise<void> {
   const stop = async () => {
     if (stopping) return;
     stopping = true;
-    await hub.close();
-    await store.close();
-    if (!databaseUrl) rmSync(pidFile(command.dataDir), { force: true });
+    // Counts not yet written are lost when the store is down; the exit is clean all the same.
+    await hub.close().catch((error: unknown) => console.error(`On stop: ${String(error)}`));
+    await store.close().catch(() => undefined);
     process.exit(0);
   };
   process.on('SIGINT', () => void stop());

@@ -1,5 +1,6 @@
 // Two hub processes on one PostgreSQL: whatever one is told, the other answers alike.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { storeStartLimit } from '../tools/testLimits.ts';
 import { hashPassword } from './admin/auth.ts';
 import { createHub, type Hub } from './server.ts';
 import type { Store } from './store/store.ts';
@@ -16,12 +17,12 @@ describe.skipIf(!storeAvailable('postgres'))('two hubs sharing one PostgreSQL', 
     hubs = await Promise.all(
       stores.map((store) => createHub({ store, refreshMs: 60_000, flushMs: 60_000 })),
     );
-  });
+  }, storeStartLimit);
   afterAll(async () => {
     for (const hub of hubs) await hub.close();
     await stores[1]!.close();
     await stores[0]!.close();
-  });
+  }, storeStartLimit);
 
   it("answer one's settings, share its sessions and refuse its reports' replays", async () => {
     const [one, two] = hubs as [Hub, Hub];

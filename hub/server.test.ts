@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildContent } from '../tools/content/build.ts';
+import { storeStartLimit } from '../tools/testLimits.ts';
 import { unknownAppAnswer, utcDay } from './contract.ts';
 import { dropInInbox } from './inbox.ts';
 import { createHub, defaultRateLimits, type Hub } from './server.ts';
@@ -30,11 +31,11 @@ beforeEach(async () => {
   store = await openTestStore('embedded');
   await store.addApp(appA);
   await store.addApp(appB);
-});
+}, storeStartLimit);
 afterEach(async () => {
   await hub.close();
   await store.close();
-});
+}, storeStartLimit);
 
 const ping = (query: string, headers: Record<string, string> = {}) =>
   hub.server.inject({ method: 'GET', url: `/v3/ping/?${query}`, headers });
@@ -168,9 +169,10 @@ describe('the event report', () => {
     expect(await store.rejectsByReason(appA.appId, day)).toEqual({
       'out-of-window': 1,
       signature: 1,
+      version: 1,
     });
     expect(await store.rejectsByReason(appB.appId, day)).toEqual({ malformed: 1 });
-    expect(await store.rejectsByReason('', day)).toEqual({ 'unknown-app': 1, version: 1 });
+    expect(await store.rejectsByReason('', day)).toEqual({ 'unknown-app': 1 });
   });
 
   it('limits reports per address; behind a proxy, per forwarded address', async () => {

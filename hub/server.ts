@@ -7,6 +7,7 @@ import { importInbox } from './inbox.ts';
 import { RateLimiter, type RateLimit } from './rateLimit.ts';
 import { Registry, unknownAnswer } from './registry.ts';
 import { ReportWriter } from './reportWriter.ts';
+import { StoreError } from './store/db.ts';
 import type { Store } from './store/store.ts';
 import { verifyReport, type ReportQuery } from './verify.ts';
 
@@ -122,6 +123,39 @@ export async function createHub(options: HubOptions): Promise<Hub> {
   } as FastifyServerOptions);
 
   const log = (line: string) => server.log.warn(line);
+  const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
+  // While the store is down every report fails alike: one line per kind of failure and 10 s.
+  let lastNotStored = { text: '', at: -Infinity, since: 0 };
+  const notStored = (text: string) => {
+    const at = Date.now();
+    if (text === lastNotStored.text && at - lastNotStored.at < 10_000) {
+      lastNotStored.since += 1;
+      return;
+    }
+    const more = lastNotStored.since > 0 ? ` (${lastNotStored.since} more before this)` : '';
+    server.log.error(`Report not stored: ${text}${more}`);
+    lastNotStored = { text, at, since: 0 };
+  };
+  store.db.onConnectionLost?.((error) =>
+    server.log.warn(`Database connection lost (another opens at the next query): ${error.message}`),
+  );
+  // The store down or failing is a 503 (try again later), whatever asked it; any other fault is
+  // a 500 that keeps its text to the log.
+  server.setErrorHandler((error, request, reply) => {
+    const code = (error as { statusCode?: unknown }).statusCode;
+    if (typeof code === 'number' && code >= 400 && code < 500) return reply.send(error);
+    const path = request.url.split('?')[0];
+    if (error instanceof StoreError) {
+      server.log.error(`${request.method} ${path}: store unavailable: ${error.message}`);
+      return reply
+        .code(503)
+        .header('retry-after', '5')
+        .type('text/plain; charset=utf-8')
+        .send('The database is unavailable for now: try again in a moment.');
+    }
+    server.log.error(`${request.method} ${path}: ${message(error)}`);
+    return reply.code(500).type('text/plain; charset=utf-8').send('Internal error');
+  });
   const refresh = async () => {
     if (options.dataDir) await importInbox(options.dataDir, store, log);
     if (await registry.refresh(store)) server.log.info(`Settings loaded: ${registry.size} apps`);
@@ -144,7 +178,10 @@ export async function createHub(options: HubOptions): Promise<Hub> {
       if (!pingLimiter.take(request.ip, at)) return reply.code(429).send({ error: 'rate-limited' });
       const query = request.query as { a: string; l?: string; f?: string };
       const entry = registry.get(query.a);
-      counters.ping(entry ? query.a : '', utcDay(at), query.l === '1', query.f === '1');
+      // HEAD (answered by this route, without a body) is no app's ping: it is not counted.
+      if (request.method === 'GET') {
+        counters.ping(entry ? query.a : '', utcDay(at), query.l === '1', query.f === '1');
+      }
       return reply
         .type('application/json; charset=utf-8')
         .send(entry ? entry.answer : unknownAnswer);
@@ -155,6 +192,10 @@ export async function createHub(options: HubOptions): Promise<Hub> {
     '/v3/event/',
     { schema: eventSchema, attachValidation: true, onRequest: openHeaders },
     async (request, reply) => {
+      // Only a GET reports: HEAD, which this route answers too, must not store anything.
+      if (request.method !== 'GET') {
+        return reply.code(405).header('allow', 'GET').send({ error: 'method' });
+      }
       const at = now();
       const query = (request.query ?? {}) as ReportQuery;
       const known = typeof query.a === 'string' && registry.get(query.a) ? query.a : '';
@@ -170,9 +211,7 @@ export async function createHub(options: HubOptions): Promise<Hub> {
       try {
         stored = await writer.write(verdict.report);
       } catch (error) {
-        server.log.error(
-          `Report not stored: ${error instanceof Error ? error.message : String(error)}`,
-        );
+        notStored(message(error));
         return reply.code(503).send({ error: 'store-unavailable' });
       }
       if (!stored) return refuse('replay', verdict.report.appId);
@@ -194,17 +233,25 @@ export async function createHub(options: HubOptions): Promise<Hub> {
     now,
   });
 
-  // A timer whose round is still running skips a beat rather than piling up.
+  // A timer whose round is still running skips a beat rather than piling up. While the store
+  // is down every round fails: the first failure and the recovery are logged, not each round.
   const every = (ms: number, work: () => Promise<void>, what: string) => {
     let busy = false;
+    let failing: string | undefined;
     const timer = setInterval(() => {
       if (busy) return;
       busy = true;
       work()
-        .catch((error: unknown) =>
-          server.log.error(
-            `${what} failed: ${error instanceof Error ? error.message : String(error)}`,
-          ),
+        .then(
+          () => {
+            if (failing !== undefined) server.log.warn(`${what} works again`);
+            failing = undefined;
+          },
+          (error: unknown) => {
+            const text = message(error);
+            if (text !== failing) server.log.error(`${what} failed (retried): ${text}`);
+            failing = text;
+          },
         )
         .finally(() => {
           busy = false;

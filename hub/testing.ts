@@ -1,6 +1,7 @@
 // Stores and fixtures for the hub's tests. The PostgreSQL side runs when DATABASE_URL names a
 // database, and must in CI; each store gets a schema of its own, dropped when closed.
 import { randomBytes, webcrypto } from 'node:crypto';
+import { PGlite } from '@electric-sql/pglite';
 import pg from 'pg';
 import { reportMessage, reportSignature } from '../src/hub/signature.ts';
 import type { Registration } from './content.ts';
@@ -28,8 +29,25 @@ export function openSameDatabase(store: Store): Promise<Store> {
   return openStore({ dataDir: 'memory://', databaseUrl, schema });
 }
 
+let emptyEmbedded: Promise<Blob> | undefined;
+
+/**
+ * The files of a new embedded store, made once per test file: initdb in WebAssembly is most of
+ * a store's start, and copying its result costs a quarter of it.
+ */
+function emptyEmbeddedFiles(): Promise<Blob> {
+  return (emptyEmbedded ??= (async () => {
+    const made = await PGlite.create({ dataDir: 'memory://' });
+    try {
+      return await made.dumpDataDir('none');
+    } finally {
+      await made.close();
+    }
+  })());
+}
+
 export async function openTestStore(kind: StoreKind, dataDir = 'memory://'): Promise<Store> {
-  if (kind === 'embedded') return openStore({ dataDir });
+  if (kind === 'embedded') return openStore({ dataDir, startFrom: await emptyEmbeddedFiles() });
   const schema = `hub_test_${randomBytes(6).toString('hex')}`;
   const admin = new pg.Client({ connectionString: databaseUrl });
   await admin.connect();

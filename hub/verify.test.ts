@@ -44,8 +44,14 @@ describe('verifyReport', () => {
   });
 
   it.each([
-    ['the version missing', (q: Q) => ({ ...q, _v: undefined }), 'malformed', ''],
-    ['version 2', (q: Q) => ({ ...q, _v: '2' }), 'version', ''],
+    ['the version missing', (q: Q) => ({ ...q, _v: undefined }), 'malformed', appA.appId],
+    ['version 2', (q: Q) => ({ ...q, _v: '2' }), 'version', appA.appId],
+    [
+      'version 2 from an unknown app',
+      (q: Q) => ({ ...q, _v: '2', a: '00000000-0000-4000-8000-000000000000' }),
+      'version',
+      '',
+    ],
     [
       'an unknown app',
       (q: Q) => ({ ...q, a: '00000000-0000-4000-8000-000000000000' }),

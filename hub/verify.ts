@@ -51,11 +51,13 @@ export function verifyReport(
   now: number,
 ): Verdict {
   const { _v, a, n, e, t, _s } = query;
+  const key = typeof a === 'string' ? keyOf(a) : undefined;
+  // A refusal is counted under the app it names, once that app is registered.
+  const appId = key === undefined ? '' : (a as string);
   if (_v !== protocolVersion) {
-    return { ok: false, reason: typeof _v === 'string' ? 'version' : 'malformed', appId: '' };
+    return { ok: false, reason: typeof _v === 'string' ? 'version' : 'malformed', appId };
   }
   if (typeof a !== 'string') return { ok: false, reason: 'malformed', appId: '' };
-  const key = keyOf(a);
   if (key === undefined) return { ok: false, reason: 'unknown-app', appId: '' };
   const fail = (reason: RejectReason): Verdict => ({ ok: false, reason, appId: a });
   if (

@@ -218,7 +218,15 @@ async function main() {
     configFile: false,
     logLevel: 'silent',
   });
-  const { dir, galleries, cardSizes } = module.contentPictures();
+  /** @type {import('./content/pictures.ts').ContentPictures} */
+  let pictures;
+  try {
+    pictures = module.contentPictures();
+  } catch (error) {
+    console.error(`derive-images: ${error instanceof Error ? error.message : error}`);
+    process.exit(1);
+  }
+  const { dir, galleries, cardSizes } = pictures;
   const derivedDir = derivedFolderOf(dir);
   /** @type {Variants} */
   const variants = await readJson('src/config/imageVariants.json');
@@ -262,7 +270,10 @@ async function main() {
     const sizes = [...new Set(missing.map((o) => `${o.width}x${o.height}`))];
     for (const key of sizes) {
       const [width, height] = key.split('x').map(Number);
+      // Upright first: a phone photo's pixels are stored turned, its EXIF orientation says how
+      // to show them, and the manifest gives the upright size.
       const { data, info } = await sharp(source)
+        .autoOrient()
         .resize(width, height, { fit: task.crop ? 'cover' : 'fill', position: 'centre' })
         .flatten({ background: '#ffffff' })
         .raw()

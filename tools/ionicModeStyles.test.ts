@@ -3,6 +3,7 @@ import { parseAst } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { ionicMode } from '../src/ui/ionicMode';
 import { keepModeStyles } from './ionicModeStyles';
+import { limitFor } from './testLimits';
 
 const components = 'node_modules/@ionic/core/components';
 
@@ -42,29 +43,34 @@ function styleSheets(code: string): Record<string, string>[] {
 }
 
 describe("Ionic's styles of other looks", () => {
-  it("empties every other look's sheet in the installed release and keeps the app's as it was", () => {
-    let dropped = 0;
-    let modules = 0;
-    for (const file of readdirSync(components).filter((f) => /^(ion-|p-).*\.js$/.test(f))) {
-      const code = readFileSync(`${components}/${file}`, 'utf8');
-      if (!code.includes('static get style(){return{')) continue;
-      modules++;
-      const out = keepModeStyles(code, ionicMode);
-      dropped += out.dropped;
-      const before = styleSheets(code);
-      const after = styleSheets(out.code);
-      expect(after.length, file).toBe(before.length);
-      after.forEach((sheet, i) => {
-        const original = before[i]!;
-        expect(Object.keys(sheet), file).toEqual(Object.keys(original));
-        for (const [look, css] of Object.entries(sheet)) {
-          expect(css, `${file} ${look}`).toBe(look === ionicMode ? original[look] : '');
-        }
-      });
-    }
-    expect(modules).toBeGreaterThan(20);
-    expect(dropped).toBeGreaterThan(100_000);
-  });
+  // Reads and parses every component module of the release, twice.
+  it(
+    "empties every other look's sheet in the installed release and keeps the app's as it was",
+    { timeout: limitFor(0.5) },
+    () => {
+      let dropped = 0;
+      let modules = 0;
+      for (const file of readdirSync(components).filter((f) => /^(ion-|p-).*\.js$/.test(f))) {
+        const code = readFileSync(`${components}/${file}`, 'utf8');
+        if (!code.includes('static get style(){return{')) continue;
+        modules++;
+        const out = keepModeStyles(code, ionicMode);
+        dropped += out.dropped;
+        const before = styleSheets(code);
+        const after = styleSheets(out.code);
+        expect(after.length, file).toBe(before.length);
+        after.forEach((sheet, i) => {
+          const original = before[i]!;
+          expect(Object.keys(sheet), file).toEqual(Object.keys(original));
+          for (const [look, css] of Object.entries(sheet)) {
+            expect(css, `${file} ${look}`).toBe(look === ionicMode ? original[look] : '');
+          }
+        });
+      }
+      expect(modules).toBeGreaterThan(20);
+      expect(dropped).toBeGreaterThan(100_000);
+    },
+  );
 
   it.each([
     [

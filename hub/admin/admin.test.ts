@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { throwawayCertificate } from '../../tools/certificate.mjs';
+import { limitFor, storeStartLimit } from '../../tools/testLimits.ts';
 import { createHub, type Hub } from '../server.ts';
 import type { Store } from '../store/store.ts';
 import { appA, openTestStore } from '../testing.ts';
@@ -9,16 +10,6 @@ import { settingsFrom } from './settingsForm.ts';
 let store: Store;
 let hub: Hub | undefined;
 const password = 'correct horse battery';
-
-beforeEach(async () => {
-  store = await openTestStore('embedded');
-  await store.addApp(appA);
-  hub = undefined;
-});
-afterEach(async () => {
-  await hub?.close();
-  await store.close();
-});
 
 async function start(options: { setupToken?: string; https?: boolean; trustProxy?: boolean } = {}) {
   hub = await createHub({
@@ -49,7 +40,18 @@ async function signIn(): Promise<{ cookie: string; csrf: string }> {
   return { cookie, csrf };
 }
 
-describe('the admin page', () => {
+// These tests hash and check passwords with scrypt, slow by design.
+describe('the admin page', { timeout: limitFor(1) }, () => {
+  beforeEach(async () => {
+    store = await openTestStore('embedded');
+    await store.addApp(appA);
+    hub = undefined;
+  }, storeStartLimit);
+  afterEach(async () => {
+    await hub?.close();
+    await store.close();
+  }, storeStartLimit);
+
   it('keeps its password as a scrypt hash that only the password matches', async () => {
     const hash = await hashPassword(password);
     expect(hash).not.toContain(password);

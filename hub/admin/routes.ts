@@ -6,7 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import formBody from '@fastify/formbody';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { reportNetworks, utcDay } from '../contract.ts';
+import { appIdShape, reportNetworks, utcDay } from '../contract.ts';
 import type { Counters } from '../counters.ts';
 import type { RateLimiter } from '../rateLimit.ts';
 import type { Registry } from '../registry.ts';
@@ -39,12 +39,16 @@ const dayMs = 86_400_000;
 const here = path.dirname(fileURLToPath(import.meta.url));
 const require = createRequire(import.meta.url);
 const uplotDir = path.join(path.dirname(require.resolve('uplot')), '..', 'dist');
-const assets: Record<string, { file: string; type: string }> = {
-  'uPlot.iife.min.js': { file: path.join(uplotDir, 'uPlot.iife.min.js'), type: 'text/javascript' },
-  'uPlot.min.css': { file: path.join(uplotDir, 'uPlot.min.css'), type: 'text/css' },
-  'figures.js': { file: path.join(here, 'assets', 'figures.js'), type: 'text/javascript' },
-  'admin.css': { file: path.join(here, 'assets', 'admin.css'), type: 'text/css' },
-};
+// A Map, not an object: a name such as "constructor" must find nothing.
+const assets = new Map<string, { file: string; type: string }>([
+  [
+    'uPlot.iife.min.js',
+    { file: path.join(uplotDir, 'uPlot.iife.min.js'), type: 'text/javascript' },
+  ],
+  ['uPlot.min.css', { file: path.join(uplotDir, 'uPlot.min.css'), type: 'text/css' }],
+  ['figures.js', { file: path.join(here, 'assets', 'figures.js'), type: 'text/javascript' }],
+  ['admin.css', { file: path.join(here, 'assets', 'admin.css'), type: 'text/css' }],
+]);
 
 const field = (form: Form, name: string): string => {
   const value = form[name];
@@ -186,7 +190,8 @@ export async function registerAdmin(server: FastifyInstance, deps: Deps): Promis
       csrf: string,
       extra: { error?: string; saved?: boolean; code?: number } = {},
     ) {
-      const app = await store.app(appId);
+      // Only an app id's shape reaches the store (a NUL byte, say, is no text to PostgreSQL).
+      const app = appIdShape.test(appId) ? await store.app(appId) : undefined;
       if (!app) return html(reply, signInPage('No such app.'), 404);
       const since = utcDay(deps.now() - 29 * dayMs);
       const figures = withPending(await store.dayFigures(appId, since), deps.counters, appId);
@@ -221,7 +226,7 @@ export async function registerAdmin(server: FastifyInstance, deps: Deps): Promis
       const current = await formSession(request);
       if (!current) return reply.code(403).type('text/plain').send('Sign in again');
       const { appId } = request.params as { appId: string };
-      const app = await store.app(appId);
+      const app = appIdShape.test(appId) ? await store.app(appId) : undefined;
       if (!app) return html(reply, signInPage('No such app.'), 404);
       const parsed = settingsFrom((request.body ?? {}) as Form);
       if (typeof parsed === 'string') {
@@ -234,7 +239,7 @@ export async function registerAdmin(server: FastifyInstance, deps: Deps): Promis
     });
 
     admin.get('/admin/assets/:name', async (request, reply) => {
-      const asset = assets[(request.params as { name: string }).name];
+      const asset = assets.get((request.params as { name: string }).name);
       if (!asset) return reply.code(404).send();
       reply.header('cache-control', 'public, max-age=3600');
       return reply.type(asset.type).send(readFileSync(asset.file));

@@ -1,12 +1,20 @@
 // A throwaway PostgreSQL cluster in a temporary folder, on 127.0.0.1 only, for the benchmark
 // and local test runs. PostgreSQL refuses to run as root: as root it runs as "postgres".
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFile, execFileSync, spawnSync } from 'node:child_process';
 import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { promisify } from 'node:util';
+
+const execFileAsync = promisify(execFile);
 
 export interface TempPostgres {
   readonly url: string;
+  /** Stops the server (fast shutdown: open connections are ended), keeping its data. */
+  stopServer(): Promise<void>;
+  /** Starts the server again on the same port and data; resolves once it takes connections. */
+  startServer(): Promise<void>;
+  /** Stops the server and deletes its folder. */
   stop(): void;
 }
 
@@ -29,10 +37,13 @@ export function startTempPostgres(port: number): TempPostgres | undefined {
   if (!bin) return undefined;
   const dir = mkdtempSync(path.join(tmpdir(), 'hub-pg-'));
   const asRoot = process.getuid?.() === 0;
+  const command = (tool: string, args: string[]): [string, string[]] =>
+    asRoot
+      ? ['runuser', ['-u', 'postgres', '--', path.join(bin, tool), ...args]]
+      : [path.join(bin, tool), args];
   const run = (tool: string, args: string[]) => {
-    const command = asRoot ? 'runuser' : path.join(bin, tool);
-    const full = asRoot ? ['-u', 'postgres', '--', path.join(bin, tool), ...args] : args;
-    execFileSync(command, full, { stdio: ['ignore', 'ignore', 'pipe'] });
+    const [file, full] = command(tool, args);
+    execFileSync(file, full, { stdio: ['ignore', 'ignore', 'pipe'] });
   };
   if (asRoot) {
     const uid = Number(execFileSync('id', ['-u', 'postgres']).toString().trim());
@@ -41,7 +52,7 @@ export function startTempPostgres(port: number): TempPostgres | undefined {
   }
   const data = path.join(dir, 'data');
   run('initdb', ['-D', data, '-U', 'hub', '--auth=trust', '-E', 'UTF8', '--no-locale']);
-  run('pg_ctl', [
+  const startArgs = [
     '-D',
     data,
     '-l',
@@ -50,14 +61,21 @@ export function startTempPostgres(port: number): TempPostgres | undefined {
     '-o',
     `-p ${port} -c listen_addresses=127.0.0.1 -k ${dir} -c max_connections=200`,
     'start',
-  ]);
+  ];
+  const stopArgs = ['-D', data, '-m', 'fast', '-w', 'stop'];
+  run('pg_ctl', startArgs);
+  // Asynchronous, so that whatever the caller runs meanwhile (a load on a hub) goes on.
+  const runAsync = async (tool: string, args: string[]) => {
+    const [file, full] = command(tool, args);
+    await execFileAsync(file, full);
+  };
   return {
     url: `postgres://hub@127.0.0.1:${port}/postgres`,
+    stopServer: () => runAsync('pg_ctl', stopArgs),
+    startServer: () => runAsync('pg_ctl', startArgs),
     stop: () => {
-      const pgCtl = path.join(bin, 'pg_ctl');
-      const args = ['-D', data, '-m', 'fast', '-w', 'stop'];
-      if (asRoot) spawnSync('runuser', ['-u', 'postgres', '--', pgCtl, ...args]);
-      else spawnSync(pgCtl, args);
+      const [file, full] = command('pg_ctl', stopArgs);
+      spawnSync(file, full);
       rmSync(dir, { recursive: true, force: true });
     },
   };

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { migrate } from './migrations.ts';
 import type { Store } from './store.ts';
+import { storeStartLimit } from '../../tools/testLimits.ts';
 import { appA, appB, openTestStore, storeAvailable, storeKinds } from '../testing.ts';
 
 describe.for(storeKinds)('the %s store', (kind) => {
@@ -8,10 +9,10 @@ describe.for(storeKinds)('the %s store', (kind) => {
   let store: Store;
   beforeEach(async () => {
     store = await openTestStore(kind);
-  });
+  }, storeStartLimit);
   afterEach(async () => {
     await store.close();
-  });
+  }, storeStartLimit);
 
   it('migrates once: a second run changes nothing', async () => {
     await store.addApp(appA);

@@ -328,10 +328,17 @@ export async function openStore(options: {
   dataDir: string;
   databaseUrl?: string | undefined;
   schema?: string;
+  /** For a new embedded store: the files to start from (see openEmbedded). */
+  startFrom?: Blob;
 }): Promise<Store> {
   const db = options.databaseUrl
     ? await openPostgres(options.databaseUrl, options.schema ? { schema: options.schema } : {})
-    : await openEmbedded(options.dataDir);
-  await migrate(db);
+    : await openEmbedded(options.dataDir, options.startFrom);
+  try {
+    await migrate(db);
+  } catch (error) {
+    await db.close().catch(() => undefined);
+    throw error;
+  }
   return new Store(db);
 }

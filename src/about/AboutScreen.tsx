@@ -1,10 +1,11 @@
 // The About screen: its frame and app bar at once, the column once its code is here.
 
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import type { AboutConfig } from '../config/records';
 import { ScreenScaffold } from '../navigation/ScreenScaffold';
+import { retryingLazy } from '../ui/retryingLazy';
 
-const AboutBody = lazy(() => import('./AboutBody'));
+const AboutBody = retryingLazy(() => import('./AboutBody'));
 
 /** The app's title, version and developer, and the way to the developer's page. */
 export function AboutScreen({ screen }: { screen: AboutConfig }) {

@@ -29,6 +29,7 @@ import { content } from '../content/compiled';
 import { assetAddress, viewerSources } from '../config/imageVariants';
 import { avifKnownToWork } from '../platform/imageFormats';
 import { ionicMode } from '../ui/ionicMode';
+import { historyAddressBar, setRouterAddressBar } from '../ui/addressBar';
 import {
   currentAddresses,
   pictureAddresses,
@@ -99,6 +100,8 @@ async function main() {
         path === '/' ? config.initialRoute : path,
       );
       handOver = wiring;
+      // The viewer renames its entry through the same window, so the router's record follows.
+      setRouterAddressBar(historyAddressBar(wiring.routerWindow));
       if (returned) wiring.giveUp();
       // A transition: React renders the first screen in slices and yields in between.
       // No StrictMode: screens own state holders that they close when they go away.

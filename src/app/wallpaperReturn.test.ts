@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../content/testing/fixture';
 import { GalleryConfig } from '../config/records';
 import { captureLogLines } from '../platform/testing';
+import { keptRecords } from '../platform/storage';
 import { keptCallStore } from '../platform/wallpaper/keptCall';
 import { returnToKeptViewer } from './wallpaperReturn';
 
@@ -11,11 +12,13 @@ const logs = captureLogLines();
 
 function page(pathname: string, keptAddress?: string) {
   const raw = new Map<string, string>();
-  const kept = keptCallStore(() => ({
-    getItem: (k) => raw.get(k) ?? null,
-    setItem: (k, v) => void raw.set(k, v),
-    removeItem: (k) => void raw.delete(k),
-  }));
+  const kept = keptCallStore(
+    keptRecords(() => ({
+      getItem: (k) => raw.get(k) ?? null,
+      setItem: (k, v) => void raw.set(k, v),
+      removeItem: (k) => void raw.delete(k),
+    })),
+  );
   if (keptAddress) kept.keep({ callId: 'c1', address: keptAddress, locations: [1, 2] });
   const history = { replaceState: vi.fn() };
   return { kept, history, deps: { kept, location: { pathname }, history } };

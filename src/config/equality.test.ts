@@ -38,6 +38,10 @@ describe('valueEquals', () => {
     ['a list and an object with the same indices', [1], { 0: 1 }, false],
     ['an empty list and an empty map', [], map(), false],
     ['NaN in lists', [NaN], [NaN], true],
+    ['NaN and NaN', NaN, NaN, true],
+    ['a number and NaN', 1, NaN, false],
+    ['a text and NaN', 'x', NaN, false],
+    ['a text that is not a number and NaN, in lists', ['x'], [NaN], false],
     ['maps in another order', map(['a', 1], ['b', [2]]), map(['b', [2]], ['a', 1]), true],
     ['a map and a map with one entry more', map(['a', 1]), map(['a', 1], ['b', 2]), false],
     ['maps differing in a value', map(['a', [1]]), map(['a', [2]]), false],
@@ -68,5 +72,21 @@ describe('valueEquals', () => {
   ])('%s', (_name, a, b, equal) => {
     expect([valueEquals(a, b), valueEquals(b, a)]).toEqual([equal, equal]);
     if (equal) expect(valueHash(a)).toBe(valueHash(b));
+  });
+});
+
+describe('valueHash', () => {
+  // Functions, and objects without value semantics, hash by identity: the same one must hash
+  // alike on every call, or a record holding it would not equal itself in a hashed set.
+  const handler = () => undefined;
+  const opaque = new (class Opaque {})();
+  it.each<[string, () => unknown]>([
+    ['a function', () => handler],
+    ['a record holding a function', () => new Point(handler, 1)],
+    ['a map holding a function', () => map(['on', handler])],
+    ['an object of a class of its own', () => opaque],
+  ])('gives %s the same hash on every call', (_name, make) => {
+    const first = valueHash(make());
+    expect([valueHash(make()), valueHash(make())]).toEqual([first, first]);
   });
 });

@@ -5,6 +5,22 @@
 import { z } from 'zod';
 import { textStyleSlots } from '../config/theme';
 
+/**
+ * The longest texts a content may hold. A title longer than a screen can show is cut off
+ * there, and every text is carried into the app's first files (its static screens and its
+ * content module), which must stay within what the service worker installs.
+ */
+export const textLimits = { title: 100, description: 1000, key: 200, address: 2000 } as const;
+
+/** A title, label or name the screens show. */
+const title = z.string().max(textLimits.title);
+/** A longer text: the app's description. */
+const description = z.string().max(textLimits.description);
+/** An id, key or font name. */
+const key = z.string().max(textLimits.key);
+/** A web address. */
+const address = z.string().max(textLimits.address).url();
+
 /** An ARGB colour as the builder writes it: "#AARRGGBB". */
 export const colour = z
   .string()
@@ -36,7 +52,7 @@ export const textStyle = z.strictObject({
     z.literal(900),
   ]),
   slant: z.enum(['normal', 'italic']),
-  fontFamily: z.string().min(1),
+  fontFamily: key.min(1),
   colour,
   /** Whether unset properties come from the surrounding style. */
   inherit: z.boolean(),
@@ -81,10 +97,10 @@ export const appFile = z.strictObject({
     .string()
     .regex(/^[a-zA-Z][\w]*(\.[a-zA-Z][\w]*)+$/, 'an Android package name "a.b.c"'),
   /** The title the app record carries (the builder keeps the quotes it was typed with). */
-  title: z.string(),
+  title,
   /** The name an installed app shows under its icon. */
-  name: z.string().min(1),
-  description: z.string(),
+  name: title.min(1),
+  description,
   version: z.string().regex(/^\d+\.\d+\.\d+(-[\w.]+)?$/, 'a version "major.minor.patch"'),
   /** The deep-link scheme, in the builder's spelling; links match it in any case. */
   scheme: z.string().regex(/^[A-Za-z][A-Za-z0-9+.-]*$/, 'a URL scheme'),
@@ -104,7 +120,7 @@ export const appFile = z.strictObject({
     brightness: z.enum(['light', 'dark']),
   }),
   /** The fonts the app ships; every text style must name one of them. */
-  fonts: z.array(z.string().min(1)).min(1),
+  fonts: z.array(key.min(1)).min(1),
   /** The thirteen base styles; screens recolour them. */
   textStyles: z.strictObject(
     Object.fromEntries(textStyleSlots.map((slot) => [slot, textStyle])) as Record<
@@ -133,24 +149,24 @@ export const appFile = z.strictObject({
         }),
       ]),
     ),
-    headerTitle: z.string(),
-    headerSubtitle: z.string(),
+    headerTitle: title,
+    headerSubtitle: title,
     headerImage: sizedImage.optional(),
   }),
   hub: z.strictObject({
     baseAddress: z.string().regex(/^https:\/\/[^/?#]+$/, 'an address "https://host"'),
-    appId: z.string().min(1),
+    appId: key.min(1),
     /** Signs ad event reports; ships in every copy of the app, but is never logged. */
-    signingKey: z.string().min(1),
+    signingKey: key.min(1),
   }),
   ads: z.strictObject({
-    interstitialAdUnitId: z.string().min(1),
-    bannerAdUnitId: z.string().min(1),
+    interstitialAdUnitId: key.min(1),
+    bannerAdUnitId: key.min(1),
     interstitialIntervalMs: z.number().int().min(0),
   }),
   /** The store page link items show unless they name an address; "{applicationId}" is filled in. */
-  storePageAddress: z.string().url(),
-  analyticsUserId: z.string().optional(),
+  storePageAddress: address,
+  analyticsUserId: key.optional(),
 });
 
 // ---------------------------------------------------------------- screens.json
@@ -188,7 +204,7 @@ const screenCard = z.strictObject({
 
 const screenBase = {
   route,
-  title: z.string(),
+  title,
   icon,
   /** "drawer", "backButton", or "null" for a screen without either. */
   navigationStyle: z.enum(['drawer', 'backButton', 'null']),
@@ -196,12 +212,12 @@ const screenBase = {
   /** A theme of app.json, or none (the app's own). */
   theme: name.optional(),
   showBanner: z.boolean(),
-  bannerKeys: z.array(z.string()),
-  interstitialKeys: z.array(z.string()),
+  bannerKeys: z.array(key),
+  interstitialKeys: z.array(key),
   /** Fixed words, then each picture title `pictureTitles` times (galleries only). */
   keywords: z
     .strictObject({
-      fixed: z.array(z.string()),
+      fixed: z.array(title),
       pictureTitles: z.number().int().min(0),
     })
     .optional(),
@@ -211,9 +227,9 @@ const screenBase = {
 const dashboardItem = z.discriminatedUnion('type', [
   z.strictObject({
     type: z.literal('card'),
-    id: z.string().min(1),
+    id: key.min(1),
     crossCount: z.number().int().positive(),
-    title: z.string(),
+    title,
     image: sizedImage,
     margin: insets,
     shape: name,
@@ -223,8 +239,8 @@ const dashboardItem = z.discriminatedUnion('type', [
   }),
   z.strictObject({
     type: z.literal('titleList'),
-    id: z.string().min(1),
-    title: z.string(),
+    id: key.min(1),
+    title,
     tile: z.strictObject({
       crossCount: z.number().int().positive(),
       rowCount: z.number().int().positive().optional(),
@@ -243,9 +259,7 @@ export const screen = z.discriminatedUnion('kind', [
     columns: z.number().int().positive(),
     items: z.array(dashboardItem),
     /** In order: an item of this dashboard, or the card a screen puts on it. */
-    layout: z.array(
-      z.union([z.strictObject({ item: z.string() }), z.strictObject({ card: route })]),
-    ),
+    layout: z.array(z.union([z.strictObject({ item: key }), z.strictObject({ card: route })])),
   }),
   z.strictObject({
     kind: z.literal('photogallery'),
@@ -258,15 +272,15 @@ export const screen = z.discriminatedUnion('kind', [
     kind: z.literal('website'),
     ...screenBase,
     /** "store": the app's store page (VITE_STORE_PAGE_ADDRESS overrides it); else an address. */
-    pageAddress: z.union([z.literal('store'), z.string().url()]),
+    pageAddress: z.union([z.literal('store'), address]),
   }),
   z.strictObject({
     kind: z.literal('about'),
     ...screenBase,
-    builderVersion: z.string(),
-    developerName: z.string(),
+    builderVersion: title,
+    developerName: title,
     /** VITE_DEVELOPER_PAGE overrides it. */
-    developerPage: z.string().url(),
+    developerPage: address,
   }),
 ]);
 
@@ -282,7 +296,7 @@ export const galleryPicture = z.strictObject({
   /** The file is "<gallery>/file_<time>.<ext>" below downloaded_assets/. */
   time: z.number().int().nonnegative(),
   ext: z.string().regex(/^[A-Za-z0-9]+$/, 'a file extension'),
-  title: z.string(),
+  title,
   width: z.number().int().positive(),
   height: z.number().int().positive(),
 });

@@ -1,7 +1,11 @@
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 
 import { InterstitialAdManager } from '../ads/interstitialManager';
-import { NoReadableAnswerError, type HttpResponse } from '../platform/http';
+import {
+  NoReadableAnswerError,
+  RefusedByContentPolicyError,
+  type HttpResponse,
+} from '../platform/http';
 import { captureLogLines, seededRandom } from '../platform/testing';
 import { HubClient, pingIntervalMs, type HubClientDeps } from './hubClient';
 import {
@@ -149,6 +153,32 @@ describe('ping timer', () => {
       logged.lines.length = 0;
       await send(rig.client);
       expect(logged.lines.at(-1)).toBe(line);
+    },
+  );
+
+  it.each([
+    ['ping', (client: HubClient) => client.ping(), 'Hub ping'],
+    ['report', (client: HubClient) => client.report(), 'Event report'],
+  ])(
+    "logs a %s the page's content policy refused as not sent, naming the policy",
+    async (_name, send, what) => {
+      const rig = await startClient({
+        answer: (url) => {
+          throw new RefusedByContentPolicyError(
+            url,
+            "connect-src 'self' https://check.example.test",
+            new TypeError('Failed to fetch'),
+          );
+        },
+      });
+      logged.lines.length = 0;
+      await send(rig.client);
+      const origin = new URL(rig.http.urls.at(-1)!).origin;
+      expect(logged.lines.at(-1)).toBe(
+        `${what}: not sent. The page's content policy (Content-Security-Policy) does not allow ` +
+          `${origin}: connect-src 'self' https://check.example.test. The policy the page is ` +
+          `served with must list ${origin} in connect-src`,
+      );
     },
   );
 

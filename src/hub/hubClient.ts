@@ -2,7 +2,12 @@
 // from the background; its answer paces the interstitials.
 
 import type { HubSettings } from '../config/records';
-import { httpClient, NoReadableAnswerError, type HttpClient } from '../platform/http';
+import {
+  httpClient,
+  NoReadableAnswerError,
+  RefusedByContentPolicyError,
+  type HttpClient,
+} from '../platform/http';
 import {
   subscribeLifecycle,
   type LifecycleState,
@@ -227,6 +232,14 @@ export class HubClient {
  * may have arrived): the line says both, and what the hub must send.
  */
 function failureLine(what: string, ifAnswered: string, error: unknown): string {
+  if (error instanceof RefusedByContentPolicyError) {
+    const origin = error.origin;
+    return (
+      `${what}: not sent. The page's content policy (Content-Security-Policy) does not allow ` +
+      `${origin}: ${error.directive}. The policy the page is served with must list ${origin} ` +
+      'in connect-src'
+    );
+  }
   if (!(error instanceof NoReadableAnswerError)) return String(error);
   const origin = error.pageOrigin ?? "the app's origin";
   return (

@@ -1,12 +1,13 @@
 // A link item's screen: its frame and app bar at once, the body once its code is here.
 
-import { lazy, Suspense, useMemo } from 'react';
+import { Suspense, useMemo } from 'react';
 import type { WebsiteConfig } from '../config/records';
 import { facts } from '../content/door';
 import { ScreenScaffold } from '../navigation/ScreenScaffold';
+import { retryingLazy } from '../ui/retryingLazy';
 import { linkPageView } from './linkPage';
 
-const LinkBody = lazy(() => import('./LinkBody'));
+const LinkBody = retryingLazy(() => import('./LinkBody'));
 
 /** A link item: its page inside the app, or a clear way to it. */
 export function LinkScreen({ screen }: { screen: WebsiteConfig }) {

@@ -248,7 +248,11 @@ function DrawerRow({
       <span slot="start" className="drawer-icon-box" style={{ minWidth: theme.iconTheme.size + 5 }}>
         {icon}
       </span>
-      <IonLabel style={textCss(theme.textTheme.subtitle1)}>{title}</IonLabel>
+      {/* In a span: IonLabel's textContent, which React sets for a lone text child, is
+          patched by Ionic's scoped slots to parse its value as HTML. */}
+      <IonLabel style={textCss(theme.textTheme.subtitle1)}>
+        <span>{title}</span>
+      </IonLabel>
     </IonItem>
   );
 }

@@ -7,6 +7,7 @@ import type { ScreenConfig } from '../config/records';
 import { log } from '../platform/log';
 import { useAppConfig, usePageNavigator } from '../ui/ConfigContext';
 import { ErrorPanel } from '../ui/ErrorPanel';
+import { LoadAttemptContext, type LoadAttempt } from '../ui/retryingLazy';
 import { screenFailure, screenFailureLogLine } from './screenFailure';
 import { useAppBack } from './useAppBack';
 
@@ -21,10 +22,12 @@ interface State {
   readonly failed: boolean;
   /** Counts the attempts: Try again draws the body afresh, not over its failed state. */
   readonly attempt: number;
+  /** The same attempt for the code its body fetches: a new one asks again for what failed. */
+  readonly loads: LoadAttempt;
 }
 
 export class ScreenErrorBoundary extends Component<Props, State> {
-  override state: State = { failed: false, attempt: 0 };
+  override state: State = { failed: false, attempt: 0, loads: {} };
 
   static getDerivedStateFromError(): Partial<State> {
     return { failed: true };
@@ -34,11 +37,18 @@ export class ScreenErrorBoundary extends Component<Props, State> {
     log(screenFailureLogLine(this.props.screen.route, error));
   }
 
-  private readonly retry = () => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
+  private readonly retry = () =>
+    this.setState((s) => ({ failed: false, attempt: s.attempt + 1, loads: {} }));
 
   override render(): ReactNode {
     const { screen, placement, children } = this.props;
-    if (!this.state.failed) return <Fragment key={this.state.attempt}>{children}</Fragment>;
+    if (!this.state.failed) {
+      return (
+        <LoadAttemptContext value={this.state.loads}>
+          <Fragment key={this.state.attempt}>{children}</Fragment>
+        </LoadAttemptContext>
+      );
+    }
     const panel = <ScreenFailurePanel screen={screen} onRetry={this.retry} />;
     return placement === 'page' ? <IonContent>{panel}</IonContent> : panel;
   }

@@ -13,7 +13,6 @@ import {
   useIonViewWillEnter,
 } from '@ionic/react';
 import {
-  lazy,
   Suspense,
   useContext,
   useMemo,
@@ -27,6 +26,7 @@ import type { ScreenAction, ScreenConfig } from '../config/records';
 import type { ScreenTheme } from '../config/theme';
 import { applyQuery, type SearchBarHolder } from '../search/searchHolders';
 import { ActionButton } from '../ui/AppBarActions';
+import { retryingLazy } from '../ui/retryingLazy';
 import { appBarElevation, leadingControl, splitActions } from './appBarRules';
 import { useAppConfig, useScreenContext } from '../ui/ConfigContext';
 import { openScreen } from './navigation';
@@ -37,7 +37,7 @@ import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { useAppBack } from './useAppBack';
 
 // Only screens with four or more actions have an overflow menu: load its popover when needed.
-const OverflowMenu = lazy(() => import('../ui/OverflowMenu'));
+const OverflowMenu = retryingLazy(() => import('../ui/OverflowMenu'));
 
 /** The leading control of an app bar: drawer button, back control, or nothing. */
 export function LeadingControl({ navigationStyle }: { navigationStyle: string }) {

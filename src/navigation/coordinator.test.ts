@@ -26,7 +26,8 @@ function setup(takeOver: readonly boolean[]) {
   const context = {
     config: {},
     navigator: {
-      push: (route: string) => events.push(`push ${route}`),
+      push: (route: string, options?: { instant?: boolean }) =>
+        events.push(options?.instant ? `push ${route} instantly` : `push ${route}`),
       closeTopThenPush: (route: string) => events.push(`closeTopThenPush ${route}`),
     },
   } as unknown as ScreenContext;
@@ -57,10 +58,11 @@ describe('NavigationCoordinator', () => {
     },
   );
 
-  it('openAlreadyShown offers nothing (a taker cannot hold it) and tells every manager', () => {
+  it('openAlreadyShown offers nothing (a taker cannot hold it), tells every manager and pushes with no slide', () => {
     const { coordinator, events, held, context } = setup([true, false]);
     coordinator.openAlreadyShown(context, screen);
-    expect(events).toEqual([`opening 0 ${route}`, `opening 1 ${route}`, `push ${route}`]);
+    // The static screen showed it already: sliding it in would show it arrive twice.
+    expect(events).toEqual([`opening 0 ${route}`, `opening 1 ${route}`, `push ${route} instantly`]);
     expect(held).toEqual([]);
   });
 

@@ -170,7 +170,10 @@ function ResultsPanel({
           className="results-row"
           onClick={() => onOpen(screen)}
         >
-          <IonLabel>{screen.title}</IonLabel>
+          {/* In a span, as in the drawer: IonLabel would parse a lone text child as HTML. */}
+          <IonLabel>
+            <span>{screen.title}</span>
+          </IonLabel>
         </IonItem>
       ))}
     </IonList>

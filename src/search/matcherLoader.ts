@@ -2,30 +2,25 @@
 // searches before the search field is opened and typed into.
 
 import type { AppConfig, ScreenConfig } from '../config/records';
+import { loadOnce, type Loader } from '../platform/loadOnce';
 
 export type SearchFunction = (text: string, config: Pick<AppConfig, 'screens'>) => ScreenConfig[];
 
 /** Loads the matcher once; a failed load is tried again on the next request. */
 export class MatcherLoader {
-  private loaded: SearchFunction | undefined;
-  private loading: Promise<SearchFunction> | undefined;
+  private readonly code: Loader<SearchFunction>;
 
-  constructor(private readonly importMatcher: () => Promise<SearchFunction>) {}
+  constructor(importMatcher: () => Promise<SearchFunction>) {
+    this.code = loadOnce(importMatcher);
+  }
 
   /** The matcher, once it has arrived. */
   get ready(): SearchFunction | undefined {
-    return this.loaded;
+    return this.code.ready;
   }
 
   load(): Promise<SearchFunction> {
-    this.loading ??= this.importMatcher().then(
-      (search) => (this.loaded = search),
-      (error: unknown) => {
-        this.loading = undefined;
-        throw error;
-      },
-    );
-    return this.loading;
+    return this.code.load();
   }
 }
 

@@ -50,6 +50,8 @@ describe('scoreKey', () => {
     ['zzzz', undefined, undefined],
     ['54u45u', undefined, 0.14],
     ['  ', 0.54, 0.54],
+    // Exactly 32 characters: still Bitap (the word rule would give 0.5 to both).
+    [K1.slice(0, 32), 0.001, 0.469],
     // Over 32 characters: exact equality still wins, other keys fall to the word rule.
     [K1.toUpperCase(), 0, 0.5],
     [K2.toLowerCase(), 0.5, 0],

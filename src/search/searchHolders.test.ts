@@ -391,6 +391,16 @@ describe('SearchFieldController', () => {
     return { bar, field, queries, journal };
   }
 
+  it('starts empty, so the first letter typed is heard and queried', () => {
+    const queries: string[] = [];
+    const field = new SearchFieldController(new SearchBarHolder(), (query) => queries.push(query));
+    const heard: string[] = [];
+    field.subscribeText((text) => heard.push(text));
+    expect(field.text).toBe('');
+    field.textChanged('a');
+    expect([heard, queries]).toEqual([['a'], ['a']]);
+  });
+
   it('queries every change of the text at once', () => {
     const { field, queries } = openField('');
     field.textChanged('a');

@@ -16,6 +16,28 @@ describe('foot covers', () => {
     expect(seen).toEqual([true, false]);
   });
 
+  it('tells of the first cover at once: the banner leaves before the drawer or dialog shows', () => {
+    const covers = createFootCovers();
+    const seen: boolean[] = [];
+    covers.subscribe((covered) => seen.push(covered));
+    const uncover = covers.cover();
+    expect(seen).toEqual([true]);
+    uncover();
+    covers.cover();
+    expect(seen).toEqual([true, false, true]);
+  });
+
+  it('stops telling a listener that unsubscribed, and only that one', () => {
+    const covers = createFootCovers();
+    const gone: boolean[] = [];
+    const kept: boolean[] = [];
+    const unsubscribe = covers.subscribe((covered) => gone.push(covered));
+    covers.subscribe((covered) => kept.push(covered));
+    unsubscribe();
+    covers.cover()();
+    expect([gone, kept]).toEqual([[], [true, false]]);
+  });
+
   it.each([
     ['a toast', 'ionToastWillPresent', 'ionToastDidDismiss'],
     ['a loading notice', 'ionLoadingWillPresent', 'ionLoadingDidDismiss'],
@@ -41,6 +63,10 @@ describe('foot covers', () => {
     expect(covers.covered).toBe(false);
     fire(opening, overlay);
     stop();
+    expect(covers.covered).toBe(false);
+    // Stopped: the document's events no longer reach the covers.
+    fire(opening, overlay);
+    fire(opening, new EventTarget());
     expect(covers.covered).toBe(false);
   });
 });

@@ -56,6 +56,8 @@ describe('the app’s own plugins', () => {
     ['WallpaperPlugin', 'Wallpaper', 'setFromAsset', 'src/platform/wallpaper/index.ts'],
     ['FlurryPlugin', 'flurry', 'userId', 'src/platform/analytics/types.ts'],
     ['ShareFilePlugin', 'ShareFile', 'share', 'src/platform/share/native.ts'],
+    ['RawHttpPlugin', 'RawHttp', 'get', 'src/platform/http/native.ts'],
+    ['BannerInsetPlugin', 'BannerInset', 'bottom', 'src/platform/ads/native.ts'],
   ])('%s is registered as "%s" with method %s, the names %s uses', (cls, name, method, ts) => {
     const source = java(cls);
 

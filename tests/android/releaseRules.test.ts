@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildContent } from '../../tools/content/build';
 import { adUnitsRecord, adUnitsRecordName } from '../../tools/build/adUnitsRecord';
+import { processLimit } from '../../tools/testLimits';
 
 const buildAppConfig = buildContent().buildAppConfig;
 
@@ -148,6 +149,7 @@ describe.skipIf(!hasJdk && !mustRun)(rulesTitle, () => {
   const pathOf = (record: string) =>
     join(work, `${Object.keys(records).indexOf(record)}.properties`);
 
+  // Compiles the rules with javac, then runs them with java.
   beforeAll(() => {
     work = mkdtempSync(join(tmpdir(), 'release-rules-'));
     for (const [name, text] of Object.entries(records)) {
@@ -166,7 +168,7 @@ describe.skipIf(!hasJdk && !mustRun)(rulesTitle, () => {
     ];
     const results = runRules(calls, work);
     calls.forEach((call, i) => answers.set(JSON.stringify(call), results[i]!));
-  });
+  }, 2 * processLimit);
 
   afterAll(() => {
     if (work) rmSync(work, { recursive: true, force: true });

@@ -11,12 +11,14 @@ const app = {
   title: 'Admin Cards',
 };
 const password = 'a long admin password';
+// A hub of this suite's own, beside the app suite's (playwright.config.ts).
+const hubPort = Number(process.env.E2E_PORT ?? 4317) + 4;
 
 test.describe.configure({ mode: 'serial' });
 
 let hub: RealHub;
 test.beforeAll(async () => {
-  hub = await startRealHub({ port: 5655 });
+  hub = await startRealHub({ port: hubPort });
   hub.addApp(app);
 });
 test.afterAll(async () => {
@@ -51,7 +53,9 @@ async function signIn(page: Page) {
 test('the first password is set from the printed setup address, then signs in', async ({
   page,
 }) => {
-  expect(hub.setupAddress).toMatch(/^http:\/\/127\.0\.0\.1:5655\/admin\/setup\?token=/);
+  expect(hub.setupAddress).toMatch(
+    new RegExp(`^http://127\\.0\\.0\\.1:${hubPort}/admin/setup\\?token=`),
+  );
   expect(hub.output()).not.toContain(app.signingKey);
   await page.goto(`${hub.origin}/admin/`);
   await expect(page.getByText('Open the setup address')).toBeVisible();

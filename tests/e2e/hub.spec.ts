@@ -30,7 +30,7 @@ function consoleLines(page: Page): string[] {
 /** A phone whose native HTTP reaches the loopback hub. */
 async function phone(page: Page): Promise<NativeStandIn> {
   const native = await installNativeStandIn(page);
-  native.handle('CapacitorHttp', 'get', nativeHttpFrom(hub.origin));
+  native.handle('RawHttp', 'get', nativeHttpFrom(hub.origin));
   return native;
 }
 
@@ -69,6 +69,22 @@ test.describe('on a phone, a hub that sends no CORS header', () => {
       expect(native.callsOf('AdMob', 'showInterstitial')).toHaveLength(shown);
     });
   }
+
+  test('refuses an answer only a lenient parser takes, as a browser does: ads stay on', async ({
+    page,
+  }) => {
+    const native = await phone(page);
+    hub.pingBody = '{isEnabled:false,interstitialDelay:45000}';
+    const lines = consoleLines(page);
+    await dashboardWithAdLoaded(page, lines);
+    // JSON.parse's own words for it, logged in place of the answer.
+    await expect
+      .poll(() => lines.filter((line) => line.startsWith('SyntaxError: ')))
+      .toHaveLength(1);
+    expect(lines).not.toContain('setInterstitialInterval 45000');
+    await galleryCard(page).first().tap();
+    await expect.poll(() => native.callsOf('AdMob', 'showInterstitial')).toHaveLength(1);
+  });
 
   test("takes an opened ad's report, and the app does not log it as a failure", async ({
     page,
@@ -113,3 +129,45 @@ test('in a browser, an answer without CORS is logged as unreadable, naming the h
   expect(hub.requests.filter((path) => path.startsWith('/v3/ping/?_v=3&'))).toHaveLength(1);
   expect(lines).not.toContain('{"isEnabled":false}');
 });
+
+for (const { delivery, serve, directive } of [
+  {
+    delivery: 'a header the server adds',
+    serve: (html: string, headers: Record<string, string>) => ({
+      body: html,
+      headers: { ...headers, 'content-security-policy': "connect-src 'self'" },
+    }),
+    directive: "connect-src 'self'",
+  },
+  {
+    delivery: "the page's own meta tag",
+    serve: (html: string, headers: Record<string, string>) => ({
+      body: html.replace(/connect-src [^;"]*/, "connect-src 'self' https://check.example"),
+      headers,
+    }),
+    directive: "connect-src 'self' https://check.example",
+  },
+]) {
+  test(`in a browser, a hub the content policy does not allow (${delivery}) is logged as refused by it`, async ({
+    page,
+  }) => {
+    await page.route(
+      (url) => url.pathname === routes.dashboard,
+      async (route) => {
+        const response = await route.fetch();
+        await route.fulfill({ response, ...serve(await response.text(), response.headers()) });
+      },
+    );
+    const lines = consoleLines(page);
+    await page.goto(routes.dashboard);
+    const hubOrigin = `https://${hubHost}`;
+    await expect
+      .poll(() => lines.filter((line) => line.startsWith('Hub ping: ')))
+      .toEqual([
+        "Hub ping: not sent. The page's content policy (Content-Security-Policy) does not allow " +
+          `${hubOrigin}: ${directive}. The policy the page is served with must list ${hubOrigin} ` +
+          'in connect-src',
+      ]);
+    expect(hub.requests).toEqual([]);
+  });
+}

@@ -12,17 +12,23 @@ export interface LoopbackHub {
   readonly requests: string[];
   /** The JSON pings are answered with. */
   pingAnswer: unknown;
+  /** When set, the body pings are answered with instead, as it is. */
+  pingBody?: string | undefined;
   close(): Promise<void>;
 }
 
 export async function startLoopbackHub(): Promise<LoopbackHub> {
   const requests: string[] = [];
-  const hub = { requests, pingAnswer: {} as unknown };
+  const hub: Pick<LoopbackHub, 'requests' | 'pingAnswer' | 'pingBody'> = {
+    requests,
+    pingAnswer: {},
+  };
   const server = createServer(throwawayCertificate(), (request, response) => {
     const path = request.url ?? '/';
     requests.push(path);
     response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
-    response.end(path.startsWith('/v3/ping/') ? JSON.stringify(hub.pingAnswer) : '{}');
+    const ping = hub.pingBody ?? JSON.stringify(hub.pingAnswer);
+    response.end(path.startsWith('/v3/ping/') ? ping : '{}');
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;

@@ -32,7 +32,7 @@ function overlayOf(native: NativeStandIn): Overlay | undefined {
 
 /**
  * Where the plugin draws a 320 x 50 bottom banner for `margin`: that far above the foot of the
- * web view, centred, and from Android 15 on a further system bottom inset higher.
+ * web view, centred, and from Android 15 on a further system bottom inset (`inset`) higher.
  */
 function drawnAt(margin: number, viewport: { width: number; height: number }, inset: number) {
   const bottom = viewport.height - margin - inset;
@@ -99,33 +99,46 @@ test.describe('the phone banner', () => {
     expect(native.callsOf('AdMob', 'showBanner')).toEqual([]);
   });
 
-  for (const [name, userAgent, pluginAdds] of [
-    ['before Android 15', android14, false],
-    ['from Android 15 on (the plugin adds the inset)', android15, true],
-  ] as const) {
-    test.describe(`with a 48 px bottom inset, ${name}`, () => {
+  for (const { name, userAgent, pageInset, pluginAdds } of [
+    { name: 'before Android 15', userAgent: android14, pageInset: 48, pluginAdds: 0 },
+    {
+      name: 'from Android 15 on (the plugin adds the inset)',
+      userAgent: android15,
+      pageInset: 48,
+      pluginAdds: 48,
+    },
+    {
+      // Capacitor embeds a web view older than 140 with padding and tells it of no inset; the
+      // ad plugin adds the system's inset all the same.
+      name: 'from Android 15 on, in a web view that is told of no inset',
+      userAgent: android15.replace('Chrome/140.', 'Chrome/139.'),
+      pageInset: 0,
+      pluginAdds: 48,
+    },
+  ]) {
+    test.describe(`with a ${pageInset} px bottom inset, ${name}`, () => {
       test.use({ userAgent });
 
       test('every show and every return puts the banner over its box', async ({ page }) => {
         const native = await installNativeStandIn(page);
-        await emulateBottomInset(page, 48);
-        const added = pluginAdds ? 48 : 0;
+        native.handle('BannerInset', 'bottom', () => ({ data: { bottom: pluginAdds } }));
+        await emulateBottomInset(page, pageInset);
         await page.goto('/');
         // The box sits above the inset, as the page lays it out.
         const box = (await visiblePage(page).locator('.banner-view').boundingBox())!;
-        expect(page.viewportSize()!.height - (box.y + box.height)).toBeCloseTo(48, 0);
-        await expectOverBox(page, native, added);
+        expect(page.viewportSize()!.height - (box.y + box.height)).toBeCloseTo(pageInset, 0);
+        await expectOverBox(page, native, pluginAdds);
 
         await tapGalleryCard(page);
         await expect(visiblePage(page)).toHaveAttribute('data-route', gallery1);
-        await expectOverBox(page, native, added);
+        await expectOverBox(page, native, pluginAdds);
 
         await tapBack(page);
         await expect(visiblePage(page)).toHaveAttribute('data-route', dashboard);
-        await expectOverBox(page, native, added);
+        await expectOverBox(page, native, pluginAdds);
         // Each screen took the overlay in turn: three shows, each placed the same way.
         expect(native.callsOf('AdMob', 'showBanner').map((c) => c.options.margin)).toEqual(
-          Array(3).fill(pluginAdds ? 0 : 48),
+          Array(3).fill(pageInset - pluginAdds),
         );
       });
     });

@@ -68,6 +68,7 @@ const pluginMethods: Record<string, string[]> = {
   ],
   App: ['exitApp', 'getInfo', 'getLaunchUrl', 'getState', 'minimizeApp'],
   AppLauncher: ['canOpenUrl', 'openUrl'],
+  BannerInset: ['bottom'],
   Browser: ['open', 'close'],
   CapacitorCookies: ['getCookies', 'setCookie', 'deleteCookie', 'clearCookies', 'clearAllCookies'],
   CapacitorHttp: ['request', 'get', 'post', 'put', 'patch', 'delete'],
@@ -84,6 +85,7 @@ const pluginMethods: Record<string, string[]> = {
   FirebaseAnalytics: ['setUserId', 'setCurrentScreen', 'logEvent', 'setEnabled', 'isEnabled'],
   Network: ['getStatus'],
   Preferences: ['configure', 'get', 'set', 'remove', 'keys', 'clear'],
+  RawHttp: ['get'],
   ShareFile: ['share'],
   StatusBar: ['setStyle', 'setBackgroundColor', 'hide', 'show', 'getInfo', 'setOverlaysWebView'],
   SystemBars: ['setStyle', 'show', 'hide', 'setAnimation'],
@@ -124,6 +126,8 @@ const defaults: Record<string, NativeHandler> = {
   'AppLauncher.openUrl': () => ({ data: { completed: true } }),
   'FirebaseAnalytics.isEnabled': () => ({ data: { enabled: true } }),
   'AdMob.prepareInterstitial': (call) => ({ data: { adUnitId: call.options.adId } }),
+  // Before Android 15 the ad plugin adds nothing below its banner.
+  'BannerInset.bottom': () => ({ data: { bottom: 0 } }),
   // The SDK's interstitial opens over the app and is closed at once.
   'AdMob.showInterstitial': (_call, bridge) => {
     setTimeout(() => {
@@ -140,13 +144,11 @@ const defaults: Record<string, NativeHandler> = {
   },
   // Native HTTP is carried out as a request of the page, so the test's routes answer it as
   // they answer every other request; `nativeHttpFrom` sends it to a real server instead.
-  'CapacitorHttp.get': (call, bridge) => httpThroughPage(call, bridge),
-  'CapacitorHttp.request': (call, bridge) => httpThroughPage(call, bridge),
+  'RawHttp.get': (call, bridge) => httpThroughPage(call, bridge),
 };
 
-/** What a server sent, before the phone's HTTP plugin shapes it for the page. */
+/** What a server sent. */
 interface HttpExchange {
-  readonly url: string;
   readonly status: number;
   /** In the order and spelling the server sent them. */
   readonly headers: (readonly [string, string])[];
@@ -154,70 +156,19 @@ interface HttpExchange {
 }
 
 /**
- * The answer of Capacitor's Android HTTP plugin (HttpRequestHandler.buildResponse): headers
- * grouped by name, values joined by ", "; the body as base64 only for a success whose type
- * does not contain application/json and that asked for arraybuffer or blob; otherwise read as
- * UTF-8 lines, and parsed when the type is JSON.
+ * The answer of the app's own native GET (RawHttpPlugin.java): the status, the content type as
+ * HttpURLConnection gives it (the value of the first Content-Type header; left out when there is
+ * none) and the body's bytes in base64.
  */
-function androidHttpAnswer(exchange: HttpExchange, responseType: unknown): NativeAnswer {
-  const headers: Record<string, string> = {};
-  for (const [name, value] of exchange.headers) {
-    const key = Object.keys(headers).find((k) => k.toLowerCase() === name.toLowerCase()) ?? name;
-    headers[key] = headers[key] === undefined ? value : `${headers[key]}, ${value}`;
-  }
-  const contentType =
-    Object.entries(headers).find(([name]) => name.toLowerCase() === 'content-type')?.[1] ?? '';
-  const json = contentType.includes('application/json');
-  const text = () => {
-    const lines = new TextDecoder().decode(exchange.body).split(/\r\n|\r|\n/);
-    if (lines.at(-1) === '') lines.pop();
-    return lines.join('\n');
-  };
-  let data: unknown;
-  if (exchange.status >= 400) {
-    data = json || contentType.includes('application/vnd.api+json') ? androidJson(text()) : text();
-  } else if (json || responseType === 'json') {
-    data = androidJson(text());
-  } else if (responseType === 'arraybuffer' || responseType === 'blob') {
-    data = (
-      Buffer.from(exchange.body)
-        .toString('base64')
-        .match(/.{1,76}/g) ?? []
-    ).join('\n');
-  } else {
-    data = text();
-  }
+function rawHttpAnswer(exchange: HttpExchange): NativeAnswer {
+  const contentType = exchange.headers.find(([name]) => name.toLowerCase() === 'content-type')?.[1];
   return {
     data: {
       status: exchange.status,
-      headers,
-      url: exchange.url,
-      data,
-      ...(exchange.status >= 400 ? { error: true } : {}),
+      ...(contentType === undefined ? {} : { contentType }),
+      body: Buffer.from(exchange.body).toString('base64'),
     },
   };
-}
-
-/** HttpRequestHandler.parseJSON, with JSON.parse for org.json's (more lenient) parser. */
-function androidJson(input: string): unknown {
-  const t = input.trim();
-  if (t === 'null') return null;
-  if (t === 'true' || t === 'false') return t === 'true';
-  if (t === '') return '';
-  if (/^".*"$/.test(t)) return t.slice(1, -1);
-  if (/^-?\d+$/.test(t)) {
-    const n = Number(t);
-    // Integer.parseInt throws past 32 bits, and the whole request fails with it.
-    if (n > 2 ** 31 - 1 || n < -(2 ** 31)) throw new Error(`NumberFormatException: ${t}`);
-    return n;
-  }
-  if (/^-?\d+(\.\d+)?$/.test(t)) return Number(t);
-  try {
-    const value: unknown = JSON.parse(t);
-    return typeof value === 'object' && value !== null ? value : input;
-  } catch {
-    return input;
-  }
 }
 
 async function httpThroughPage(call: NativeCall, bridge: NativeStandIn): Promise<NativeAnswer> {
@@ -229,16 +180,13 @@ async function httpThroughPage(call: NativeCall, bridge: NativeStandIn): Promise
     for (const byte of bytes) binary += String.fromCharCode(byte);
     return { status: response.status, headers: [...response.headers], body: btoa(binary) };
   }, url);
-  return androidHttpAnswer(
-    { url, ...exchange, body: Buffer.from(exchange.body, 'base64') },
-    call.options.responseType,
-  );
+  return rawHttpAnswer({ ...exchange, body: Buffer.from(exchange.body, 'base64') });
 }
 
 /**
  * Native HTTP that really goes out, from the test's process (as the phone's plugin goes around
  * the web view), to `origin`: a server of the test on 127.0.0.1, which keeps each request's
- * path and query. Its answer reaches the page as Android's plugin shapes it, unmodified.
+ * path and query. Its answer reaches the page as the native side shapes it, unmodified.
  */
 export function nativeHttpFrom(origin: string): NativeHandler {
   const target = new URL(origin);
@@ -258,7 +206,6 @@ export function nativeHttpFrom(origin: string): NativeHandler {
           const headers: [string, string][] = [];
           for (let i = 0; i + 1 < raw.length; i += 2) headers.push([raw[i]!, raw[i + 1]!]);
           resolve({
-            url: asked.toString(),
             status: incoming.statusCode ?? 0,
             headers,
             body: Buffer.concat(chunks),
@@ -268,7 +215,7 @@ export function nativeHttpFrom(origin: string): NativeHandler {
       outgoing.on('error', reject);
       outgoing.end();
     });
-    return androidHttpAnswer(exchange, call.options.responseType);
+    return rawHttpAnswer(exchange);
   };
 }
 

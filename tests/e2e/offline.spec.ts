@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, expectIconGlyphs, installApp, test, visiblePage } from './fixtures';
 import { installNativeStandIn } from './nativeBridge';
+import { picturesOf } from './catalogue';
 import { routes } from './routes';
 
 test.use({ serviceWorkers: 'allow' });
@@ -79,6 +80,34 @@ test('after the first visit, pictures never opened online open offline', async (
         .toBeGreaterThan(0);
     }
   }
+});
+
+test('once installed, a picture never kept shows offline as its thumbnail, marked as a preview', async ({
+  page,
+  context,
+}) => {
+  const folder = routes.gallery1.slice(1);
+  const missing = picturesOf(routes.gallery1)[4]!;
+  // Never fetched while online, so neither the worker nor the warm-up keeps it.
+  const files = [
+    `**/derived/viewer/${folder}/file_${missing.time}.*`,
+    `**/downloaded_assets/${folder}/file_${missing.time}.${missing.ext}`,
+  ];
+  for (const file of files) await context.route(file, (route) => route.abort());
+  await installApp(page);
+
+  await context.setOffline(true);
+  for (const file of files) await context.unroute(file);
+  await page.goto(`${routes.gallery1}/picture/4`);
+  const viewer = visiblePage(page);
+  await expect(viewer.locator('ion-title')).toHaveText(missing.title);
+  // Its neighbours, never kept either, are previews too: the page in view is the one to read.
+  const shown = viewer.locator('.pswp__item[aria-hidden="false"]');
+  await expect(shown.getByRole('img', { name: `${missing.title} (preview)` })).toBeVisible();
+  await expect(
+    shown.getByText('Preview: the full picture is not on this device yet'),
+  ).toBeVisible();
+  await expect(viewer.getByText('This picture could not be loaded')).toHaveCount(0);
 });
 
 test.describe('screens whose code comes in chunks of their own, without a network', () => {

@@ -47,10 +47,13 @@ export async function startRealHub(options: {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let out = '';
+  // Its folder is new: without a first password it prints the setup address last, and the
+  // lines may come in separate chunks.
+  const last = options.adminPassword ? /Admin page: .*\n/ : /Set the admin password once.*\n/;
   await new Promise<void>((resolve, reject) => {
     child.stdout!.on('data', (chunk: Buffer) => {
       out += chunk.toString();
-      if (out.includes('Admin page:')) resolve();
+      if (last.test(out)) resolve();
     });
     child.stderr!.on('data', (chunk: Buffer) => (out += chunk.toString()));
     child.once('exit', (code) => reject(new Error(`The hub exited (${code}): ${out}`)));

@@ -58,3 +58,54 @@ test('a screen opened directly whose body fails offers the way to the dashboard'
   await expect(page).toHaveURL(new RegExp(`${routes.dashboard}$`));
   await expect(visiblePage(page)).toHaveAttribute('data-route', routes.dashboard);
 });
+
+// The body's code that failed to arrive is asked for again by Try again, and the screen then
+// shows: opened from the dashboard (with Back beside Try again) and opened at its own address.
+for (const { name, chunk, open, route, drawn } of [
+  {
+    name: 'About',
+    chunk: 'AboutBody',
+    open: 'About',
+    route: routes.about,
+    drawn: "DEVELOPER'S PAGE",
+  },
+  {
+    name: 'a link item',
+    chunk: 'LinkBody',
+    open: 'Avalie este App',
+    route: routes.link1,
+    drawn: 'Open in Play Store',
+  },
+]) {
+  for (const from of ['the dashboard', 'its own address']) {
+    test(`${name} whose code failed once shows after Try again, opened from ${from}`, async ({
+      page,
+    }) => {
+      // The chunk is out of reach (its preload and its import alike) until the panel shows.
+      let reachable = false;
+      let askedOnceReachable = 0;
+      await page.route(new RegExp(`/assets/${chunk}-[^/]*\\.js$`), (r) => {
+        if (!reachable) return r.abort('internetdisconnected');
+        askedOnceReachable += 1;
+        return r.continue();
+      });
+      if (from === 'the dashboard') {
+        await page.goto(routes.dashboard);
+        await visiblePage(page).getByRole('button', { name: open, exact: true }).tap();
+      } else {
+        await page.goto(route);
+      }
+      const screen = visiblePage(page);
+      await expect(screen).toHaveAttribute('data-route', route);
+      const panel = screen.getByRole('alert');
+      await expect(panel.getByRole('heading')).toHaveText('This screen could not be shown');
+
+      reachable = true;
+      await panel.getByRole('button', { name: 'Try again' }).tap();
+      await expect(screen.getByRole('button', { name: drawn })).toBeVisible();
+      await expect(screen.getByRole('alert')).toHaveCount(0);
+      expect(askedOnceReachable).toBeGreaterThan(0);
+      await expect(page).toHaveURL(new RegExp(`${route}$`));
+    });
+  }
+}

@@ -3,7 +3,7 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
 import { picturesOf, revisionOf, type PictureData } from './catalogue';
-import { expect, pressBackKey, test, visiblePage } from './fixtures';
+import { expect, holdAppScript, pressBackKey, test, visiblePage } from './fixtures';
 import { routes } from './routes';
 
 const galleryRoute = routes.gallery1;
@@ -164,6 +164,40 @@ async function fingers(page: Page) {
 
 const centre = [screen.width / 2, screen.height / 2] as const;
 
+/** Records where the picture's box is in every frame from now on. */
+function recordFlight(page: Page) {
+  return page.evaluate(() => {
+    const w = window as unknown as { flight: number[][]; recording?: boolean };
+    w.flight = [];
+    if (w.recording) return;
+    w.recording = true;
+    const frame = () => {
+      const image = document.querySelector('.pswp__item[aria-hidden="false"] .pswp__img');
+      const r = image?.getBoundingClientRect();
+      if (r && r.width > 0) w.flight.push([r.x, r.y, r.width, r.height]);
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+function flightFrames(page: Page): Promise<number[][]> {
+  return page.evaluate(() => (window as unknown as { flight: number[][] }).flight.slice());
+}
+
+/** Left, top and width of picture `index` in flight at its grid tile, which crops it square. */
+async function tileFlightEnd(page: Page, index: number): Promise<number[]> {
+  const tile = visiblePage(page).getByRole('button', { name: title(index), exact: true });
+  const from = (await tile.boundingBox())!;
+  const scale = from.width / pictures[index]!.width;
+  return [from.x, from.y - (pictures[index]!.height * scale - from.height) / 2, from.width];
+}
+
+async function expectLandedOn(page: Page, atTile: readonly number[]) {
+  const [x, y, w] = (await flightFrames(page)).at(-1)!;
+  [x!, y!, w!].forEach((v, i) => expect(Math.abs(v - atTile[i]!)).toBeLessThan(4));
+}
+
 /** Waits for an element's entrance animations to end. */
 async function settled(element: Locator) {
   await element.evaluate((el) =>
@@ -194,43 +228,23 @@ test.describe('photo viewer: opening and paging', () => {
     await page.goto(galleryRoute);
     const tile = visiblePage(page).getByRole('button', { name: title(3), exact: true });
     await expect(tile).toBeVisible();
-    const from = (await tile.boundingBox())!;
-    // Where the picture's box is in every frame: the tile shows it cropped to a square.
-    const record = () =>
-      page.evaluate(() => {
-        const w = window as unknown as { flight: number[][]; recording?: boolean };
-        w.flight = [];
-        if (w.recording) return;
-        w.recording = true;
-        const frame = () => {
-          const image = document.querySelector('.pswp__item[aria-hidden="false"] .pswp__img');
-          const r = image?.getBoundingClientRect();
-          if (r && r.width > 0) w.flight.push([r.x, r.y, r.width, r.height]);
-          requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      });
-    const flight = () =>
-      page.evaluate(() => (window as unknown as { flight: number[][] }).flight.slice());
+    const atTile = await tileFlightEnd(page, 3);
 
-    await record();
+    await recordFlight(page);
     await tile.tap();
     await expectShowing(page, 3);
-    const out = await flight();
-    const scale = from.width / pictures[3]!.width;
-    const atTile = [from.x, from.y - (pictures[3]!.height * scale - from.height) / 2, from.width];
+    const out = await flightFrames(page);
     const [x0, y0, w0] = out[0]!;
     [x0!, y0!, w0!].forEach((v, i) => near(v, atTile[i]!));
     const end = fitted(pictures[3]!);
     const [x1, y1, w1] = out.at(-1)!;
     [x1!, y1!, w1!].forEach((v, i) => near(v, [end.x, end.y, end.width][i]!));
 
-    await record();
+    await recordFlight(page);
     await appBar(page).getByRole('button', { name: 'Back' }).tap();
     await expect(page.locator('.pswp')).toHaveCount(0);
     // It lands on the tile, even though the viewer's page goes before it does.
-    const [x2, y2, w2] = (await flight()).at(-1)!;
-    [x2!, y2!, w2!].forEach((v, i) => expect(Math.abs(v - atTile[i]!)).toBeLessThan(4));
+    await expectLandedOn(page, atTile);
   });
 
   test('the picture is asked for as the finger lands, once, and drawn in the flight', async ({
@@ -512,6 +526,93 @@ test.describe('photo viewer: back to the grid', () => {
     await appBar(page).getByRole('button', { name: 'Back' }).tap();
     await expect(page).toHaveURL(new RegExp(`${galleryRoute}$`));
     await expect(page.locator('.pswp')).toHaveCount(0);
+  });
+});
+
+test.describe('photo viewer: the address names the picture shown', () => {
+  const pictureUrl = (index: number) => new RegExp(`${galleryRoute}/picture/${index}$`);
+
+  /** From the grid on picture 3, two swipes on to picture 5: the address follows each. */
+  async function swipeTwice(page: Page) {
+    await openFromGrid(page, 3);
+    const entries = await page.evaluate(() => history.length);
+    // The page the viewer opened in: a swipe must neither remount nor replace it.
+    await viewer(page).evaluate((el) => el.setAttribute('data-opened-here', ''));
+    const touch = await fingers(page);
+    for (const index of [4, 5]) {
+      await touch.swipe([360, 450], [60, 450]);
+      await expectShowing(page, index);
+      await expect(page).toHaveURL(pictureUrl(index));
+    }
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+    await expect(page.locator('.viewer-page')).toHaveCount(1);
+    await expect(viewer(page)).toHaveAttribute('data-opened-here', '');
+    // The app's record of its entries, which a later back, forward or reload reads, knows it.
+    const recorded = await page.evaluate(() => {
+      const book = JSON.parse(sessionStorage.getItem('app-entries') ?? '{}') as Record<
+        string,
+        string
+      >;
+      return book[(history.state as { idx: number }).idx];
+    });
+    expect(recorded).toBe(`${galleryRoute}/picture/5`);
+    return entries;
+  }
+
+  const ways = [
+    {
+      name: 'the back control',
+      back: (page: Page) => appBar(page).getByRole('button', { name: 'Back' }).tap(),
+    },
+    { name: 'the browser back', back: (page: Page) => page.goBack().then(() => undefined) },
+  ];
+  for (const { name, back } of ways) {
+    test(`each swipe replaces the address; one press of ${name} flies the picture to its tile`, async ({
+      page,
+    }) => {
+      await page.goto(galleryRoute);
+      await expect(
+        visiblePage(page).getByRole('button', { name: title(5), exact: true }),
+      ).toBeVisible();
+      const atTile = await tileFlightEnd(page, 5);
+      const entries = await swipeTwice(page);
+      await settledBox(page);
+      await recordFlight(page);
+      await back(page);
+      await expect(page).toHaveURL(new RegExp(`${galleryRoute}$`));
+      await expect(page.locator('.pswp')).toHaveCount(0);
+      await expect(page.locator('.viewer-page')).toHaveCount(0);
+      await expectLandedOn(page, atTile);
+      expect(await page.evaluate(() => history.length)).toBe(entries);
+      // Forward again shows the picture the address names.
+      await page.goForward();
+      await expect(page).toHaveURL(pictureUrl(5));
+      await expectShowing(page, 5);
+    });
+  }
+
+  test('a reload shows the picture swiped to, on its static screen and live; back is one press', async ({
+    page,
+  }) => {
+    const entries = await swipeTwice(page);
+    const release = await holdAppScript(page);
+    await page.reload();
+    await expect(page).toHaveURL(pictureUrl(5));
+    const shell = page.locator('#boot-shell');
+    await expect(shell.locator('.boot-title')).toHaveText(title(5));
+    await expect
+      .poll(() => shell.locator('img').evaluate((i) => (i as HTMLImageElement).currentSrc))
+      .toContain(`/file_${pictures[5]!.time}.`);
+    release();
+    await expect(shell).toHaveCount(0);
+    await expectShowing(page, 5);
+    await expect(shownPicture(page)).toHaveAttribute('src', viewerPath(pictures[5]!));
+    await appBar(page).getByRole('button', { name: 'Back' }).tap();
+    await expect(page).toHaveURL(new RegExp(`${galleryRoute}$`));
+    await expect(
+      visiblePage(page).getByRole('button', { name: title(5), exact: true }),
+    ).toBeVisible();
+    expect(await page.evaluate(() => history.length)).toBe(entries);
   });
 });
 

@@ -1,4 +1,13 @@
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -47,6 +56,52 @@ describe('the content plugin', () => {
     writeFileSync(join(dir, 'app.json'), JSON.stringify({ ...app, initialScreen: 'home' }));
     expect(() => hook(contentPlugin(dir), 'buildStart').call(context)).toThrow(
       'app.json: initialScreen: expected a route "/name", got "home"',
+    );
+  });
+
+  /** The files the build would publish from `dir`, by name, with their first bytes. */
+  function published(dir: string): Record<string, string> {
+    const plugin = contentPlugin(dir);
+    hook(plugin, 'configResolved').call(context, { command: 'build' });
+    const files: Record<string, string> = {};
+    hook(plugin, 'generateBundle').call({
+      ...context,
+      emitFile: (file: { fileName: string; source: Buffer }) => {
+        files[file.fileName] = file.source.subarray(0, 4).toString('latin1');
+      },
+    });
+    return files;
+  }
+
+  /** A copy of the mini content whose gallery folder `cards` lies elsewhere, linked back. */
+  function withLinkedFolder(target: (dir: string) => string): string {
+    const dir = mkdtempSync(join(tmpdir(), 'content-'));
+    dirs.push(dir);
+    cpSync(miniDir, join(dir, 'content'), { recursive: true });
+    const moved = target(dir);
+    mkdirSync(join(moved, '..'), { recursive: true });
+    renameSync(join(dir, 'content/downloaded_assets/cards'), moved);
+    symlinkSync(moved, join(dir, 'content/downloaded_assets/cards'));
+    return join(dir, 'content');
+  }
+
+  it('publishes a linked folder that stays inside the content under its own name', () => {
+    const direct = published(miniDir);
+    const dir = withLinkedFolder((d) => join(d, 'content', 'shared', 'cards'));
+    const files = published(dir);
+    const cards = Object.keys(direct).filter((f) => f.startsWith('downloaded_assets/cards/'));
+    expect(cards.sort()).toEqual([
+      'downloaded_assets/cards/gallery.png',
+      'downloaded_assets/cards/link.png',
+      'downloaded_assets/cards/wide.png',
+    ]);
+    for (const name of cards) expect(files[name]).toBe(direct[name]);
+  });
+
+  it('publishes nothing from a link that leaves the content, naming it', () => {
+    const dir = withLinkedFolder((d) => join(d, 'elsewhere', 'cards'));
+    expect(() => published(dir)).toThrow(
+      /^Not published, nothing was built:\n {2}downloaded_assets\/cards: expected a file inside the content folder, got one whose real path \S+\/elsewhere\/cards is outside /,
     );
   });
 

@@ -2,10 +2,12 @@
 // "virtual:content" (already validated: the schema stays out of the app), and its pictures
 // served and copied beside the app's own files.
 
-import { createReadStream, readdirSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, relative, sep } from 'node:path';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
+import { extname, join } from 'node:path';
 import type { Plugin } from 'vite';
+import type { PictureRevisions } from '../../src/content/compile.ts';
 import type { Manifest } from '../../src/content/manifest.ts';
+import { filesInside, resolveInside } from '../content/contentPaths.ts';
 import { derivedFolderOf } from '../content/derivedFolder.mjs';
 import { contentDir, formatProblem, loadContent } from '../content/load.ts';
 import { pictureRevisions } from '../content/pictureRevisions.ts';
@@ -19,12 +21,17 @@ export const iconsFolder = 'icons';
 /** The derived sizes of its pictures (tools/derive-images.mjs), from the content's own folder. */
 export const derivedFolder = 'derived';
 
-/** Each folder served and copied, by its name in the app's addresses. */
-function servedFolders(dir: string): Record<string, string> {
+/**
+ * Each folder served and copied, by its name in the app's addresses, with the folder its files
+ * must stay inside: the content's own pictures and icons inside the content folder (a link to
+ * a file elsewhere is refused, not published), the derived sizes inside their folder.
+ */
+function servedFolders(dir: string): Record<string, { folder: string; inside: string }> {
+  const derived = derivedFolderOf(dir);
   return {
-    [picturesFolder]: join(dir, picturesFolder),
-    [iconsFolder]: join(dir, iconsFolder),
-    [derivedFolder]: derivedFolderOf(dir),
+    [picturesFolder]: { folder: join(dir, picturesFolder), inside: dir },
+    [iconsFolder]: { folder: join(dir, iconsFolder), inside: dir },
+    [derivedFolder]: { folder: derived, inside: derived },
   };
 }
 
@@ -38,17 +45,8 @@ const types: Record<string, string> = {
   '.svg': 'image/svg+xml',
 };
 
-/** Every file below `dir`; none when there is no such folder (no derived sizes yet). */
-function filesBelow(dir: string): string[] {
-  if (!statSync(dir, { throwIfNoEntry: false })?.isDirectory()) return [];
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
-    entry.isDirectory() ? filesBelow(join(dir, entry.name)) : [join(dir, entry.name)],
-  );
-}
-
 export function contentPlugin(dir: string = contentDir()): Plugin {
-  let json = '';
-  let revisions = '{}';
+  let code = '';
   let building = false;
   return {
     name: 'content',
@@ -63,22 +61,13 @@ export function contentPlugin(dir: string = contentDir()): Plugin {
           `The content in ${dir} is not valid:\n${problems.map((p) => `  ${formatProblem(p)}`).join('\n')}`,
         );
       }
-      // What editors need ("$schema") is left out of the app.
-      json = JSON.stringify(manifest, (key, value: unknown) =>
-        key === '$schema' ? undefined : value,
-      );
-      revisions = JSON.stringify(pictureRevisions(dir));
+      code = contentModule(manifest, pictureRevisions(dir));
     },
     resolveId(id) {
       return id === moduleId ? resolvedId : undefined;
     },
     load(id) {
-      if (id !== resolvedId) return undefined;
-      // Parsing JSON text is quicker than evaluating the same object as script.
-      return (
-        `export default JSON.parse(${JSON.stringify(json)});\n` +
-        `export const revisions = JSON.parse(${JSON.stringify(revisions)});`
-      );
+      return id === resolvedId ? code : undefined;
     },
     // The page's own texts and colours are the content's (index.html names them {{…}}).
     transformIndexHtml: {
@@ -101,7 +90,12 @@ export function contentPlugin(dir: string = contentDir()): Plugin {
           path.startsWith(`/${name}/`),
         );
         if (!folder || path.includes('..')) return next();
-        const file = join(folder[1], path.slice(folder[0].length + 2));
+        const resolved = resolveInside(
+          folder[1].inside,
+          join(folder[1].folder, path.slice(folder[0].length + 2)),
+        );
+        if (resolved.ok !== true) return next();
+        const file = resolved.real;
         if (!statSync(file, { throwIfNoEntry: false })?.isFile()) return next();
         res.setHeader(
           'Content-Type',
@@ -112,17 +106,34 @@ export function contentPlugin(dir: string = contentDir()): Plugin {
     },
     generateBundle() {
       if (!building) return;
-      for (const [folder, root] of Object.entries(servedFolders(dir))) {
-        for (const file of filesBelow(root)) {
+      for (const [name, { folder, inside }] of Object.entries(servedFolders(dir))) {
+        const { files, problems } = filesInside(inside, folder);
+        if (problems.length > 0) {
+          const lines = problems.map((p) => `  ${name}/${p.path}: ${p.message}`);
+          this.error(`Not published, nothing was built:\n${lines.join('\n')}`);
+        }
+        for (const file of files) {
           this.emitFile({
             type: 'asset',
-            fileName: `${folder}/${relative(root, file).split(sep).join('/')}`,
-            source: readFileSync(file),
+            fileName: `${name}/${file.path}`,
+            source: readFileSync(file.real),
           });
         }
       }
     },
   };
+}
+
+/** The module "virtual:content": the checked manifest, without what only editors need. */
+export function contentModule(manifest: Manifest, revisions: PictureRevisions = {}): string {
+  const json = JSON.stringify(manifest, (key, value: unknown) =>
+    key === '$schema' ? undefined : value,
+  );
+  // Parsing JSON text is quicker than evaluating the same object as script.
+  return (
+    `export default JSON.parse(${JSON.stringify(json)});\n` +
+    `export const revisions = JSON.parse(${JSON.stringify(JSON.stringify(revisions))});`
+  );
 }
 
 /**

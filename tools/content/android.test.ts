@@ -48,4 +48,19 @@ describe('the Android project from the content', () => {
     expect(back['app/src/main/AndroidManifest.xml']).toBe(current.manifest);
     expect(back['app/src/main/res/values/colors.xml']).toBe(current.colors);
   });
+
+  it.each([
+    [
+      `Gal</title><script>alert(1)</script><img src=x onerror=alert(2)>"'&amp;`,
+      `Gal&lt;/title&gt;&lt;script&gt;alert(1)&lt;/script&gt;&lt;img src=x onerror=alert(2)&gt;\\"\\'&amp;amp;`,
+    ],
+    ['a\\nb \\u0041', 'a\\\\nb \\\\u0041'],
+    ['@string/other', '\\@string/other'],
+    ['?attr/x', '\\?attr/x'],
+    ['mid @ and ?', 'mid @ and ?'],
+  ])('names the app %j in strings.xml as that very text', (name, written) => {
+    const xml = androidFiles({ ...other, name }, current)['app/src/main/res/values/strings.xml']!;
+    expect(xml).toContain(`<string name="app_name">${written}</string>`);
+    expect(xml).toContain(`<string name="title_activity_main">${written}</string>`);
+  });
 });

@@ -27,14 +27,19 @@ export function androidFacts(env: Record<string, string | undefined> = process.e
   };
 }
 
-/** Text for an Android XML resource: the five characters XML and aapt treat specially. */
+/**
+ * Text for an Android XML resource: the characters XML and aapt treat specially. aapt reads a
+ * backslash as an escape and a leading @ or ? as a reference to another resource.
+ */
 function xmlText(text: string): string {
   return text
+    .replace(/\\/g, '\\\\')
     .replace(/&/g, '&amp;')
     .replace(/</g, '&lt;')
     .replace(/>/g, '&gt;')
     .replace(/"/g, '\\"')
-    .replace(/'/g, "\\'");
+    .replace(/'/g, "\\'")
+    .replace(/^[@?]/, '\\$&');
 }
 
 export function stringsXml(facts: AndroidFacts): string {

@@ -2,7 +2,16 @@
 // build of it must stop before it writes anything.
 
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import {
+  mkdtemp,
+  readdir,
+  readFile,
+  realpath,
+  rename,
+  rm,
+  symlink,
+  writeFile,
+} from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, type Plugin } from 'vite';
@@ -10,18 +19,35 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { contentCheckPlugin } from '../build/contentCheck.ts';
 import { checkContent } from './check.ts';
 import { copyContent, editJson, makeFixtureContent, type FixtureIds } from './fixtureContent.ts';
+import { limitFor } from '../testLimits.ts';
 import { formatProblem } from './load.ts';
 import { hugeBlackPng, solidPicture } from './testPictures.ts';
 
 let valid: string;
 let ids: FixtureIds;
+/** Where the last case's link points (set by its spoil). */
+let linked = '';
 const made: string[] = [];
 
 beforeAll(async () => {
   ({ dir: valid, ids } = await makeFixtureContent());
   made.push(join(valid, '..'));
-});
+}, limitFor(1));
 afterAll(() => Promise.all(made.map((dir) => rm(dir, { recursive: true, force: true }))));
+
+/** A folder outside every content, for links to point at. */
+async function elsewhere(): Promise<string> {
+  const dir = await realpath(await mkdtemp(join(tmpdir(), 'elsewhere-')));
+  made.push(dir);
+  await writeFile(join(dir, 'private.jpg'), await solidPicture('jpeg', 40, 30, '#40a0e0'));
+  return dir;
+}
+
+/** A problem about a path whose real path is `real`, outside the content folder. */
+const outside = (start: string, real: string) =>
+  new RegExp(
+    `^${start.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}expected a file inside the content folder, got one whose real path ${real.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\S* is outside `,
+  );
 
 /** Changes the file of the first gallery's second picture (a JPEG), given its path. */
 async function secondPicture(dir: string, change: (path: string) => Promise<void>): Promise<void> {
@@ -77,6 +103,94 @@ const cases: Case[] = [
       new RegExp(
         `^galleries\\.json: galleries\\.${ids.galleries[0]}\\.1: expected at most 40 megapixels \\(scale it down, e\\.g\\. to 4000 pixels on its long side\\), got 20000 × 20000 \\(400 megapixels\\)`,
       ),
+    ],
+  },
+  {
+    name: 'a picture that links to a JPEG elsewhere on the machine',
+    spoil: (dir) =>
+      secondPicture(dir, async (path) => {
+        const other = await elsewhere();
+        await rm(path);
+        await symlink(join(other, 'private.jpg'), path);
+        linked = join(other, 'private.jpg');
+      }),
+    expected: (ids) => [
+      outside(`galleries.json: galleries.${ids.galleries[0]}.1: `, linked),
+      new RegExp(
+        `^downloaded_assets/${ids.galleries[0]}/file_\\d{13}\\.jpg: \\(file\\): expected a file inside`,
+      ),
+    ],
+  },
+  {
+    name: 'a gallery folder that links to a folder elsewhere',
+    spoil: async (dir) => {
+      const other = await elsewhere();
+      const gallery = join(dir, 'downloaded_assets', ids.galleries[1]);
+      await rename(gallery, join(other, 'gallery'));
+      await symlink(join(other, 'gallery'), gallery);
+      linked = join(other, 'gallery');
+    },
+    expected: (ids) => [
+      outside(`galleries.json: galleries.${ids.galleries[1]}.0: `, linked + '/file_'),
+      outside(`downloaded_assets/${ids.galleries[1]}: (file): `, linked),
+    ],
+  },
+  {
+    name: 'a file no field names that links elsewhere (the build publishes the whole folder)',
+    spoil: async (dir) => {
+      const other = await elsewhere();
+      linked = join(other, 'private.jpg');
+      await symlink(linked, join(dir, 'downloaded_assets', 'holiday.jpg'));
+      await symlink(join(other, 'nothing.jpg'), join(dir, 'icons', 'old.png'));
+    },
+    expected: () => [
+      outside('downloaded_assets/holiday.jpg: (file): ', linked),
+      'icons/old.png: (file): expected a file, got a link to nothing',
+    ],
+  },
+  {
+    name: 'an icon and a manifest file that link elsewhere',
+    spoil: async (dir) => {
+      const other = await elsewhere();
+      await rename(join(dir, 'icons', 'icon-192.png'), join(other, 'icon-192.png'));
+      await symlink(join(other, 'icon-192.png'), join(dir, 'icons', 'icon-192.png'));
+      await rename(join(dir, 'galleries.json'), join(other, 'galleries.json'));
+      await symlink(join(other, 'galleries.json'), join(dir, 'galleries.json'));
+      linked = other;
+    },
+    expected: () => [
+      outside('galleries.json: (file): ', `${linked}/galleries.json`),
+      new RegExp(
+        `^icons/: icon-192\\.png: expected a file inside the content folder, got one whose real path ${linked}/icon-192\\.png is outside`,
+      ),
+    ],
+  },
+  {
+    name: 'titles longer than a screen can show',
+    spoil: async (dir) => {
+      await editJson(dir, 'screens.json', (data) => {
+        data.screens[1].title = 'x'.repeat(101);
+      });
+      await editJson(dir, 'galleries.json', (data) => {
+        data.galleries[ids.galleries[0]][0].title = 'x'.repeat(5_000_000);
+      });
+    },
+    expected: (ids) => [
+      'screens.json: screens.1.title: expected a text of at most 100 characters, got a text of 101 characters',
+      `galleries.json: galleries.${ids.galleries[0]}.0.title: expected a text of at most 100 characters, got a text of 5,000,000 characters`,
+    ],
+  },
+  {
+    name: 'more text in all than the app can carry',
+    spoil: (dir) =>
+      editJson(dir, 'screens.json', (data) => {
+        data.screens[1].keywords = {
+          fixed: Array.from({ length: 17_000 }, (_, i) => `${i} ${'x'.repeat(90)}`),
+          pictureTitles: 0,
+        };
+      }),
+    expected: () => [
+      /^\(content\): \(file\): expected texts of at most 1\.5 MiB in all \(the app carries them in its first files\), got 1\.8 MiB \(app\.json \d+ KiB, screens\.json 1\.8 MiB, galleries\.json \d+ KiB\)$/,
     ],
   },
   {

@@ -8,7 +8,9 @@ import { isAbsolute, join } from 'node:path';
 import type { z } from 'zod';
 import { compileContent } from '../../src/content/compile.ts';
 import { manifestFiles, type Manifest, type ManifestFileName } from '../../src/content/manifest.ts';
+import { filesInside, outsideMessage, resolveInside } from './contentPaths.ts';
 import { partsOf } from './contentParts.ts';
+import { contentWeight, maxContentWeight, sizeText } from './contentSize.ts';
 import { crossCheck } from './crossCheck.ts';
 import { bundledTextFaces } from './fontFaces.ts';
 import { checkIcons } from './iconFiles.ts';
@@ -60,6 +62,7 @@ export async function checkContent(dir: string): Promise<CheckResult> {
   problems.sort((a, b) => fileOrder.indexOf(a.file) - fileOrder.indexOf(b.file));
   // Last: files beside the manifest, not fields of it.
   problems.push(...(await checkIcons(folder)));
+  problems.push(...servedFileProblems(folder));
   if (problems.length > 0) return { manifest: undefined, problems };
   // The last words are the build's: its loader (which also turns icon names into code points)
   // and the compiler; what they refuse, the app could not be built or started with.
@@ -81,6 +84,23 @@ export async function checkContent(dir: string): Promise<CheckResult> {
       ],
     };
   }
+  const weights = Object.entries(manifestFiles).map(
+    ([file]) => [file, contentWeight(data[file as ManifestFileName])] as const,
+  );
+  const weight = weights.reduce((sum, [, w]) => sum + w, 0);
+  if (weight > maxContentWeight) {
+    const parts = weights.map(([file, w]) => `${file} ${sizeText(w)}`).join(', ');
+    return {
+      manifest: undefined,
+      problems: [
+        {
+          file: '(content)',
+          field: '',
+          message: `expected texts of at most ${sizeText(maxContentWeight)} in all (the app carries them in its first files), got ${sizeText(weight)} (${parts})`,
+        },
+      ],
+    };
+  }
   const galleries = Object.values(manifest.galleries.galleries);
   return {
     manifest,
@@ -98,9 +118,14 @@ async function readManifestFile(
   file: string,
   problems: ContentProblem[],
 ): Promise<unknown> {
+  const resolved = resolveInside(folder, join(folder, file));
+  if (resolved.ok === false) {
+    problems.push({ file, field: '', message: outsideMessage(resolved.got) });
+    return undefined;
+  }
   let text: string;
   try {
-    text = await readFile(join(folder, file), 'utf8');
+    text = await readFile(resolved.ok === true ? resolved.real : join(folder, file), 'utf8');
   } catch (error) {
     const missing = (error as NodeJS.ErrnoException).code === 'ENOENT';
     problems.push({
@@ -118,6 +143,20 @@ async function readManifestFile(
     message: `${read.message} (the file is not JSON)`,
   });
   return undefined;
+}
+
+/** The folders the build publishes whole: each file in them, links followed only inside. */
+const servedFolders = ['downloaded_assets', 'icons'];
+
+/** Every entry of a published folder that leaves the content folder, or is no file. */
+function servedFileProblems(folder: string): ContentProblem[] {
+  return servedFolders.flatMap((served) =>
+    filesInside(folder, join(folder, served)).problems.map((p) => ({
+      file: p.path === '.' ? served : `${served}/${p.path}`,
+      field: '',
+      message: p.message,
+    })),
+  );
 }
 
 /** An unknown field's problem, told with the fields allowed there and the nearest one. */

@@ -7,9 +7,9 @@ afterEach(() => {
   vi.resetModules();
 });
 
-/** The module as a fresh process with DERIVED_DIR set to `dir` would see it. */
+/** The module as a fresh process with DERIVED_DIR set to `dir` (or unset) would see it. */
 async function withDerivedDir(dir: string | undefined) {
-  if (dir !== undefined) vi.stubEnv('DERIVED_DIR', dir);
+  vi.stubEnv('DERIVED_DIR', dir);
   vi.resetModules();
   return import('./derivedFolder.mjs');
 }

@@ -38,9 +38,11 @@ function leafType(schema: z.ZodType): string | undefined {
         format: def.format,
       };
       if (format?.format === 'regex') return String(format.error?.() ?? 'text of a set form');
-      if (format?.format === 'url') return 'web address';
+      const max = checks.find((c) => c.check === 'max_length')?.maximum;
+      const most = max === undefined ? '' : `, at most ${String(max)} characters`;
+      if (format?.format === 'url') return `web address${most}`;
       if (format.format) return String(format.format);
-      return checks.some((c) => c.check === 'min_length') ? 'text, not empty' : 'text';
+      return (checks.some((c) => c.check === 'min_length') ? 'text, not empty' : 'text') + most;
     }
     case 'number':
       return (checks.some((c) => c.format === 'safeint') ? 'integer' : 'number') + bounds(checks);

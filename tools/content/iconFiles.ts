@@ -4,15 +4,24 @@
 import { join } from 'node:path';
 import { appIconFiles } from '../generate-icons.mjs';
 import type { ContentProblem } from './load.ts';
-import { inspectPicture } from './pictureFile.ts';
+import { resolveInside } from './contentPaths.ts';
+import { inspectPicture, type PictureReport } from './pictureFile.ts';
 
 export const iconsFolder = 'icons';
+
+async function inspectInside(folder: string, path: string): Promise<PictureReport> {
+  const resolved = resolveInside(folder, path);
+  if (resolved.ok === false) {
+    return { ok: false, expected: 'a file inside the content folder', got: resolved.got };
+  }
+  return inspectPicture(resolved.ok === true ? resolved.real : path);
+}
 
 export async function checkIcons(folder: string): Promise<ContentProblem[]> {
   const reports = await Promise.all(
     appIconFiles.map(async (icon) => ({
       icon,
-      report: await inspectPicture(join(folder, iconsFolder, icon.name)),
+      report: await inspectInside(folder, join(folder, iconsFolder, icon.name)),
     })),
   );
   const problems: ContentProblem[] = [];

@@ -10,6 +10,7 @@ import {
   type Manifest,
   type ManifestFileName,
 } from '../../src/content/manifest.ts';
+import { outsideMessage, resolveInside } from './contentPaths.ts';
 import { iconNames } from './icons.ts';
 
 export const defaultContentDir = 'content/lumen-cards';
@@ -77,6 +78,7 @@ function expected(issue: z.core.$ZodIssue): string {
         issue.origin === 'array' ? ' items' : issue.origin === 'string' ? ' characters' : ''
       }`;
     case 'too_big':
+      if (issue.origin === 'string') return `a text of at most ${String(issue.maximum)} characters`;
       return `at most ${String(issue.maximum)}${issue.origin === 'array' ? ' items' : ''}`;
     case 'invalid_union':
       return 'one of the allowed shapes';
@@ -104,7 +106,11 @@ export function problemsOf(file: string, data: unknown, error: z.ZodError): Cont
     const value = at(data, issue.path);
     // The signing key ships in the app but is never written to a log, even when it is wrong.
     const secret = issue.path.at(-1) === 'signingKey' && typeof value === 'string';
-    const got = secret ? 'a text (not shown)' : describe(value);
+    const got = secret
+      ? 'a text (not shown)'
+      : issue.code === 'too_big' && typeof value === 'string'
+        ? `a text of ${value.length.toLocaleString('en')} characters`
+        : describe(value);
     const message =
       issue.code === 'invalid_type' && value === undefined
         ? `expected ${expected(issue)}, got nothing (a required field)`
@@ -143,8 +149,15 @@ export function loadContent(dir: string = contentDir()): LoadResult {
   const parts: Partial<Record<ManifestFileName, unknown>> = {};
   for (const [file, schema] of Object.entries(manifestFiles) as [ManifestFileName, z.ZodType][]) {
     let data: unknown;
+    const resolved = resolveInside(folder, join(folder, file));
+    if (resolved.ok === false) {
+      problems.push({ file, field: '', message: outsideMessage(resolved.got) });
+      continue;
+    }
     try {
-      data = JSON.parse(readFileSync(join(folder, file), 'utf8'));
+      data = JSON.parse(
+        readFileSync(resolved.ok === true ? resolved.real : join(folder, file), 'utf8'),
+      );
     } catch (error) {
       const code = (error as NodeJS.ErrnoException).code;
       problems.push({

@@ -1,20 +1,40 @@
 import { spawnSync } from 'node:child_process';
-import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import {
+  mkdir,
+  mkdtemp,
+  readdir,
+  readFile,
+  realpath,
+  rm,
+  symlink,
+  writeFile,
+} from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Manifest } from '../../src/content/manifest.ts';
+import { limitFor, processLimit } from '../testLimits.ts';
 import { checkContent } from './check.ts';
 import { writeFixturePictures } from './fixtureContent.ts';
 import { newApp } from './newApp.ts';
 import { slugOf, titleOf } from './newAppPlan.ts';
+import { solidPicture } from './testPictures.ts';
 
-let base: string;
-beforeAll(async () => {
-  base = await mkdtemp(join(tmpdir(), 'new-app-'));
-  await writeFixturePictures(join(base, 'pictures'));
-});
-afterAll(() => rm(base, { recursive: true, force: true }));
+let base = '';
+let setUp: Promise<void> | undefined;
+beforeAll(
+  () =>
+    (setUp = (async () => {
+      base = await mkdtemp(join(tmpdir(), 'new-app-'));
+      await writeFixturePictures(join(base, 'pictures'));
+    })()),
+  limitFor(1),
+);
+// A set-up that failed goes on writing pictures: the folder goes once it has stopped.
+afterAll(async () => {
+  await setUp?.catch(() => undefined);
+  if (base) await rm(base, { recursive: true, force: true });
+}, limitFor(1));
 
 async function readManifest(dir: string): Promise<Manifest> {
   const read = async (file: string) => JSON.parse(await readFile(join(dir, file), 'utf8')) as never;
@@ -25,7 +45,8 @@ async function readManifest(dir: string): Promise<Manifest> {
   };
 }
 
-describe('new-app', () => {
+// Each run encodes pictures and formats the content's files.
+describe('new-app', { timeout: limitFor(1) }, () => {
   it('makes a content from two folders of pictures that the checker accepts', async () => {
     const dir = join(base, 'party-cards');
     const result = await newApp(join(base, 'pictures'), dir);
@@ -118,6 +139,55 @@ describe('new-app', () => {
     expect(await readdir(base)).not.toContain('broken-content');
   });
 
+  it('copies what it can read inside the pictures folder and lists what it skipped, and why', async () => {
+    const pictures = join(base, 'linked');
+    await writeFixturePictures(pictures);
+    const elsewhere = join(base, 'elsewhere');
+    await mkdir(elsewhere, { recursive: true });
+    const secret = await solidPicture('jpeg', 20, 20, '#00ff00');
+    await writeFile(join(elsewhere, 'private.jpg'), secret);
+    await symlink('Birthday', join(pictures, 'Linked'));
+    await symlink('../Morning/sun.jpg', join(pictures, 'Birthday', 'extra.jpg'));
+    await symlink(join(elsewhere, 'private.jpg'), join(pictures, 'Birthday', 'private.jpg'));
+    await symlink(elsewhere, join(pictures, 'Away'));
+    await symlink('nothing.jpg', join(pictures, 'Morning', 'gone.jpg'));
+    await mkdir(join(pictures, 'Birthday', 'nested'));
+    await writeFile(join(pictures, 'Birthday', 'nested', 'deep.jpg'), secret);
+    await writeFile(join(pictures, 'Morning', '.DS_Store'), 'x');
+    const dir = join(base, 'linked-content');
+    const result = await newApp(pictures, dir);
+    expect(result.ok).toBe(true);
+    const real = await realpath(pictures);
+    expect(result.ok && result.lines.filter((l) => l.startsWith('Skipped '))).toEqual([
+      `Skipped ${join(pictures, 'Away')} (a link to ${join(await realpath(elsewhere))}, outside ${real})`,
+      `Skipped ${join(pictures, 'Birthday', 'nested')} (a folder inside a gallery: galleries are the pictures folder's sub-folders)`,
+      `Skipped ${join(pictures, 'Birthday', 'private.jpg')} (a link to ${join(await realpath(elsewhere), 'private.jpg')}, outside ${real})`,
+      `Skipped ${join(pictures, 'Linked', 'nested')} (a folder inside a gallery: galleries are the pictures folder's sub-folders)`,
+      `Skipped ${join(pictures, 'Linked', 'private.jpg')} (a link to ${join(await realpath(elsewhere), 'private.jpg')}, outside ${real})`,
+      `Skipped ${join(pictures, 'Morning', '.DS_Store')} (hidden: its name starts with ".")`,
+      `Skipped ${join(pictures, 'Morning', 'gone.jpg')} (a link to nothing)`,
+    ]);
+    const { screens, galleries } = await readManifest(dir);
+    const titles = screens.screens.flatMap((s) =>
+      s.kind === 'photogallery'
+        ? [`${s.title}: ${galleries.galleries[s.gallery]!.map((p) => p.title).join(', ')}`]
+        : [],
+    );
+    expect(titles).toEqual([
+      'Birthday: balloons, cake, extra',
+      'Linked: balloons, cake, extra',
+      'Morning: coffee, sun',
+    ]);
+    // The link inside was copied as the file it names; nothing from outside was.
+    const copied = await readdir(join(dir, 'downloaded_assets'), { recursive: true });
+    const bytes = await Promise.all(
+      copied.filter((f) => f.includes('.')).map((f) => readFile(join(dir, 'downloaded_assets', f))),
+    );
+    expect(bytes.some((b) => b.equals(secret))).toBe(false);
+    const sun = await readFile(join(pictures, 'Morning', 'sun.jpg'));
+    expect(bytes.filter((b) => b.equals(sun))).toHaveLength(3);
+  });
+
   it.each([
     ['my-cards', 'My Cards', 'mycards'],
     ['2024 greetings', '2024 Greetings', 'greetings'],
@@ -129,7 +199,8 @@ describe('new-app', () => {
   });
 });
 
-describe('the commands', () => {
+// Each test runs one or two of the commands, each a process of its own.
+describe('the commands', { timeout: 2 * processLimit }, () => {
   const run = (script: string, ...args: string[]) =>
     spawnSync(process.execPath, [`tools/content/${script}.mjs`, ...args], { encoding: 'utf8' });
 

@@ -4,11 +4,23 @@
 // (newAppPlan.ts). The folder is checked before it is put in place.
 
 import { randomBytes } from 'node:crypto';
-import { copyFile, mkdir, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { constants } from 'node:fs';
+import {
+  access,
+  copyFile,
+  mkdir,
+  readdir,
+  realpath,
+  rename,
+  rm,
+  stat,
+  writeFile,
+} from 'node:fs/promises';
 import { basename, dirname, join, resolve } from 'node:path';
 import { format } from 'prettier';
 import { drawAppIcons, iconColours } from '../generate-icons.mjs';
 import { checkContent, summaryLine } from './check.ts';
+import { isInside } from './contentPaths.ts';
 import { formatProblem, type ContentProblem } from './load.ts';
 import { planNewApp, type SourceGallery, type SourcePicture } from './newAppPlan.ts';
 import { extensionOf, inspectPicture, pictureExtensions } from './pictureFile.ts';
@@ -26,31 +38,104 @@ export type NewAppResult =
   | { readonly ok: true; readonly lines: readonly string[] }
   | { readonly ok: false; readonly problems: readonly string[] };
 
-/** Pictures directly in `dir` (by file name), and what was left out. */
+/** An entry of the pictures folder as new-app takes it: links followed while they stay inside. */
+type Entry =
+  | {
+      readonly kind: 'file' | 'folder';
+      readonly name: string;
+      readonly path: string;
+      readonly real: string;
+    }
+  | {
+      readonly kind: 'skipped';
+      readonly name: string;
+      readonly path: string;
+      readonly why: string;
+    };
+
+const byName = (a: { name: string }, b: { name: string }) =>
+  a.name.localeCompare(b.name, 'en', { numeric: true });
+
+/**
+ * The entries of `dir`, by name. Nothing outside the pictures folder `root` (a real path) is
+ * read: a link leaving it is skipped, as is anything that cannot be read.
+ */
+async function entriesOf(root: string, dir: string): Promise<Entry[]> {
+  const names = await readdir(dir);
+  const entries = await Promise.all(
+    names.map(async (name): Promise<Entry> => {
+      const path = join(dir, name);
+      if (name.startsWith('.')) {
+        return { kind: 'skipped', name, path, why: 'hidden: its name starts with "."' };
+      }
+      let real: string;
+      try {
+        real = await realpath(path);
+      } catch {
+        return { kind: 'skipped', name, path, why: 'a link to nothing' };
+      }
+      if (!isInside(root, real)) {
+        return { kind: 'skipped', name, path, why: `a link to ${real}, outside ${root}` };
+      }
+      const stats = await stat(real);
+      if (stats.isDirectory()) return { kind: 'folder', name, path, real };
+      if (!stats.isFile())
+        return { kind: 'skipped', name, path, why: 'neither a file nor a folder' };
+      try {
+        await access(real, constants.R_OK);
+      } catch (error) {
+        return {
+          kind: 'skipped',
+          name,
+          path,
+          why: `not readable (${(error as NodeJS.ErrnoException).code})`,
+        };
+      }
+      return { kind: 'file', name, path, real };
+    }),
+  );
+  return entries.sort(byName);
+}
+
+/** The pictures of one gallery folder, by file name; what is not one is skipped, and why. */
 async function scanFolder(
+  root: string,
   dir: string,
   problems: string[],
   skipped: string[],
 ): Promise<SourcePicture[]> {
-  const names = (await readdir(dir, { withFileTypes: true }))
-    .filter((entry) => entry.isFile() && !entry.name.startsWith('.'))
-    .map((entry) => entry.name)
-    .sort((a, b) => a.localeCompare(b, 'en', { numeric: true }));
   const pictures: SourcePicture[] = [];
-  for (const name of names) {
-    const source = join(dir, name);
+  let entries: Entry[];
+  try {
+    entries = await entriesOf(root, dir);
+  } catch (error) {
+    skipped.push(`${dir} (not readable (${(error as NodeJS.ErrnoException).code}))`);
+    return pictures;
+  }
+  for (const entry of entries) {
+    const { name, path: source } = entry;
+    if (entry.kind === 'skipped') {
+      skipped.push(`${source} (${entry.why})`);
+      continue;
+    }
+    if (entry.kind === 'folder') {
+      skipped.push(
+        `${source} (a folder inside a gallery: galleries are the pictures folder's sub-folders)`,
+      );
+      continue;
+    }
     if (pictureExtensions[extensionOf(name)] === undefined) {
       skipped.push(`${source} (not a picture name: ${Object.keys(pictureExtensions).join(', ')})`);
       continue;
     }
-    const report = await inspectPicture(source);
+    const report = await inspectPicture(entry.real);
     if (!report.ok) {
       problems.push(`${source}: expected ${report.expected}, got ${report.got}`);
       continue;
     }
     const ext = name.slice(name.lastIndexOf('.') + 1);
     pictures.push({
-      source,
+      source: entry.real,
       title: name.slice(0, -ext.length - 1),
       ext,
       width: report.width,
@@ -66,23 +151,29 @@ async function scanPictures(
   problems: string[],
   skipped: string[],
 ): Promise<SourceGallery[]> {
-  const folders = (await readdir(dir, { withFileTypes: true }))
-    .filter((entry) => entry.isDirectory() && !entry.name.startsWith('.'))
-    .map((entry) => entry.name)
-    .sort((a, b) => a.localeCompare(b, 'en', { numeric: true }));
+  const root = await realpath(dir);
+  const entries = await entriesOf(root, dir);
+  const folders = entries.filter((e) => e.kind === 'folder');
   const galleries: SourceGallery[] = [];
-  for (const folder of folders.length > 0 ? folders : [undefined]) {
-    const path = folder === undefined ? dir : join(dir, folder);
-    const pictures = await scanFolder(path, problems, skipped);
-    if (pictures.length === 0) skipped.push(`${path} (no pictures: a gallery cannot be empty)`);
-    else galleries.push({ title: folder ?? basename(resolve(dir)), pictures });
+  if (folders.length === 0) {
+    const pictures = await scanFolder(root, dir, problems, skipped);
+    if (pictures.length === 0) skipped.push(`${dir} (no pictures: a gallery cannot be empty)`);
+    else galleries.push({ title: basename(resolve(dir)), pictures });
+    return galleries;
   }
-  if (folders.length > 0) {
-    for (const entry of await readdir(dir, { withFileTypes: true })) {
-      if (entry.isFile() && !entry.name.startsWith('.')) {
-        skipped.push(
-          `${join(dir, entry.name)} (outside a sub-folder: each sub-folder is a gallery)`,
-        );
+  for (const entry of entries) {
+    if (entry.kind === 'skipped') {
+      skipped.push(`${entry.path} (${entry.why})`);
+    } else if (entry.kind === 'file') {
+      skipped.push(`${entry.path} (outside a sub-folder: each sub-folder is a gallery)`);
+    } else if (entry.real === root) {
+      skipped.push(`${entry.path} (a link to the pictures folder itself)`);
+    } else {
+      const pictures = await scanFolder(root, entry.path, problems, skipped);
+      if (pictures.length === 0) {
+        skipped.push(`${entry.path} (no pictures: a gallery cannot be empty)`);
+      } else {
+        galleries.push({ title: entry.name, pictures });
       }
     }
   }

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { ManifestFileName } from '../../src/content/manifest.ts';
 import { findObjects, type Parts } from './contentParts.ts';
 import type { ContentProblem } from './load.ts';
+import { outsideMessage, resolveInside } from './contentPaths.ts';
 import { inspectPicture } from './pictureFile.ts';
 
 interface PictureUse {
@@ -64,7 +65,18 @@ export async function checkPictures(folder: string, parts: Parts): Promise<Conte
       const i = next++;
       const use = uses[i]!;
       const where = `downloaded_assets/${use.path}`;
-      const report = await inspectPicture(join(folder, where));
+      const resolved = resolveInside(folder, join(folder, where));
+      if (resolved.ok === false) {
+        found[i] = {
+          file: use.file,
+          field: use.field,
+          message: `${outsideMessage(resolved.got)} (${where})`,
+        };
+        continue;
+      }
+      const report = await inspectPicture(
+        resolved.ok === true ? resolved.real : join(folder, where),
+      );
       if (!report.ok) {
         found[i] = {
           file: use.file,

@@ -50,3 +50,68 @@ export function hugeBlackPng(width: number, height: number): Buffer {
     pngChunk('IEND', Buffer.alloc(0)),
   ]);
 }
+
+/** The upright picture of `orientedPicture`: four quadrants of these colours, left to right, top to bottom. */
+export const quadrantColours = [
+  [220, 30, 30],
+  [30, 200, 30],
+  [30, 30, 220],
+  [240, 230, 30],
+] as const;
+
+/**
+ * A JPEG whose stored pixels are turned as a camera stores them for EXIF orientation
+ * `orientation` (1-8), so that shown by its orientation it is the upright `width` × `height`
+ * picture of `quadrantColours`. The stored pixels are mapped here by hand, not by the library
+ * under test.
+ */
+export async function orientedPicture(
+  orientation: number,
+  width = 48,
+  height = 32,
+): Promise<Buffer> {
+  const swapped = orientation >= 5;
+  const [sw, sh] = swapped ? [height, width] : [width, height];
+  // For each upright pixel (x, y), the stored pixel it is shown from.
+  const storedAt: Record<number, (x: number, y: number) => [number, number]> = {
+    1: (x, y) => [x, y],
+    2: (x, y) => [width - 1 - x, y],
+    3: (x, y) => [width - 1 - x, height - 1 - y],
+    4: (x, y) => [x, height - 1 - y],
+    5: (x, y) => [y, x],
+    6: (x, y) => [y, width - 1 - x],
+    7: (x, y) => [height - 1 - y, width - 1 - x],
+    8: (x, y) => [height - 1 - y, x],
+  };
+  const map = storedAt[orientation];
+  if (!map) throw new Error(`no EXIF orientation ${orientation}`);
+  const data = Buffer.alloc(sw * sh * 3);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const quadrant = (y < height / 2 ? 0 : 2) + (x < width / 2 ? 0 : 1);
+      const [sx, sy] = map(x, y);
+      data.set(quadrantColours[quadrant]!, (sy * sw + sx) * 3);
+    }
+  }
+  return sharp(data, { raw: { width: sw, height: sh, channels: 3 } })
+    .jpeg({ quality: 95, chromaSubsampling: '4:4:4' })
+    .withMetadata({ orientation })
+    .toBuffer();
+}
+
+/** The colour at the middle of each quadrant of a picture, as `quadrantColours` lists them. */
+export async function quadrantsOf(picture: Buffer | string): Promise<number[][]> {
+  const { data, info } = await sharp(picture)
+    .removeAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  return [
+    [0.25, 0.25],
+    [0.75, 0.25],
+    [0.25, 0.75],
+    [0.75, 0.75],
+  ].map(([fx, fy]) => {
+    const at = (Math.floor(fy! * info.height) * info.width + Math.floor(fx! * info.width)) * 3;
+    return [...data.subarray(at, at + 3)];
+  });
+}

@@ -14,6 +14,7 @@ import {
   type StaticTaps,
   type TapKind,
 } from '../../navigation/shellContract';
+import { pageStorage } from '../../platform/storage';
 import { HandOver, type Effect, type KeptTap } from './handOver';
 import { createRouterWindow, sessionEntryBook, type RouterWindow } from './routerWindow';
 import { liveGalleryDrawn, liveViewerDrawn, topPage, visiblePages } from './takeover';
@@ -62,7 +63,10 @@ export function startHandOver(
   const doc = win.document;
   const taps: StaticTaps | undefined = staticTaps(win);
   const machine = new HandOver();
-  const router: RouterWindow = createRouterWindow(win, sessionEntryBook(win.sessionStorage));
+  const router: RouterWindow = createRouterWindow(
+    win,
+    sessionEntryBook(pageStorage('sessionStorage', win)),
+  );
   const viewerOpened = followViewersOpened(doc);
   let dashboard: LiveDashboard | undefined;
   let watching = false;

@@ -2,6 +2,7 @@
 // browser history as the app's router drives it.
 import { createBrowserHistory } from '@remix-run/router';
 import { describe, expect, it } from 'vitest';
+import { historyAddressBar } from '../../ui/addressBar';
 import { createRouterWindow, type EntryBook } from './routerWindow';
 
 function browser(urls: [string, unknown][], at = urls.length - 1) {
@@ -210,5 +211,34 @@ describe('a replace onto the address of the entry before', () => {
     history.push('/g');
     history.push('/g/picture/1');
     expect(pages).toEqual({ 0: '/d', 1: '/g', 2: '/g/picture/1' });
+  });
+});
+
+describe('an address named in place (the viewer after a swipe)', () => {
+  it('rewrites the entry shown and its page in the book, unheard by the router', async () => {
+    const pages: Record<number, string> = { 0: '/d', 1: '/g', 2: '/g/picture/3' };
+    const b = browser([
+      ['/d', { idx: 0, key: 'a' }],
+      ['/g', { idx: 1, key: 'b' }],
+      ['/g/picture/3', { idx: 2, key: 'c' }],
+    ]);
+    const rw = createRouterWindow(b.win, memoryBook(pages));
+    const history = createBrowserHistory({ window: rw.window, v5Compat: true });
+    const heard: string[] = [];
+    history.listen(({ action, location }) => heard.push(`${action} ${location.pathname}`));
+    const bar = historyAddressBar(rw.window);
+    bar.replace('/g/picture/4');
+    bar.replace('/g/picture/5');
+    expect(heard).toEqual([]);
+    expect(b.paths()).toEqual(['/d', '/g', '/g/picture/5']);
+    expect(b.win.history.state).toEqual({ idx: 2, key: 'c' });
+    expect(pages).toEqual({ 0: '/d', 1: '/g', 2: '/g/picture/5' });
+
+    history.go(-1);
+    await settle();
+    history.go(1);
+    await settle();
+    expect(heard).toEqual(['POP /g', 'POP /g/picture/5']);
+    expect(history.location.key).toBe('c');
   });
 });

@@ -8,6 +8,8 @@
 // - A replace onto the address of the entry just before (a back arrow on the first page after
 //   a reload) goes back to that entry instead of writing a second one.
 
+import { isJsonObject, type KeptRecords } from '../../platform/storage';
+
 /** The router's position of an entry, and its key: react-router keeps both in its state. */
 interface RouterState {
   readonly idx?: unknown;
@@ -25,22 +27,29 @@ export interface EntryBook {
   set(idx: number, path: string): void;
 }
 
-export function sessionEntryBook(storage: Storage | undefined, name = 'app-entries'): EntryBook {
-  let book: Record<string, string> = {};
-  try {
-    book = JSON.parse(storage?.getItem(name) ?? '{}') as Record<string, string>;
-  } catch {
-    // A book that cannot be read is an empty one: at worst a reload keeps a duplicate.
+/** The book as kept: entries whose position is an index and whose address is a path. */
+export function entryBookShape(value: unknown): Record<string, string> | undefined {
+  if (!isJsonObject(value)) return undefined;
+  const book: Record<string, string> = {};
+  for (const [idx, path] of Object.entries(value)) {
+    if (/^(0|[1-9]\d*)$/.test(idx) && typeof path === 'string' && path.startsWith('/')) {
+      book[idx] = path;
+    }
   }
+  return book;
+}
+
+/**
+ * A book that cannot be read is an empty one, and one that cannot be written lives for this
+ * page only: at worst a reload keeps a duplicate.
+ */
+export function sessionEntryBook(records: KeptRecords, name = 'app-entries'): EntryBook {
+  const book = records.read(name, entryBookShape) ?? {};
   return {
     get: (idx) => book[idx],
     set: (idx, path) => {
       book[idx] = path;
-      try {
-        storage?.setItem(name, JSON.stringify(book));
-      } catch {
-        // Storage full or refused: the book lives for this page only.
-      }
+      records.write(name, book);
     },
   };
 }

@@ -22,27 +22,21 @@ import { debugPrint } from '../../platform/debugPrint';
 import { probeAvif } from '../../platform/imageFormats';
 import './viewer.css';
 import { whenIdleAfterLoad } from '../../platform/idle';
+import { loadOnce } from '../../platform/loadOnce';
 
 // The viewer's code (PhotoSwipe, its dialogs and notices) stays out of the first screen's
 // bundle: it is fetched once the app is idle, or at the first tap on a tile at the latest.
 type Body = ComponentType<{ gallery: GalleryConfig }>;
-let body: Body | undefined;
-let bodyLoading: Promise<Body> | undefined;
 
-function loadViewer(): Promise<Body> {
-  // PhotoSwipe is requested beside the body's chunk, not after it; the body's loader then finds
-  // it already here.
-  bodyLoading ??= Promise.all([import('./ViewerBody'), import('photoswipe')])
-    .then(async ([module]) => {
-      await module.loadPhotoSwipe();
-      return (body = module.ViewerBody);
-    })
-    .catch((error: unknown) => {
-      bodyLoading = undefined;
-      throw error;
-    });
-  return bodyLoading;
-}
+// PhotoSwipe is requested beside the body's chunk, not after it; the body's loader then finds
+// it already here.
+const viewerCode = loadOnce<Body>(() =>
+  Promise.all([import('./ViewerBody'), import('photoswipe')]).then(async ([module]) => {
+    await module.loadPhotoSwipe();
+    return module.ViewerBody;
+  }),
+);
+const loadViewer = () => viewerCode.load();
 
 if (typeof window !== 'undefined') {
   // The viewer shows AVIF pictures where the browser draws them.
@@ -61,7 +55,7 @@ export function PhotoViewerScreen({ gallery }: { gallery: GalleryConfig }) {
   // Under its static screen, though, the body comes a task after the page, so neither commit
   // holds the phone for long.
   const [Loaded, setLoaded] = useState<Body | undefined>(() =>
-    staticViewerShown(document) ? undefined : body,
+    staticViewerShown(document) ? undefined : viewerCode.ready,
   );
   const [failed, setFailed] = useState(false);
   // A back closes the pager as the page leaves; a forward that comes before the page is gone

@@ -42,7 +42,8 @@ import {
 } from './setWallpaper';
 import { sharePictureFlow } from './sharePicture';
 import { viewerOpening } from './viewerOpening';
-import { viewerHandoff, viewerPath } from './viewerRoute';
+import { isViewerPathOf, pictureAddress, viewerHandoff, viewerPath } from './viewerRoute';
+import { routerAddressBar } from '../../ui/addressBar';
 import { cssUrl, viewerPicture } from './viewerPicture';
 import { useWallpaperLocationDialog } from './WallpaperLocationDialog';
 import { whenIdle } from '../../platform/idle';
@@ -168,10 +169,26 @@ export function ViewerBody({ gallery }: { gallery: GalleryConfig }) {
   }, [insetNow]);
 
   // Back (our control, the browser's, the phone's) leaves the page: the picture flies home.
+  const left = useRef(false);
   useIonViewWillLeave(() => {
+    left.current = true;
     setLeaving(true);
     pagerRef.current?.close();
   });
+
+  // The address names the picture the pager settled on, so a reload, a copied address or the
+  // static screen show it too: rewritten in place, as the same history entry and page.
+  const addressIndex = useRef(opening.index);
+  useEffect(() => {
+    if (currentIndex === addressIndex.current || left.current) return;
+    const addressBar = routerAddressBar();
+    // A swipe that settles as the page goes must not rename the entry gone back to.
+    if (!isViewerPathOf(gallery.route, addressBar.path)) return;
+    addressIndex.current = currentIndex;
+    addressBar.replace(
+      pictureAddress(gallery.route, gallery.pictureSource.pictures, pictures, currentIndex),
+    );
+  }, [currentIndex, gallery, pictures]);
 
   // Share must reach the share sheet within the tap's user activation: have the bytes of
   // the picture in view ready, once the picture itself has arrived.
@@ -231,12 +248,8 @@ export function ViewerBody({ gallery }: { gallery: GalleryConfig }) {
       chooseLocation,
       notice,
       screenSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
-      // The gallery's own index, which is what this address opens after a reload.
-      addressOf: (index) => {
-        const asset = pictures[index]?.image.assetName;
-        const own = gallery.pictureSource.pictures.findIndex((p) => p.image.assetName === asset);
-        return viewerPath(gallery.route, own < 0 ? index : own);
-      },
+      addressOf: (index) =>
+        pictureAddress(gallery.route, gallery.pictureSource.pictures, pictures, index),
       showSnackBar,
       colours,
     });

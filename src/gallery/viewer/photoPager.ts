@@ -9,6 +9,7 @@ import { drawOriginalWhenZoomed, loadNeighboursAtIdle, type PageSources } from '
 import { closingMs, pagerOptions } from './pagerOptions';
 import { showPreviewsOnError } from './pagerPreview';
 import { trackZoom, type ZoomState } from './pagerZoom';
+import { loadOnce } from '../../platform/loadOnce';
 
 // ---------------------------------------------------------------- position
 
@@ -96,19 +97,15 @@ export interface PhotoPager {
 }
 
 type PhotoSwipeClass = typeof PhotoSwipe;
-let loading: Promise<PhotoSwipeClass> | undefined;
-let loaded: PhotoSwipeClass | undefined;
+const photoSwipeCode = loadOnce<PhotoSwipeClass>(() =>
+  Promise.all([import('photoswipe'), import('photoswipe/style.css')]).then(
+    ([module]) => module.default,
+  ),
+);
 
 /** Starts fetching PhotoSwipe (code and styles); safe to call any number of times. */
 export function loadPhotoSwipe(): Promise<PhotoSwipeClass> {
-  loading ??= Promise.all([import('photoswipe'), import('photoswipe/style.css')]).then(
-    ([module]) => (loaded = module.default),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
+  return photoSwipeCode.load();
 }
 
 /** Opens the pager in `host` on `index`, once PhotoSwipe is here (unless aborted by then). */
@@ -119,6 +116,7 @@ export async function openPhotoPager(
   const flies = options.tileBounds !== undefined;
   // Flying from a tile and already here: start within this task, before the browser paints
   // the page without it.
+  const loaded = photoSwipeCode.ready;
   if (loaded && flies) return startPager(loaded, options);
   const PhotoSwipeCore = await loadPhotoSwipe();
   // A picture that fades in shows nothing in its first frame anyway: it starts in a task of

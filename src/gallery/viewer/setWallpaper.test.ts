@@ -8,6 +8,7 @@ import type {
   SetFromAssetResult,
   WallpaperLocationCode,
 } from '../../platform/wallpaper';
+import { keptRecords } from '../../platform/storage';
 import { keptCallStore, type KeptCallStore } from '../../platform/wallpaper/keptCall';
 import { ProgressNoticeController } from './progressNotice';
 import {
@@ -38,11 +39,13 @@ const journal = captureDebugPrints('debug ');
 /** The page's localStorage as a map, shared by the "pages" of one test. */
 function memoryStore(): { kept: KeptCallStore; raw: Map<string, string> } {
   const raw = new Map<string, string>();
-  const kept = keptCallStore(() => ({
-    getItem: (k) => raw.get(k) ?? null,
-    setItem: (k, v) => void raw.set(k, v),
-    removeItem: (k) => void raw.delete(k),
-  }));
+  const kept = keptCallStore(
+    keptRecords(() => ({
+      getItem: (k) => raw.get(k) ?? null,
+      setItem: (k, v) => void raw.set(k, v),
+      removeItem: (k) => void raw.delete(k),
+    })),
+  );
   return { kept, raw };
 }
 

@@ -21,6 +21,28 @@ export function viewerPath(galleryRoute: string, index: number | string): string
   return `${galleryRoute}/picture/${index}`;
 }
 
+/**
+ * The address of picture `index` of the list the viewer shows: by the picture's place in the
+ * gallery's own list, which is what the address opens after a reload (the first of equal
+ * pictures, as the grid opens it).
+ */
+export function pictureAddress(
+  galleryRoute: string,
+  own: readonly Picture[],
+  shown: readonly Picture[],
+  index: number,
+): string {
+  const asset = shown[index]?.image.assetName;
+  const at = own.findIndex((p) => p.image.assetName === asset);
+  return viewerPath(galleryRoute, at < 0 ? index : at);
+}
+
+/** Whether `path` is an address of the viewer of the gallery at `galleryRoute`. */
+export function isViewerPathOf(galleryRoute: string, path: string): boolean {
+  const prefix = viewerPath(galleryRoute, '');
+  return path.startsWith(prefix) && !path.slice(prefix.length).includes('/');
+}
+
 export function viewerRoutePattern(galleryRoute: string): string {
   return `${galleryRoute}/picture/:index`;
 }

@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import {
-  bannerMargin,
-  createNativeAdBridge,
-  pluginAddsBottomInset,
-  type AdMobPlugin,
-} from './native';
+import { bannerMargin, createNativeAdBridge, pluginBannerInset, type AdMobPlugin } from './native';
 import type { AdBridge, InterstitialAd } from './types';
 import { seededRandom } from '../testing';
 
@@ -285,7 +280,8 @@ describe('native interstitials: generated plugin events', () => {
 describe('native banner', () => {
   function bannerRig() {
     const plugin = new FakeAdMob();
-    const bridge = createNativeAdBridge(plugin);
+    // The native side adds nothing below the banner (before Android 15).
+    const bridge = createNativeAdBridge(plugin, async () => 0);
     const events: string[] = [];
     const banner = (unit: string) =>
       bridge.createBanner(unit, (event) => events.push(`${unit} ${event}`), { npa: false });
@@ -365,25 +361,40 @@ describe('native banner', () => {
 
 describe('the banner margin', () => {
   it.each([
-    ['Android 14', 'Mozilla/5.0 (Linux; Android 14; Pixel 7; wv) Chrome/140.0.0.0', false],
-    ['Android 15', 'Mozilla/5.0 (Linux; Android 15; Pixel 8; wv) Chrome/140.0.0.0', true],
-    ['Android 16', 'Mozilla/5.0 (Linux; Android 16; Pixel 9; wv) Chrome/141.0.0.0', true],
-    ['a desktop browser', 'Mozilla/5.0 (X11; Linux x86_64) Chrome/140.0.0.0', false],
-  ])('%s: the plugin adds the bottom inset itself: %s', (_name, userAgent, adds) => {
-    expect(pluginAddsBottomInset(userAgent)).toBe(adds);
+    ['the inset it adds', { bottom: 48 }, 48],
+    ['a fraction of a pixel', { bottom: 47.6 }, 47.6],
+    ['nothing (before Android 15)', { bottom: 0 }, 0],
+    ['a negative inset', { bottom: -3 }, 0],
+    ['not a number', { bottom: '48' }, 0],
+    ['no inset at all', {}, 0],
+  ])('takes the native side at its word when it tells %s', async (_name, answer, added) => {
+    await expect(pluginBannerInset({ bottom: async () => answer })).resolves.toBe(added);
+  });
+
+  it('takes nothing off when the native side cannot tell', async () => {
+    const missing = {
+      bottom: () => Promise.reject(new Error('"BannerInset" plugin is not implemented on android')),
+    };
+    await expect(pluginBannerInset(missing)).resolves.toBe(0);
   });
 
   it.each([
-    // distance from the viewport's foot, its safe-area part, whether the plugin adds it
-    [48, 48, false, 48],
-    [48, 48, true, 0],
-    [60.4, 48, true, 12],
-    [10, 48, true, 0],
-    [24, undefined, true, 24],
-  ])(
-    'a box %s px up with a %s px inset (plugin adds: %s) gets margin %s',
-    (bottom, inset, adds, margin) => {
-      expect(bannerMargin({ bottomMargin: bottom, safeAreaBottom: inset }, adds)).toBe(margin);
-    },
-  );
+    // distance from the viewport's foot, what the plugin adds below the banner, margin
+    [48, 0, 48],
+    [48, 48, 0],
+    [60.4, 48, 12],
+    // A web view Capacitor pads: the page sees no inset, the plugin adds one all the same.
+    [0, 48, -48],
+    [10, 48, -38],
+  ])('a box %s px up, with %s px added by the plugin, gets margin %s', (bottom, added, margin) => {
+    expect(bannerMargin({ bottomMargin: bottom }, added)).toBe(margin);
+  });
+
+  it('shows the banner with the margin for what the native side says it adds', async () => {
+    const plugin = new FakeAdMob();
+    const bridge = createNativeAdBridge(plugin, async () => 48);
+    bridge.createBanner('b', () => {}, { npa: false }).load({ bottomMargin: 0 });
+    await settle();
+    expect(plugin.calls).toContain('showBanner b BANNER margin -48');
+  });
 });

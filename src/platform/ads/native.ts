@@ -19,6 +19,7 @@ import {
   BannerAdSize,
   InterstitialAdPluginEvents,
 } from '@capacitor-community/admob';
+import { registerPlugin } from '@capacitor/core';
 import type {
   AdBridge,
   AdEventListener,
@@ -74,25 +75,40 @@ function argumentMap(info: unknown): Record<string, unknown> {
 
 type Phase = 'new' | 'waiting' | 'loading' | 'loaded' | 'showing' | 'done';
 
-/**
- * Whether the plugin adds the system's bottom inset to a bottom banner's margin itself: it does
- * from Android 15 on, where the app is drawn edge to edge and the page's bottom safe-area inset
- * is that same inset. The web view's user agent names the Android version.
- */
-export function pluginAddsBottomInset(userAgent: string): boolean {
-  const version = /\bAndroid (\d+)/.exec(userAgent);
-  return version !== null && Number(version[1]) >= 15;
+/** The app's own plugin that tells what the ad plugin adds below a bottom banner. */
+export interface BannerInsetPlugin {
+  bottom(): Promise<{ bottom?: unknown }>;
 }
 
-/** The plugin's margin (logical pixels from the bottom) that puts the banner on `frame`'s box. */
-export function bannerMargin(frame: BannerFrame, addsInset: boolean): number {
-  const added = addsInset ? (frame.safeAreaBottom ?? 0) : 0;
-  return Math.max(0, Math.round(frame.bottomMargin - added));
+const bannerInsetPlugin = registerPlugin<BannerInsetPlugin>('BannerInset');
+
+/**
+ * What the ad plugin adds below a bottom banner on top of its margin, in logical pixels: from
+ * Android 15 on, the window's bottom system inset. The page cannot always see that inset: a web
+ * view older than 140 is embedded by Capacitor with padding and told of none, while the plugin
+ * still adds it. So the native side says (BannerInsetPlugin.java), and nothing is taken off
+ * when it cannot.
+ */
+export async function pluginBannerInset(plugin: BannerInsetPlugin = bannerInsetPlugin) {
+  try {
+    const { bottom } = await plugin.bottom();
+    return typeof bottom === 'number' && Number.isFinite(bottom) && bottom > 0 ? bottom : 0;
+  } catch {
+    return 0;
+  }
+}
+
+/**
+ * The plugin's margin (logical pixels from the bottom) that puts the banner on `frame`'s box,
+ * given what it adds itself. Below zero when the box lies lower than what it adds.
+ */
+export function bannerMargin(frame: BannerFrame, added: number): number {
+  return Math.round(Math.max(0, frame.bottomMargin) - added);
 }
 
 export function createNativeAdBridge(
   plugin: AdMobPlugin = AdMob as AdMobPlugin,
-  addsInset: boolean = pluginAddsBottomInset(globalThis.navigator?.userAgent ?? ''),
+  addedInset: () => Promise<number> = pluginBannerInset,
 ): AdBridge {
   // Initialised once, before the first call that needs it.
   let initialised: Promise<void> | undefined;
@@ -280,12 +296,12 @@ export function createNativeAdBridge(
       this.hidden = false;
       if (previous) void run(() => plugin.removeBanner());
       // A rejected show is followed by the plugin's failure event, which says why.
-      void run(() =>
+      void run(async () =>
         plugin.showBanner({
           adId: this.adUnitId,
           adSize: BannerAdSize.BANNER,
           position: BannerAdPosition.BOTTOM_CENTER,
-          margin: bannerMargin(frame, addsInset),
+          margin: bannerMargin(frame, await addedInset()),
           npa: this.options.npa,
         }),
       );

@@ -24,8 +24,6 @@ export const bannerSize = { name: 'BANNER', width: 320, height: 50 } as const;
 export interface BannerFrame {
   /** Distance from the bottom of the viewport to the bottom of the box, in CSS pixels. */
   readonly bottomMargin: number;
-  /** The bottom safe-area inset of the page (part of that distance), in CSS pixels. */
-  readonly safeAreaBottom?: number;
 }
 
 /**

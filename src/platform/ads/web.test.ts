@@ -184,14 +184,16 @@ describe('test interstitial', () => {
     expect(r.document.activeElement).toBe(r.document.layer()?.children[0]);
   });
 
-  it('cannot be closed before it has opened, so "closed" never comes first', () => {
+  it('keeps a close asked for before it has opened, so "closed" comes after "opened"', () => {
     const r = rig();
     r.interstitial.load();
     r.tick();
     r.interstitial.show();
     r.document.key('Escape');
+    expect(r.events).toEqual(['loaded']);
     r.tick();
-    expect(r.events).toEqual(['loaded', 'opened', 'impression']);
+    expect(r.events).toEqual(['loaded', 'opened', 'impression', 'closed']);
+    expect(r.document.layer()).toBeUndefined();
   });
 
   it('says "failedToShow" when asked to show before it has loaded, and shows nothing', () => {

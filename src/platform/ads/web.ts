@@ -47,6 +47,8 @@ class TestInterstitial implements InterstitialAd {
   private destroyed = false;
   private timer: unknown;
   private layer: TestAdLayer | undefined;
+  /** A close asked for while the ad was still opening, applied once it has opened. */
+  private closeAsked = false;
 
   constructor(
     private readonly env: TestAdEnvironment,
@@ -82,6 +84,7 @@ class TestInterstitial implements InterstitialAd {
       this.phase = 'showing';
       this.emit('opened', {});
       this.emit('impression', {});
+      if (this.closeAsked) this.close();
     }, 0);
   }
 
@@ -93,7 +96,12 @@ class TestInterstitial implements InterstitialAd {
   }
 
   private close(): void {
-    // A close before "opened" would put "closed" first; the control waits for it.
+    // A close before "opened" would put "closed" first: it is kept until the ad has opened,
+    // so a quick tap or key on a layer already drawn is never lost.
+    if (this.phase === 'opening') {
+      this.closeAsked = true;
+      return;
+    }
     if (this.phase !== 'showing') return;
     this.phase = 'done';
     this.layer?.remove();

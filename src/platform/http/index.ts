@@ -7,7 +7,7 @@ import type { HttpClient } from './types';
 import { createFetchHttpClient } from './web';
 
 export type { HttpClient, HttpResponse } from './types';
-export { NoReadableAnswerError } from './types';
+export { NoReadableAnswerError, RefusedByContentPolicyError } from './types';
 
 const native = createNativeHttpClient();
 const web = createFetchHttpClient();

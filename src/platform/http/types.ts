@@ -37,6 +37,23 @@ export class NoReadableAnswerError extends Error {
   }
 }
 
+/** The page's content policy refused the request: it never left the browser. */
+export class RefusedByContentPolicyError extends Error {
+  override readonly name = 'RefusedByContentPolicyError';
+  /** The origin the request was for. */
+  readonly origin: string;
+
+  constructor(
+    readonly url: string,
+    /** The policy's directive that refused it, as the policy words it. */
+    readonly directive: string,
+    cause: unknown,
+  ) {
+    super(`The page's content policy refused ${originOf(url)} (${directive})`, { cause });
+    this.origin = originOf(url);
+  }
+}
+
 function originOf(url: string): string {
   try {
     return new URL(url).origin;

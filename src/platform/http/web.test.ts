@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NoReadableAnswerError } from './types';
+import { noPolicyRefusals } from './policyRefusals';
+import { NoReadableAnswerError, RefusedByContentPolicyError } from './types';
 import { createFetchHttpClient } from './web';
 
 afterEach(() => {
@@ -58,6 +59,7 @@ describe('fetch HTTP client', () => {
       fetch: async () => {
         throw new TypeError('fetch failed');
       },
+      refusals: noPolicyRefusals,
     });
     const error: unknown = await client.get('https://x.test/v3/ping/?a=1').catch((e) => e);
     expect(error).toBeInstanceOf(NoReadableAnswerError);
@@ -66,5 +68,25 @@ describe('fetch HTTP client', () => {
         'or it sent no Access-Control-Allow-Origin for this page (TypeError: fetch failed)',
     );
     expect((error as NoReadableAnswerError).url).toBe('https://x.test/v3/ping/?a=1');
+  });
+
+  it("rejects a request the page's content policy refused, naming the policy's directive", async () => {
+    const asked: string[] = [];
+    const client = createFetchHttpClient({
+      fetch: async () => {
+        throw new TypeError('Failed to fetch');
+      },
+      refusals: {
+        refusalOf: async (url) => (asked.push(url), "connect-src 'self'"),
+      },
+    });
+    const error: unknown = await client.get('https://x.test/v3/ping/?a=1').catch((e) => e);
+    expect(error).toBeInstanceOf(RefusedByContentPolicyError);
+    expect(error).toMatchObject({
+      url: 'https://x.test/v3/ping/?a=1',
+      origin: 'https://x.test',
+      directive: "connect-src 'self'",
+    });
+    expect(asked).toEqual(['https://x.test/v3/ping/?a=1']);
   });
 });

@@ -8,7 +8,10 @@ export type { PreferenceStore } from './types';
 
 export const capacitorPreferences: PreferenceStore = {
   async get(key) {
-    return (await Preferences.get({ key })).value;
+    // What the native side hands back is checked as any stored value is: text, or nothing.
+    const answer: unknown = await Preferences.get({ key });
+    const value = (answer as { value?: unknown } | null)?.value;
+    return typeof value === 'string' ? value : null;
   },
   async set(key, value) {
     await Preferences.set({ key, value });

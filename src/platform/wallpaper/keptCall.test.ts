@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { keptCallStore, type SyncStorage } from './keptCall';
+import { keptRecords, type SyncStorage } from '../storage';
+import { keptCallStore } from './keptCall';
 
 function storage(initial: Record<string, string> = {}) {
   const raw = new Map(Object.entries(initial));
@@ -17,8 +18,8 @@ describe('the kept wallpaper call', () => {
   it('is read back by the next page as it was kept, then as told, until cleared', () => {
     const { s } = storage();
     // Two stores over one storage: the page that keeps it and the recreated one.
-    const before = keptCallStore(() => s);
-    const after = keptCallStore(() => s);
+    const before = keptCallStore(keptRecords(() => s));
+    const after = keptCallStore(keptRecords(() => s));
 
     before.keep(call);
     expect(after.read()).toEqual({ ...call, shown: false });
@@ -30,7 +31,7 @@ describe('the kept wallpaper call', () => {
 
   it('leaves a newer call alone', () => {
     const { s } = storage();
-    const kept = keptCallStore(() => s);
+    const kept = keptCallStore(keptRecords(() => s));
     kept.keep(call);
     kept.keep({ ...call, callId: 'c2' });
 
@@ -46,9 +47,12 @@ describe('the kept wallpaper call', () => {
     ['no call id', JSON.stringify({ ...call, callId: 1 })],
     ['an address that is not a path', JSON.stringify({ ...call, address: 'https://x/y' })],
     ['an unknown location', JSON.stringify({ ...call, locations: [3] })],
+    ['an unknown location after a known one', JSON.stringify({ ...call, locations: [1, 3] })],
+    ['an array', JSON.stringify([call])],
+    ['a number', '5'],
   ])('reads %s as nothing, and clearing anything drops it', (_name, text) => {
     const { raw, s } = storage({ 'wallpaper.keptCall': text });
-    const kept = keptCallStore(() => s);
+    const kept = keptCallStore(keptRecords(() => s));
 
     expect(kept.read()).toBeUndefined();
     kept.clear('c1');
@@ -67,7 +71,12 @@ describe('the kept wallpaper call', () => {
         throw new Error('SecurityError');
       },
     };
-    for (const kept of [keptCallStore(() => failing), keptCallStore(() => undefined)]) {
+    const blocked = () => {
+      // Site data blocked: reading the property itself throws.
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    };
+    for (const storage of [() => failing, () => undefined, blocked]) {
+      const kept = keptCallStore(keptRecords(storage));
       expect(() => {
         kept.keep(call);
         kept.markShown('c1');

@@ -2,6 +2,7 @@
 // Android may recreate the activity (and so the page) while the call runs, and the new page
 // must know where to come back to and which outcome to ask the native side for.
 
+import { isJsonObject, pageStorage, type KeptRecords } from '../storage';
 import type { WallpaperLocationCode } from './types';
 
 export interface KeptWallpaperCall {
@@ -24,43 +25,34 @@ export interface KeptCallStore {
   clear(callId: string): void;
 }
 
-export type SyncStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
-
 const key = 'wallpaper.keptCall';
 
-function parse(text: string | null): KeptWallpaperCall | undefined {
-  if (text === null) return undefined;
-  try {
-    const value = JSON.parse(text) as Partial<Record<keyof KeptWallpaperCall, unknown>> | null;
-    const { callId, address, locations, shown } = value ?? {};
-    if (typeof callId !== 'string' || typeof address !== 'string' || !address.startsWith('/')) {
-      return undefined;
-    }
-    if (!Array.isArray(locations) || !locations.every((l) => l === 1 || l === 2)) return undefined;
-    return { callId, address, locations: locations as WallpaperLocationCode[], shown: !!shown };
-  } catch {
+/** A kept call, or undefined for anything else stored under its key. */
+export function keptCallShape(value: unknown): KeptWallpaperCall | undefined {
+  if (!isJsonObject(value)) return undefined;
+  const { callId, address, locations, shown } = value;
+  if (typeof callId !== 'string' || typeof address !== 'string' || !address.startsWith('/')) {
     return undefined;
   }
+  if (!Array.isArray(locations) || !locations.every((l) => l === 1 || l === 2)) return undefined;
+  return {
+    callId,
+    address,
+    locations: locations as WallpaperLocationCode[],
+    shown: shown === true,
+  };
 }
 
 /**
- * The store over `storage`. Storage that cannot be reached or written (private modes, a full
+ * The store over `records`. Storage that cannot be reached or written (private modes, a full
  * quota) only costs the way back after a recreation, never the call itself.
  */
-export function keptCallStore(storage: () => SyncStorage | undefined): KeptCallStore {
-  const attempt = <T>(act: (s: SyncStorage) => T): T | undefined => {
-    try {
-      const s = storage();
-      return s ? act(s) : undefined;
-    } catch {
-      return undefined;
-    }
-  };
-  const read = () => attempt((s) => parse(s.getItem(key)));
-  const write = (call: KeptWallpaperCall) => attempt((s) => s.setItem(key, JSON.stringify(call)));
+export function keptCallStore(records: KeptRecords): KeptCallStore {
+  const read = () => records.read(key, keptCallShape);
+  const write = (call: KeptWallpaperCall) => records.write(key, call);
   return {
     read,
-    keep: (call) => write({ ...call, shown: false }),
+    keep: (call) => void write({ ...call, shown: false }),
     markShown(callId) {
       const call = read();
       if (call?.callId === callId) write({ ...call, shown: true });
@@ -68,10 +60,10 @@ export function keptCallStore(storage: () => SyncStorage | undefined): KeptCallS
     clear(callId) {
       const call = read();
       // Something unreadable is dropped too: it could never be finished.
-      if (call === undefined || call.callId === callId) attempt((s) => s.removeItem(key));
+      if (call === undefined || call.callId === callId) records.remove(key);
     },
   };
 }
 
 /** The page's localStorage: a phone's web view keeps it across recreations. */
-export const keptWallpaperCalls: KeptCallStore = keptCallStore(() => globalThis.localStorage);
+export const keptWallpaperCalls: KeptCallStore = keptCallStore(pageStorage('localStorage'));

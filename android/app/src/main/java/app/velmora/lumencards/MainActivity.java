@@ -11,6 +11,8 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(WallpaperPlugin.class);
         registerPlugin(FlurryPlugin.class);
         registerPlugin(ShareFilePlugin.class);
+        registerPlugin(RawHttpPlugin.class);
+        registerPlugin(BannerInsetPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }

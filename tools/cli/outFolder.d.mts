@@ -1,0 +1,1 @@
+export function buildAside(out: string, build: (fresh: string) => number): number;
