@@ -67,7 +67,7 @@ export function UpdateNotice() {
     };
   }, [show, dismiss]);
 
-  // Each screen has its own foot: the snack bar is placed again for the new one.
+  // Each screen has its own foot: a snack bar placed for one goes with it.
   const { pathname } = useLocation();
   const firstPath = useRef(pathname);
   useEffect(() => {
