@@ -39,6 +39,10 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/worker/**/*.ts'],
+    languageOptions: { globals: { ...globals.serviceworker } },
+  },
+  {
     files: ['tools/**/*.{js,mjs}', '*.config.{js,ts}'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -36,6 +36,13 @@ const linkPageBuilds = [
 /** Other content folders than this app's, built as they are and served from E2E_PORT + 8 on. */
 const contentBuilds = exampleBuilds.map((build, i) => ({ ...build, port: port + 8 + i }));
 
+/**
+ * The update suites (*.update.spec.ts) serve two builds of one content in turn from a host of
+ * their own (tests/e2e/updateBuilds.ts builds them; the server here only says they are built).
+ */
+const updateTests = /\.update\.spec\.ts$/;
+const updatePort = port + 8 + contentBuilds.length;
+
 const ownBuildTests = new RegExp(
   `\\.(${[...linkPageBuilds, ...contentBuilds].map((b) => b.name).join('|')})\\.spec\\.ts$`,
 );
@@ -82,7 +89,8 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },
   },
   projects: [
-    { name: 'app', testIgnore: [ownBuildTests, testAdsSuites, realHubTests] },
+    { name: 'app', testIgnore: [ownBuildTests, testAdsSuites, realHubTests, updateTests] },
+    { name: 'update', testMatch: updateTests },
     {
       name: 'real hub',
       testMatch: realHubTests,
@@ -142,6 +150,13 @@ export default defineConfig({
         env: build.env,
       };
     }),
+    {
+      ...server,
+      command:
+        'npx tsx tests/e2e/updateBuilds.ts && ' +
+        `npx vite preview --outDir dist-e2e/update/second --host 127.0.0.1 --port ${updatePort} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${updatePort}/`,
+    },
     // Other contents go through the whole build, which derives their pictures' sizes too.
     ...contentBuilds.map((build) => {
       const outDir = `dist-e2e/${build.name}`;

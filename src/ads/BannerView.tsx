@@ -5,7 +5,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { BannerAd, BannerRenderer, BannerSlotControl } from '../navigation/bannerSlot';
 import type { AdBridge, BannerFrame, BannerHandle } from '../platform/ads/types';
-import { footCovers, watchIonicCovers } from '../ui/footCovers';
+import { footCovers, watchAppCovers } from '../ui/footCovers';
 import { measureBannerFrame } from './bannerFrame';
 import { bannerViewState, type BannerViewState } from './bannerViewState';
 import { OverlayBannerControl } from './overlayBanner';
@@ -18,15 +18,6 @@ export function createBannerRenderer(bridge: AdBridge): BannerRenderer {
 
 /** Where a banner the page draws itself goes: in its box, with no margin to tell. */
 const pageFrame: BannerFrame = { bottomMargin: 0 };
-
-let watchingCovers = false;
-
-/** Ionic's overlays and the drawer cover the foot; watched from the first phone banner on. */
-function watchCoversOnce(): void {
-  if (watchingCovers) return;
-  watchingCovers = true;
-  watchIonicCovers(document);
-}
 
 /** The page's own banner loads with the view, and pauses while its screen is away. */
 function drawInPage(banner: BannerHandle, slot: BannerSlotControl): () => void {
@@ -43,7 +34,8 @@ function drawInPage(banner: BannerHandle, slot: BannerSlotControl): () => void {
 
 /** A phone's banner: over the box while its screen is shown and nothing covers the foot. */
 function layOver(banner: BannerHandle, slot: BannerSlotControl, box: HTMLElement): () => void {
-  watchCoversOnce();
+  // Ionic's overlays and the drawer cover the foot; watched from the first phone banner on.
+  watchAppCovers();
   const control = new OverlayBannerControl(banner, () => measureBannerFrame(box));
   control.setCovered(footCovers.covered);
   // The slot may come after its screen was entered (under the static first screen): it

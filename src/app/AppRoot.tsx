@@ -15,6 +15,7 @@ import { NotFoundPage } from '../navigation/NotFoundPage';
 import { buildRouteTable } from '../navigation/routeTable';
 import { copyRoutePattern } from '../ui/pageAddress';
 import { themeCssVariables } from '../ui/themeStyle';
+import { UpdateNotice } from './UpdateNotice';
 
 /**
  * The root of the UI: publishes the configuration and routes every screen by its name. The
@@ -42,6 +43,7 @@ export function AppRoot({ config, routerWindow }: { config: AppConfig; routerWin
         <IonReactRouter window={routerWindow}>
           <Drawer />
           <AppUrlListener />
+          <UpdateNotice />
           <IonRouterOutlet id="main">
             {[...table].flatMap(([route, entry]) => [
               <Route key={route} path={route} element={<EntryScreen entry={entry} />} />,

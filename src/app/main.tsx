@@ -26,12 +26,22 @@ import { startApp } from './startup';
 import { returnToKeptViewer } from './wallpaperReturn';
 import { GalleryConfig } from '../config/records';
 import { content } from '../content/compiled';
-import { viewerSources } from '../config/imageVariants';
+import { assetAddress, viewerSources } from '../config/imageVariants';
 import { avifKnownToWork } from '../platform/imageFormats';
 import { ionicMode } from '../ui/ionicMode';
 import { historyAddressBar, setRouterAddressBar } from '../ui/addressBar';
-import { pictureAddresses, scheduleOfflineWarmUp } from '../gallery/offlineWarmUp';
-import { browserServiceWorkerEnvironment, setUpServiceWorker } from './serviceWorker';
+import {
+  currentAddresses,
+  pictureAddresses,
+  scheduleOfflineWarmUp,
+  shownImages,
+} from '../gallery/offlineWarmUp';
+import {
+  browserServiceWorkerEnvironment,
+  setUpServiceWorker,
+  watchForWaiting,
+} from './serviceWorker';
+import { newVersion } from './updateNotice';
 
 /** The built page requests the stylesheet beside this script; nothing is drawn before it. */
 function stylesheetReady(): Promise<void> {
@@ -104,7 +114,15 @@ async function main() {
   const native = Capacitor.isNativePlatform();
   // vite-plugin-pwa writes the worker as sw.js at the base, and leaves registering it to us.
   const base = import.meta.env.BASE_URL;
-  void setUpServiceWorker(browserServiceWorkerEnvironment(native, log), `${base}sw.js`, base);
+  void setUpServiceWorker(browserServiceWorkerEnvironment(native, log), `${base}sw.js`, base).then(
+    (registration) => {
+      if (!registration) return;
+      watchForWaiting(registration, navigator.serviceWorker, (worker) => {
+        log('Service worker: a new version is waiting');
+        newVersion.set(worker);
+      });
+    },
+  );
 
   if (native) {
     import('./nativeShell')
@@ -112,18 +130,22 @@ async function main() {
       .catch((error: unknown) => log(String(error)));
   } else {
     // The pictures are in the Android app's package already: only a browser keeps copies.
-    scheduleOfflineWarmUp(() => {
-      const galleries = config.screens
-        .map((entry) => entry.screen)
-        .filter((s) => s instanceof GalleryConfig);
-      // The files the viewer draws first, then the assets that sharing and wallpapers read.
-      const avif = avifKnownToWork();
-      const sized = pictureAddresses(galleries, (picture) => {
-        const files = viewerSources(picture.image.assetName, picture.width, picture.height);
-        return base + (avif ? files.avif : files.jpeg).replace(/^\//, '');
-      });
-      return [...sized, ...pictureAddresses(galleries, (p) => base + p.image.assetName)];
-    }, log);
+    scheduleOfflineWarmUp(
+      () => {
+        const galleries = config.screens
+          .map((entry) => entry.screen)
+          .filter((s) => s instanceof GalleryConfig);
+        // The files the viewer draws first, then the assets that sharing and wallpapers read.
+        const avif = avifKnownToWork();
+        const sized = pictureAddresses(galleries, (picture) => {
+          const files = viewerSources(picture.image, picture.width, picture.height);
+          return base + (avif ? files.avif : files.jpeg).replace(/^\//, '');
+        });
+        return [...sized, ...pictureAddresses(galleries, (p) => base + assetAddress(p.image))];
+      },
+      log,
+      () => currentAddresses(shownImages(config)),
+    );
   }
 
   onFirstCardShown((dashboard) => handOver?.dashboardShown(dashboard));

@@ -1,5 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { setUpServiceWorker, type ServiceWorkerEnvironment } from './serviceWorker';
+import { isSkipWaiting, skipWaitingMessage } from '../worker/protocol';
+import {
+  setUpServiceWorker,
+  takeOver,
+  watchForWaiting,
+  type ServiceWorkerEnvironment,
+  type WatchedRegistration,
+} from './serviceWorker';
 
 function environment(
   native: boolean,
@@ -72,5 +79,139 @@ describe('service worker set-up', () => {
     const t = environment(false, { failing: 'register' });
     await expect(setUpServiceWorker(t.env, '/sw.js', '/')).resolves.toBeUndefined();
     expect(t.lines).toEqual(['Service worker not registered: SecurityError: insecure']);
+  });
+});
+
+/** A worker whose state the test moves on, telling its listeners as a browser does. */
+class FakeWorker extends EventTarget {
+  readonly posted: unknown[] = [];
+  constructor(public state: ServiceWorkerState) {
+    super();
+  }
+  moveTo(state: ServiceWorkerState) {
+    this.state = state;
+    this.dispatchEvent(new Event('statechange'));
+  }
+  postMessage(message: unknown) {
+    this.posted.push(message);
+  }
+}
+
+class FakeRegistration extends EventTarget {
+  waiting: FakeWorker | null = null;
+  installing: FakeWorker | null = null;
+  /** A new version's install starts. */
+  found(worker: FakeWorker) {
+    this.installing = worker;
+    this.dispatchEvent(new Event('updatefound'));
+  }
+  /** Its install ends: it waits, or it failed. */
+  installed(worker: FakeWorker, outcome: 'installed' | 'redundant') {
+    this.installing = null;
+    if (outcome === 'installed') this.waiting = worker;
+    worker.moveTo(outcome);
+  }
+}
+
+function watch(controller: object | null) {
+  const registration = new FakeRegistration();
+  const told: FakeWorker[] = [];
+  const start = () =>
+    watchForWaiting(
+      registration as unknown as WatchedRegistration,
+      { controller: controller as ServiceWorker | null },
+      (worker) => told.push(worker as unknown as FakeWorker),
+    );
+  return { registration, told, start };
+}
+
+describe('a new version, as the page hears of it', () => {
+  it('is told once it has installed and waits, once', () => {
+    const t = watch({});
+    t.start();
+    const next = new FakeWorker('installing');
+    t.registration.found(next);
+    expect(t.told).toEqual([]);
+    t.registration.installed(next, 'installed');
+    expect(t.told).toEqual([next]);
+    next.moveTo('installed');
+    expect(t.told).toEqual([next]);
+  });
+
+  it('is told at once when it already waits as the page starts', () => {
+    const t = watch({});
+    t.registration.waiting = new FakeWorker('installed');
+    t.start();
+    expect(t.told).toEqual([t.registration.waiting]);
+  });
+
+  it('is told when its install was already under way as the page started', () => {
+    const t = watch({});
+    const next = new FakeWorker('installing');
+    t.registration.installing = next;
+    t.start();
+    t.registration.installed(next, 'installed');
+    expect(t.told).toEqual([next]);
+  });
+
+  it('is not told when its install fails (the version in charge stays)', () => {
+    const t = watch({});
+    t.start();
+    const next = new FakeWorker('installing');
+    t.registration.found(next);
+    t.registration.installed(next, 'redundant');
+    expect(t.told).toEqual([]);
+  });
+
+  it('is not told of a first install, which replaces nothing', () => {
+    const t = watch(null);
+    t.start();
+    const first = new FakeWorker('installing');
+    t.registration.found(first);
+    t.registration.installed(first, 'installed');
+    expect(t.told).toEqual([]);
+  });
+
+  it('is not told once the watch has stopped', () => {
+    const t = watch({});
+    const stop = t.start();
+    const next = new FakeWorker('installing');
+    t.registration.found(next);
+    stop();
+    t.registration.installed(next, 'installed');
+    t.registration.found(new FakeWorker('installing'));
+    expect(t.told).toEqual([]);
+  });
+});
+
+describe('taking the new version', () => {
+  it('asks the waiting worker to take over, and reloads once it serves the page', () => {
+    const worker = new FakeWorker('installed');
+    const container = new EventTarget();
+    let reloads = 0;
+    takeOver(worker, container as ServiceWorkerContainer, () => reloads++);
+    expect(worker.posted).toEqual([skipWaitingMessage]);
+    expect(reloads).toBe(0);
+    container.dispatchEvent(new Event('controllerchange'));
+    container.dispatchEvent(new Event('controllerchange'));
+    expect(reloads).toBe(1);
+  });
+
+  it.each<ServiceWorkerState>(['activating', 'activated', 'redundant'])(
+    'reloads at once when the worker no longer waits (%s)',
+    (state) => {
+      const worker = new FakeWorker(state);
+      let reloads = 0;
+      takeOver(worker, new EventTarget() as ServiceWorkerContainer, () => reloads++);
+      expect(reloads).toBe(1);
+      expect(worker.posted).toEqual([]);
+    },
+  );
+
+  it('the worker takes over on that word and no other', () => {
+    expect(isSkipWaiting(skipWaitingMessage)).toBe(true);
+    for (const other of [null, undefined, 'SKIP_WAITING', { type: 'CLAIM' }, {}]) {
+      expect(isSkipWaiting(other)).toBe(false);
+    }
   });
 });

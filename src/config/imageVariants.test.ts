@@ -1,8 +1,12 @@
 import { describe, it, expect } from 'vitest';
 import variants from './imageVariants.json';
 import {
+  assetAddress,
   cardSources,
   cardWidths,
+  gridThumbnailSrcsets,
+  pictureBase,
+  pictureOfAddress,
   thumbnailSizes,
   thumbnailSources,
   viewerSources,
@@ -100,4 +104,66 @@ describe('viewerSources', () => {
       height: expectedHeight,
     });
   });
+});
+
+describe('the revision of a picture in its addresses', () => {
+  const image = { assetName: 'downloaded_assets/gallery_a/file_1.JPG', revision: '1a2b3c4d' };
+  const v = '?v=1a2b3c4d';
+  /** Every address a function above gives for the picture, srcset candidates too. */
+  const addresses = () =>
+    [
+      ...Object.values(thumbnailSources(image)),
+      ...Object.values(gridThumbnailSrcsets(image)),
+      ...Object.values(viewerSources(image, 2000, 1000)),
+      ...Object.values(cardSources(image, 1200)),
+      `/${assetAddress(image)}`,
+    ].flatMap((value) =>
+      typeof value === 'string' ? value.split(', ').map((entry) => entry.split(' ')[0]!) : [],
+    );
+
+  it('ends every address of the picture, the srcset candidates too', () => {
+    const all = addresses();
+    for (const address of all) expect(address.endsWith(v)).toBe(true);
+    expect(assetAddress(image)).toBe(`downloaded_assets/gallery_a/file_1.JPG${v}`);
+  });
+
+  it('names the same files as without one', () => {
+    const bare = image.assetName;
+    expect(thumbnailSources(image).avif).toBe(thumbnailSources(bare).avif + v);
+    expect(viewerSources(image, 10, 10).jpeg).toBe(viewerSources(bare, 10, 10).jpeg + v);
+    expect(cardSources(image, 300).fallback).toBe(cardSources(bare, 300).fallback + v);
+    expect(assetAddress(bare)).toBe(bare);
+    expect(assetAddress({ assetName: bare })).toBe(bare);
+  });
+
+  it('is read back with the picture from each address', () => {
+    for (const address of addresses()) {
+      const url = new URL(address, 'https://app.test');
+      expect(pictureOfAddress(url.pathname, url.search)).toEqual({
+        base: pictureBase(image),
+        revision: '1a2b3c4d',
+      });
+    }
+    expect(pictureBase(image)).toBe('gallery_a/file_1');
+    expect(pictureOfAddress('/derived/viewer/gallery_a/file_1.avif', '')).toEqual({
+      base: 'gallery_a/file_1',
+      revision: undefined,
+    });
+  });
+
+  it.each([
+    ['/derived/thumbs/g/photo-12.avif', 'g/photo-12'],
+    ['/derived/thumbs/g/photo-12-560.avif', 'g/photo-12'],
+    ['/derived/cards/g/photo-12-270.jpg', 'g/photo-12'],
+    ['/downloaded_assets/file_header.jpg', 'file_header'],
+  ])('reads %s as the picture %s', (pathname, base) => {
+    expect(pictureOfAddress(pathname, '')?.base).toBe(base);
+  });
+
+  it.each(['/assets/index.js', '/derived/other/g/file_1.avif', '/icons/icon-192.png', '/'])(
+    'takes %s for no picture',
+    (pathname) => {
+      expect(pictureOfAddress(pathname, '?v=1')).toBeUndefined();
+    },
+  );
 });

@@ -4,6 +4,25 @@ import variants from './imageVariants.json' with { type: 'json' };
 
 const ASSET_PREFIX = 'downloaded_assets/';
 
+/**
+ * A picture of the assets: its path ("downloaded_assets/…"), and the revision of its bytes,
+ * which every address of it carries as `?v=`, so a picture changed under the same file name
+ * is a new address to every cache (the service worker's, the browser's). A bare path has none.
+ */
+export type AssetRef =
+  string | { readonly assetName: string; readonly revision?: string | undefined };
+
+const pathOf = (ref: AssetRef) => (typeof ref === 'string' ? ref : ref.assetName);
+const revisionQuery = (ref: AssetRef) => {
+  const revision = typeof ref === 'string' ? undefined : ref.revision;
+  return revision ? `?v=${revision}` : '';
+};
+
+/** Where the asset itself is fetched, relative to the app's base ("downloaded_assets/…?v=…"). */
+export function assetAddress(ref: AssetRef): string {
+  return pathOf(ref) + revisionQuery(ref);
+}
+
 export interface ThumbnailSources {
   avif: string;
   jpeg: string;
@@ -49,14 +68,15 @@ export function cardWidths(sourceWidth: number): number[] {
 }
 
 /** Square centre-cropped grid thumbnail of a gallery picture. */
-export function thumbnailSources(assetPath: string): ThumbnailSources {
-  const base = `/derived/thumbs/${derivedBase(assetPath)}`;
+export function thumbnailSources(ref: AssetRef): ThumbnailSources {
+  const base = `/derived/thumbs/${derivedBase(pathOf(ref))}`;
+  const v = revisionQuery(ref);
   const dense = variants.thumbDenseSize;
   const srcset = (ext: string) =>
-    `${base}.${ext} ${variants.thumbSize}w, ${base}-${dense}.${ext} ${dense}w`;
+    `${base}.${ext}${v} ${variants.thumbSize}w, ${base}-${dense}.${ext}${v} ${dense}w`;
   return {
-    avif: `${base}.avif`,
-    jpeg: `${base}.jpg`,
+    avif: `${base}.avif${v}`,
+    jpeg: `${base}.jpg${v}`,
     avifSrcset: srcset('avif'),
     jpegSrcset: srcset('jpg'),
     size: variants.thumbSize,
@@ -67,11 +87,12 @@ export function thumbnailSources(assetPath: string): ThumbnailSources {
  * A grid tile's `srcset` candidates: the square thumbnails, then larger ones for the wide cells
  * of a phone on its side or a desktop, so a cell gets at least its device pixels.
  */
-export function gridThumbnailSrcsets(assetPath: string): { avif: string; jpeg: string } {
-  const square = thumbnailSources(assetPath);
-  const base = square.jpeg.replace(/\.jpg$/, '');
+export function gridThumbnailSrcsets(ref: AssetRef): { avif: string; jpeg: string } {
+  const square = thumbnailSources(ref);
+  const base = `/derived/thumbs/${derivedBase(pathOf(ref))}`;
+  const v = revisionQuery(ref);
   const wide = (ext: string) =>
-    variants.thumbWideSizes.map((side) => `, ${base}-${side}.${ext} ${side}w`).join('');
+    variants.thumbWideSizes.map((side) => `, ${base}-${side}.${ext}${v} ${side}w`).join('');
   return { avif: square.avifSrcset + wide('avif'), jpeg: square.jpegSrcset + wide('jpg') };
 }
 
@@ -84,26 +105,58 @@ export function thumbnailSizes(columns: number, gap: number): string {
  * The picture as the viewer first shows it: at most `viewerLongSide` px on its long side,
  * never larger than the asset (`width` x `height`).
  */
-export function viewerSources(assetPath: string, width: number, height: number): ViewerSources {
-  const base = `/derived/viewer/${derivedBase(assetPath)}`;
+export function viewerSources(ref: AssetRef, width: number, height: number): ViewerSources {
+  const base = `/derived/viewer/${derivedBase(pathOf(ref))}`;
+  const v = revisionQuery(ref);
   const scale = Math.min(1, variants.viewerLongSide / Math.max(width, height));
   return {
-    avif: `${base}.avif`,
-    jpeg: `${base}.jpg`,
+    avif: `${base}.avif${v}`,
+    jpeg: `${base}.jpg${v}`,
     width: Math.round(width * scale),
     height: Math.round(height * scale),
   };
 }
 
 /** Responsive variants of a card or header image whose full width is `sourceWidth`. */
-export function cardSources(assetPath: string, sourceWidth: number): CardSources {
-  const base = `/derived/cards/${derivedBase(assetPath)}`;
+export function cardSources(ref: AssetRef, sourceWidth: number): CardSources {
+  const base = `/derived/cards/${derivedBase(pathOf(ref))}`;
+  const v = revisionQuery(ref);
   const widths = cardWidths(sourceWidth);
-  const srcset = (ext: string) => widths.map((w) => `${base}-${w}.${ext} ${w}w`).join(', ');
+  const srcset = (ext: string) => widths.map((w) => `${base}-${w}.${ext}${v} ${w}w`).join(', ');
   const widest = widths[widths.length - 1] ?? sourceWidth;
   return {
     avifSrcset: srcset('avif'),
     jpegSrcset: srcset('jpg'),
-    fallback: `${base}-${widest}.jpg`,
+    fallback: `${base}-${widest}.jpg${v}`,
   };
+}
+
+// Each kind of address above, and how it names its picture's base name.
+const addressForms = [
+  new RegExp(`^/${ASSET_PREFIX}(.+)\\.[^./]+$`),
+  /^\/derived\/viewer\/(.+)\.(?:avif|jpg)$/,
+  new RegExp(
+    `^/derived/thumbs/(.+?)(?:-(?:${[variants.thumbDenseSize, ...variants.thumbWideSizes].join('|')}))?\\.(?:avif|jpg)$`,
+  ),
+  /^\/derived\/cards\/(.+)-\d+\.(?:avif|jpg)$/,
+];
+
+/**
+ * Which picture an address of the forms above shows: its base name ("g/file_1", as
+ * `derivedBase` makes it) and the revision it names; undefined for any other address.
+ */
+export function pictureOfAddress(
+  pathname: string,
+  search: string,
+): { readonly base: string; readonly revision: string | undefined } | undefined {
+  for (const form of addressForms) {
+    const base = form.exec(pathname)?.[1];
+    if (base) return { base, revision: new URLSearchParams(search).get('v') ?? undefined };
+  }
+  return undefined;
+}
+
+/** A picture's base name, as the addresses above carry it. */
+export function pictureBase(ref: AssetRef): string {
+  return derivedBase(pathOf(ref));
 }

@@ -155,7 +155,11 @@ describe('the property lists of the records', () => {
   const table: [string, DataRecord, Record<string, string>][] = [
     ['IconRef', new IconRef(0xf302, 'FontAwesome5_Solid', 'pkg', false), {}],
     ['ScreenAction', new ScreenAction(control as never, menuEntry), {}],
-    ['AssetImage', image, {}],
+    [
+      'AssetImage',
+      new AssetImage('downloaded_assets/g/file_1.jpg', '1a2b3c4d'),
+      { revision: 'names its bytes in its addresses, not the picture' },
+    ],
     [
       'Picture',
       new Picture(image, 't', 'd', 't.jpg', 10, 20),

@@ -180,9 +180,16 @@ export abstract class ScreenConfig extends DataRecord implements ScreenFields {
 
 // ---------------------------------------------------------------- gallery
 
-/** A reference to an image in the app's asset bundle, e.g. "downloaded_assets/x/file_1.jpg". */
+/**
+ * A reference to an image in the app's asset bundle, e.g. "downloaded_assets/x/file_1.jpg".
+ * `revision` names its bytes in the addresses it is fetched at (see config/imageVariants.ts);
+ * the same picture is the same record whatever its bytes.
+ */
 export class AssetImage extends DataRecord {
-  constructor(readonly assetName: string) {
+  constructor(
+    readonly assetName: string,
+    readonly revision?: string,
+  ) {
     super();
   }
   props() {

@@ -8,11 +8,13 @@ export interface TestPictureOptions {
   readonly fileName?: string;
   readonly width?: number;
   readonly height?: number;
+  /** The revision of its bytes; none by default. */
+  readonly revision?: string;
 }
 
 export function testPicture(title: string, options: TestPictureOptions = {}): Picture {
   return new Picture(
-    new AssetImage(`downloaded_assets/g/${options.file ?? `file_${title}.jpg`}`),
+    new AssetImage(`downloaded_assets/g/${options.file ?? `file_${title}.jpg`}`, options.revision),
     title,
     '',
     options.fileName ?? `${title}.jpg`,

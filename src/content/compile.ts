@@ -82,6 +82,13 @@ export interface ScreenOfKind {
   readonly about: AboutConfig;
 }
 
+/**
+ * Each picture's revision by its asset path ("downloaded_assets/…"): a hash of its bytes (and
+ * of how its sizes are derived), which every address of it carries, so a picture changed under
+ * the same file name is a new address to every cache. The build reads it from the files.
+ */
+export type PictureRevisions = Readonly<Record<string, string>>;
+
 export interface CompiledContent extends ContentFacts {
   readonly manifest: Manifest;
   appColors(): AppColors;
@@ -137,8 +144,10 @@ const kindFields: Readonly<
 export function compileContent(
   manifest: Manifest,
   overrides: ContentOverrides = {},
+  revisions: PictureRevisions = {},
 ): CompiledContent {
   const app = manifest.app;
+  const assetImage = (path: string) => new AssetImage(path, revisions[path]);
   const screenList = manifest.screens.screens;
   const facts = contentFacts(manifest, overrides);
   const settings = facts.settings;
@@ -217,7 +226,7 @@ export function compileContent(
     return list.map(
       (p) =>
         new Picture(
-          new AssetImage(`${assetPrefix}${gallery}/file_${p.time}.${p.ext}`),
+          assetImage(`${assetPrefix}${gallery}/file_${p.time}.${p.ext}`),
           p.title,
           '',
           `${p.title}.${p.ext}`,
@@ -309,7 +318,7 @@ export function compileContent(
             ? new CardItem({
                 crossCount: item.crossCount,
                 title: item.title,
-                image: new AssetImage(assetPrefix + item.image.file),
+                image: assetImage(assetPrefix + item.image.file),
                 margin: item.margin,
                 shape: shape(item.shape),
                 panelColour: item.panelColour === undefined ? undefined : argb(item.panelColour),
@@ -333,7 +342,7 @@ export function compileContent(
         new ScreenCardItem({
           target,
           title: target.title,
-          image: new AssetImage(assetPrefix + card.image.file),
+          image: assetImage(assetPrefix + card.image.file),
           margin: card.margin,
           shape: shape(card.shape),
           panelColour: card.panelColour === undefined ? undefined : argb(card.panelColour),
@@ -363,7 +372,7 @@ export function compileContent(
         app.drawer.headerTitle,
         app.drawer.headerSubtitle,
         true,
-        app.drawer.headerImage && new AssetImage(assetPrefix + app.drawer.headerImage.file),
+        app.drawer.headerImage && assetImage(assetPrefix + app.drawer.headerImage.file),
       ),
   );
 

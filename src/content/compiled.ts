@@ -2,8 +2,8 @@
 
 import { contentOverrides } from '../config/settings';
 import { compileContent } from './compile';
-import { manifest } from './door';
+import { manifest, revisions } from './door';
 
-export const content = compileContent(manifest, contentOverrides);
+export const content = compileContent(manifest, contentOverrides, revisions);
 
 export const buildAppConfig = content.buildAppConfig;

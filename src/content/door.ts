@@ -2,10 +2,10 @@
 // tools/build/content.ts) and what follows from it before any record exists. Nothing else
 // imports content/ (or the virtual module that serves it); the records come from ./compiled.
 
-import manifest from 'virtual:content';
+import manifest, { revisions } from 'virtual:content';
 import { contentOverrides } from '../config/settings';
 import { contentFacts } from './facts';
 
-export { manifest };
+export { manifest, revisions };
 
 export const facts = contentFacts(manifest, contentOverrides);

@@ -35,7 +35,7 @@ export function CardView({
 }: CardViewProps) {
   const colours = theme.colourScheme;
   const [width, height] = imageSize ?? [card.crossCount, card.rowCount];
-  const sources = cardSources(card.image.assetName, width);
+  const sources = cardSources(card.image, width);
   const { shape, margin } = card;
   // The outline is drawn over the content, so the picture fills the whole card beneath it.
   const outline: CSSProperties | undefined =

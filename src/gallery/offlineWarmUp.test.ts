@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig, gallery1, gallery2 } from '../content/testing/fixture';
-import { pictureAddresses, warmUp, type WarmUpEnvironment } from './offlineWarmUp';
+import { AssetImage } from '../config/records';
+import {
+  currentAddresses,
+  pictureAddresses,
+  shownImages,
+  warmUp,
+  type WarmUpEnvironment,
+} from './offlineWarmUp';
 
 const MB = 1024 * 1024;
 
@@ -32,6 +39,11 @@ function environment(
       put: async (url: RequestInfo | URL) => {
         kept.add(String(url));
       },
+      keys: async () => [...kept].map((url) => ({ url: `http://app.test${url}` }) as Request),
+      delete: async (request: RequestInfo | URL) =>
+        kept.delete(
+          new URL((request as Request).url).pathname + new URL((request as Request).url).search,
+        ),
     }),
     fetch: async (url) => {
       fetched.push(url);
@@ -150,5 +162,72 @@ describe('pictureAddresses', () => {
     expect(urls).toHaveLength(count);
     expect(new Set(urls).size).toBe(urls.length);
     expect(urls[0]).toBe('/' + gallery1().pictureSource.pictures[0]!.image.assetName);
+  });
+});
+
+describe('what the app no longer shows', () => {
+  const image = (path: string, revision?: string) => new AssetImage(path, revision);
+  const shown = [
+    image('downloaded_assets/g/file_1.jpg', 'aaaaaaaa'),
+    image('downloaded_assets/g/file_2.png', 'bbbbbbbb'),
+    image('downloaded_assets/cards/card.png', 'cccccccc'),
+  ];
+  const current = currentAddresses(shown);
+
+  it.each<[string, boolean]>([
+    ['/downloaded_assets/g/file_1.jpg?v=aaaaaaaa', true],
+    ['/derived/viewer/g/file_1.avif?v=aaaaaaaa', true],
+    ['/derived/thumbs/g/file_2-1080.jpg?v=bbbbbbbb', true],
+    ['/derived/cards/cards/card-412.avif?v=cccccccc', true],
+    // The same file name, other bytes: what the picture was before it changed.
+    ['/downloaded_assets/g/file_1.jpg?v=00000000', false],
+    ['/derived/viewer/g/file_1.jpg?v=00000000', false],
+    // Stored before addresses carried revisions.
+    ['/derived/viewer/g/file_1.avif', false],
+    // A picture the app no longer has.
+    ['/downloaded_assets/g/file_3.jpg?v=aaaaaaaa', false],
+    ['/derived/thumbs/g/file_3-800.avif?v=dddddddd', false],
+  ])('%s is current: %s', (address, expected) => {
+    expect(current(`https://app.test${address}`)).toBe(expected);
+  });
+
+  it('goes before the warm-up, whatever the connection, and is said in a line of its own', async () => {
+    const kept = [
+      '/downloaded_assets/g/file_1.jpg?v=aaaaaaaa',
+      '/downloaded_assets/g/file_1.jpg?v=00000000',
+      '/derived/viewer/g/file_3.avif?v=dddddddd',
+    ];
+    const run = environment({ kept, metered: () => true });
+    await warmUp(['/downloaded_assets/g/file_1.jpg?v=aaaaaaaa'], run.env, current);
+    expect([...run.kept]).toEqual([kept[0]]);
+    expect(run.lines).toEqual([
+      'Offline pictures: 2 no longer shown, removed',
+      'Offline pictures: 0 stored, 0 already kept (metered connection)',
+    ]);
+  });
+
+  it('says nothing more when nothing is outdated', async () => {
+    const run = environment({ kept: ['/downloaded_assets/g/file_1.jpg?v=aaaaaaaa'] });
+    await warmUp(['/downloaded_assets/g/file_1.jpg?v=aaaaaaaa'], run.env, current);
+    expect(run.lines).toEqual(['Offline pictures: 0 stored, 1 already kept']);
+  });
+
+  it("are taken from every picture of the configuration: galleries, cards and the drawer's header", () => {
+    const config = buildAppConfig();
+    const paths = shownImages(config).map((i) => i.assetName);
+    for (const picture of [
+      ...gallery1().pictureSource.pictures,
+      ...gallery2().pictureSource.pictures,
+    ]) {
+      expect(paths).toContain(picture.image.assetName);
+    }
+    expect(paths).toContain(config.drawer.headerImage!.assetName);
+    expect(paths).toEqual(
+      expect.arrayContaining([
+        'downloaded_assets/cards/gallery.png',
+        'downloaded_assets/cards/link.png',
+        'downloaded_assets/cards/wide.png',
+      ]),
+    );
   });
 });

@@ -1,8 +1,10 @@
 // Keeps every gallery picture on the device after the first visit, so the galleries work
 // offline: run at idle once the first screen is live, only on a connection the browser does not
-// call metered, and only while the device's storage has ample room.
+// call metered, and only while the device's storage has ample room. What the app no longer
+// shows (a picture removed, or changed: its addresses carry its bytes' revision) goes first.
 
-import type { GalleryConfig, Picture } from '../config/records';
+import { pictureBase, pictureOfAddress } from '../config/imageVariants';
+import { AssetImage, GalleryConfig, type AppConfig, type Picture } from '../config/records';
 import { whenIdleAfterLoad } from '../platform/idle';
 
 /** The cache the service worker serves pictures from. */
@@ -16,7 +18,7 @@ export interface WarmUpEnvironment {
   metered(): boolean;
   /** Free storage in bytes, or undefined when the browser does not tell. */
   freeBytes(): Promise<number | undefined>;
-  openCache(): Promise<Pick<Cache, 'match' | 'put'>>;
+  openCache(): Promise<Pick<Cache, 'match' | 'put' | 'keys' | 'delete'>>;
   fetch(url: string): Promise<Response>;
   log(line: string): void;
 }
@@ -36,11 +38,68 @@ export function pictureAddresses(
   return [...new Set(all)];
 }
 
-/** Stores the pictures not stored yet, one at a time, and says what it did in one log line. */
+/** Every picture the configuration shows: gallery pictures, card images, the drawer's header. */
+export function shownImages(config: AppConfig): AssetImage[] {
+  const images: AssetImage[] = [];
+  for (const entry of config.screens) {
+    const { screen } = entry;
+    if (screen instanceof GalleryConfig) {
+      for (const picture of screen.pictureSource.pictures) images.push(picture.image);
+    }
+    for (const card of entry.cards.values()) {
+      const image = (card as { image?: unknown }).image;
+      if (image instanceof AssetImage) images.push(image);
+    }
+  }
+  if (config.drawer.headerImage) images.push(config.drawer.headerImage);
+  return images;
+}
+
+/**
+ * Whether a stored address is one the app shows now: of a picture it has, at that picture's
+ * revision. An older revision of a changed picture, or any address of a removed one, is not.
+ */
+export function currentAddresses(images: readonly AssetImage[]): (url: string) => boolean {
+  const revisions = new Map(images.map((image) => [pictureBase(image), image.revision]));
+  return (url) => {
+    const { pathname, search } = new URL(url, 'http://app.invalid');
+    const picture = pictureOfAddress(pathname, search);
+    return (
+      picture !== undefined &&
+      revisions.has(picture.base) &&
+      revisions.get(picture.base) === picture.revision
+    );
+  };
+}
+
+/** Removes from `cache` every address that `current` does not take; says how many went. */
+export async function removeOutdated(
+  cache: Pick<Cache, 'keys' | 'delete'>,
+  current: (url: string) => boolean,
+): Promise<number> {
+  let removed = 0;
+  for (const request of await cache.keys()) {
+    if (current(request.url)) continue;
+    if (await cache.delete(request)) removed++;
+  }
+  return removed;
+}
+
+/**
+ * Removes what the app no longer shows, then stores the pictures not stored yet, one at a
+ * time, and says what it did in one log line (and one for what it removed, if anything).
+ */
 export async function warmUp(
   urls: readonly string[],
   env: WarmUpEnvironment,
+  current?: (url: string) => boolean,
 ): Promise<WarmUpResult> {
+  // Outdated pictures go whatever the connection and the room: they only take room.
+  const cache = await env.openCache();
+  if (current) {
+    const removed = await removeOutdated(cache, current);
+    if (removed > 0) env.log(`Offline pictures: ${removed} no longer shown, removed`);
+  }
   const done = (result: WarmUpResult) => {
     env.log(
       `Offline pictures: ${result.stored} stored, ${result.skipped} already kept` +
@@ -56,7 +115,6 @@ export async function warmUp(
   const budget = free === undefined ? Infinity : free / 2;
   // Fetched only now: the picture reader stays out of the first screen's script.
   const { imageMimeType, readPictureAnswer } = await import('../platform/assets');
-  const cache = await env.openCache();
   let stored = 0;
   let skipped = 0;
   let used = 0;
@@ -113,14 +171,18 @@ export function browserWarmUpEnvironment(log: (line: string) => void): WarmUpEnv
  * Schedules the warm-up for when the browser is idle. Only a page with a service worker can
  * use the stored pictures offline, so nothing is fetched without one.
  */
-export function scheduleOfflineWarmUp(urls: () => readonly string[], log: (line: string) => void) {
+export function scheduleOfflineWarmUp(
+  urls: () => readonly string[],
+  log: (line: string) => void,
+  current?: () => (url: string) => boolean,
+) {
   if (typeof window === 'undefined' || !('serviceWorker' in navigator) || !('caches' in window)) {
     return;
   }
   const start = async () => {
     // Resolves once a worker is active; never, where none is registered.
     await navigator.serviceWorker.ready;
-    await warmUp(urls(), browserWarmUpEnvironment(log));
+    await warmUp(urls(), browserWarmUpEnvironment(log), current?.());
   };
   whenIdleAfterLoad(() => void start().catch((e: unknown) => log(String(e))), {
     timeoutMs: 10000,

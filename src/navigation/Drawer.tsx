@@ -14,6 +14,7 @@ import {
 import { textCss } from '../ui/textStyle';
 import { themeCssVariables } from '../ui/themeStyle';
 import { cssColour } from '../config/colours';
+import { assetAddress } from '../config/imageVariants';
 import { DrawerDivider, type DrawerConfig, type ScreenConfig } from '../config/records';
 import { standardIcons } from '../config/standardIcons';
 import { buildDrawerTheme, type ScreenTheme } from '../config/theme';
@@ -197,7 +198,9 @@ function DrawerHeader({ drawer, theme }: { drawer: DrawerConfig; theme: ScreenTh
       className="drawer-header"
       style={{
         backgroundColor: cssColour(theme.primaryColour),
-        backgroundImage: drawer.headerImage ? `url("/${drawer.headerImage.assetName}")` : undefined,
+        backgroundImage: drawer.headerImage
+          ? `url("/${assetAddress(drawer.headerImage)}")`
+          : undefined,
       }}
     >
       <div className="drawer-header-text">

@@ -65,10 +65,14 @@ export function controlOf(el: HTMLElement): ControlDataset {
   return el.dataset as ControlDataset;
 }
 
-/** The page root's data: which static screen shows, and a viewer's picture and title. */
+/**
+ * The page root's data: which static screen shows, and a viewer's picture (its file without
+ * the extension, and the revision query its addresses end with) and title.
+ */
 export interface ShellDataset {
   boot?: string;
   bootPicture?: string;
+  bootQuery?: string;
   bootTitle?: string;
 }
 
@@ -116,9 +120,21 @@ export interface StaticTaps {
   onTap?: ((tap: StaticTap) => void) | undefined;
   /** Told when the screen shown changes (a card's gallery, or back from it). */
   onScreen?: (() => void) | undefined;
-  /** Called when the app's script could not be fetched: says so, with a way to try again. */
-  fail(): void;
+  /**
+   * Called when the app's script could not be loaded: says so, and why (the server could not
+   * be reached, or answered with something else than the script), with a way to try again.
+   */
+  fail(cause?: LoadFailure): void;
 }
+
+/** Why the app's script did not load: no answer at all, or an answer that is not the script. */
+export type LoadFailure = 'unreachable' | 'wrong answer';
+
+/** What the static screen says of each. */
+export const loadFailureTexts: Readonly<Record<LoadFailure, string>> = {
+  unreachable: 'The app could not be loaded. Check the connection and try again.',
+  'wrong answer': 'The app could not be loaded: the server sent the wrong files. Try again later.',
+};
 
 // The page's inline scripts and the app are separate scripts: they meet on the window.
 const tapsSlot = '__bootTaps';

@@ -79,3 +79,12 @@ export function watchIonicCovers(doc: EventTarget, covers: FootCovers = footCove
     open.clear();
   };
 }
+
+let watchingDocument: Document | undefined;
+
+/** Starts watching Ionic's covers of the app's document, once for all who need it. */
+export function watchAppCovers(doc: Document = document): void {
+  if (watchingDocument === doc) return;
+  watchingDocument = doc;
+  watchIonicCovers(doc);
+}

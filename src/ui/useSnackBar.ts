@@ -26,6 +26,8 @@ export interface SnackBar {
    * that element's stacking order, under a dialog drawn there above it.
    */
   readonly within?: HTMLElement | null | undefined;
+  /** Drawn just above this element (a banner at the screen's foot) rather than at the foot. */
+  readonly above?: HTMLElement | null | undefined;
 }
 
 export interface SnackBarControl {
@@ -135,6 +137,7 @@ export function useSnackBar(): SnackBarControl {
         position: 'bottom',
         cssClass: snack.cssClass,
         ...(snack.action ? { buttons: [snack.action] } : {}),
+        ...(snack.above ? { positionAnchor: snack.above } : {}),
       };
       const host = snack.within;
       const toast = host

@@ -3,7 +3,7 @@
 // getByRole('button', { name: title }).
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { expect, test, visiblePage } from './fixtures';
-import { picturesOf, type PictureData } from './catalogue';
+import { picturesOf, revisionOf, type PictureData } from './catalogue';
 import { routes } from './routes';
 
 const dashboard = routes.dashboard;
@@ -98,7 +98,7 @@ async function drag(cdp: CDPSession, from: { x: number; y: number }, dy: number,
 
 /** The thumbnail a 204 px cell draws at the tests' 2.625 device pixels per px: the dense one. */
 function thumbnailOf(route: string, picture: PictureData) {
-  return `/derived/thumbs${route}/file_${picture.time}-560.avif`;
+  return `/derived/thumbs${route}/file_${picture.time}-560.avif${revisionOf(route, picture)}`;
 }
 
 test.describe('gallery grid', () => {
@@ -147,7 +147,9 @@ test.describe('thumbnails', () => {
   test('scrolling to the end loads only thumbnails, never a full picture', async ({ page }) => {
     const images: string[] = [];
     page.on('request', (request) => {
-      if (request.resourceType() === 'image') images.push(new URL(request.url()).pathname);
+      if (request.resourceType() !== 'image') return;
+      const { pathname, search } = new URL(request.url());
+      images.push(pathname + search);
     });
     await page.goto(gallery1.route);
     for (const i of [0, 9]) {

@@ -162,4 +162,32 @@ test.describe('before the app has arrived', () => {
     await expect(visiblePage(page).locator('ion-title')).toHaveText('Lumen Days');
     await expect(page.getByRole('alert')).toHaveCount(0);
   });
+  for (const [name, answer] of [
+    ['the app page (a host that falls back to it)', 'page'],
+    ['404', 'missing'],
+  ] as const) {
+    test(`an app script answered with ${name} is said as the server's fault, not the connection's`, async ({
+      page,
+    }) => {
+      const appPage = await (await page.request.get(routes.dashboard)).text();
+      const script = /\/assets\/index-[^/]*\.js$/;
+      await page.route(script, (route) =>
+        answer === 'page'
+          ? route.fulfill({ status: 200, contentType: 'text/html', body: appPage })
+          : route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }),
+      );
+      await page.goto(routes.dashboard);
+      const alert = page.getByRole('alert');
+      await expect(alert).toHaveText(
+        /^The app could not be loaded: the server sent the wrong files\. Try again later\./,
+      );
+
+      // Once the server has the script, "Try again" brings the app.
+      await page.unroute(script);
+      await alert.getByRole('button', { name: 'Try again' }).tap();
+      await expect(shell(page)).toHaveCount(0);
+      await expect(visiblePage(page)).toHaveAttribute('data-route', routes.dashboard);
+      await expect(page.getByRole('alert')).toHaveCount(0);
+    });
+  }
 });

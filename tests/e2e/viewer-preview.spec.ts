@@ -3,7 +3,7 @@
 // something that is not the picture. Its neighbours still show in full.
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { picturesOf } from './catalogue';
+import { picturesOf, revisionOf } from './catalogue';
 import { routes } from './routes';
 
 const folder = routes.gallery1.slice(1);
@@ -16,7 +16,7 @@ const failedText = 'This picture could not be loaded';
 async function answerPicture(page: Page, answer: (route: Route) => Promise<void>) {
   for (const address of [
     `**/derived/viewer/${folder}/file_${missing.time}.*`,
-    `**/downloaded_assets/${folder}/file_${missing.time}.${missing.ext}`,
+    `**/downloaded_assets/${folder}/file_${missing.time}.${missing.ext}${revisionOf(routes.gallery1, missing)}`,
   ]) {
     await page.route(address, answer);
   }

@@ -2,16 +2,16 @@
 // pages, zooms, shares and sets wallpapers, and back returns to the grid.
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
-import { picturesOf, type PictureData } from './catalogue';
+import { picturesOf, revisionOf, type PictureData } from './catalogue';
 import { expect, holdAppScript, pressBackKey, test, visiblePage } from './fixtures';
 import { routes } from './routes';
 
 const galleryRoute = routes.gallery1;
 const pictures = picturesOf(galleryRoute);
 const assetPath = (p: PictureData) =>
-  `/downloaded_assets/${galleryRoute.slice(1)}/file_${p.time}.${p.ext}`;
+  `/downloaded_assets/${galleryRoute.slice(1)}/file_${p.time}.${p.ext}${revisionOf(galleryRoute, p)}`;
 const viewerPath = (p: PictureData) =>
-  `/derived/viewer/${galleryRoute.slice(1)}/file_${p.time}.avif`;
+  `/derived/viewer/${galleryRoute.slice(1)}/file_${p.time}.avif${revisionOf(galleryRoute, p)}`;
 const title = (index: number) => pictures[index]!.title;
 const last = pictures.length - 1;
 

@@ -42,7 +42,7 @@ export function staticScreens(
       html: dashboard.html,
       // Its wide cards as their <img> draws them: all columns wide.
       preload: facts.dashboardWideCards.map((card) => ({
-        imageSrcset: cardSources(card.assetName, card.sourceWidth).avifSrcset,
+        imageSrcset: cardSources(card, card.sourceWidth).avifSrcset,
         imageSizes: '100vw',
       })),
     },

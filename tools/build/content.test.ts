@@ -12,6 +12,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { loadContentOrThrow, repoRoot } from '../content/load';
+import { pictureRevisions } from '../content/pictureRevisions';
 import { contentPlugin, pageValues, wideCardImage } from './content';
 
 const miniDir = join(repoRoot, 'src/content/fixtures/mini');
@@ -35,8 +36,14 @@ describe('the content plugin', () => {
     hook(plugin, 'buildStart').call(context);
     const id = hook(plugin, 'resolveId').call(context, 'virtual:content') as string;
     const code = hook(plugin, 'load').call(context, id) as string;
-    const served = JSON.parse(JSON.parse(/^export default JSON\.parse\((.*)\);$/.exec(code)![1]!));
+    const served = JSON.parse(JSON.parse(/^export default JSON\.parse\((.*)\);$/m.exec(code)![1]!));
     expect(served.app.title).toBe(mini.app.title);
+    // With each picture's revision, by its path.
+    const revisions = JSON.parse(
+      JSON.parse(/^export const revisions = JSON\.parse\((.*)\);$/m.exec(code)![1]!),
+    );
+    expect(revisions).toEqual(pictureRevisions(miniDir));
+    expect(revisions['downloaded_assets/gallery_a/file_1.png']).toMatch(/^[0-9a-f]{8}$/);
     expect(code).not.toContain('$schema');
     expect(hook(plugin, 'resolveId').call(context, './other')).toBeUndefined();
   });

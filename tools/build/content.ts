@@ -5,10 +5,12 @@
 import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import type { Plugin } from 'vite';
+import type { PictureRevisions } from '../../src/content/compile.ts';
 import type { Manifest } from '../../src/content/manifest.ts';
 import { filesInside, resolveInside } from '../content/contentPaths.ts';
 import { derivedFolderOf } from '../content/derivedFolder.mjs';
 import { contentDir, formatProblem, loadContent } from '../content/load.ts';
+import { pictureRevisions } from '../content/pictureRevisions.ts';
 
 const moduleId = 'virtual:content';
 const resolvedId = `\0${moduleId}`;
@@ -59,7 +61,7 @@ export function contentPlugin(dir: string = contentDir()): Plugin {
           `The content in ${dir} is not valid:\n${problems.map((p) => `  ${formatProblem(p)}`).join('\n')}`,
         );
       }
-      code = contentModule(manifest);
+      code = contentModule(manifest, pictureRevisions(dir));
     },
     resolveId(id) {
       return id === moduleId ? resolvedId : undefined;
@@ -123,12 +125,15 @@ export function contentPlugin(dir: string = contentDir()): Plugin {
 }
 
 /** The module "virtual:content": the checked manifest, without what only editors need. */
-export function contentModule(manifest: Manifest): string {
+export function contentModule(manifest: Manifest, revisions: PictureRevisions = {}): string {
   const json = JSON.stringify(manifest, (key, value: unknown) =>
     key === '$schema' ? undefined : value,
   );
   // Parsing JSON text is quicker than evaluating the same object as script.
-  return `export default JSON.parse(${JSON.stringify(json)});`;
+  return (
+    `export default JSON.parse(${JSON.stringify(json)});\n` +
+    `export const revisions = JSON.parse(${JSON.stringify(JSON.stringify(revisions))});`
+  );
 }
 
 /**

@@ -17,6 +17,7 @@ import { pageValues, type PageValues } from './content.ts';
 /** A card drawn all columns wide: the largest picture a dashboard's first paint may need. */
 export interface WideCard {
   readonly assetName: string;
+  readonly revision: string | undefined;
   /** The width of its source picture, from which its sizes are derived. */
   readonly sourceWidth: number;
 }
@@ -70,6 +71,7 @@ export function factsOf(
     linkPages: screens.filter((s) => s instanceof WebsiteConfig).map((s) => s.pageAddress),
     dashboardWideCards: wide.map((card) => ({
       assetName: card.image.assetName,
+      revision: card.image.revision,
       // As the card draws it (src/dashboard/CardView.tsx).
       sourceWidth: pictures.imageSizes.get(card.image.assetName)?.[0] ?? card.crossCount,
     })),

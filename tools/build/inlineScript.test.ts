@@ -14,8 +14,8 @@ const data: HeadData = {
       'viewer-1',
       '/derived/viewer/',
       [
-        ['a', 'First'],
-        ['b', 'Second </script><script>alert(1)</script>'],
+        ['a', 'First', '?v=1a2b3c4d'],
+        ['b', 'Second </script><script>alert(1)</script>', ''],
       ],
     ],
   },
@@ -80,6 +80,7 @@ describe('inline scripts', () => {
       {
         boot: 'viewer-1',
         bootPicture: '/derived/viewer/b',
+        bootQuery: '',
         bootTitle: 'Second </script><script>alert(1)</script>',
       },
       [{ href: '/derived/viewer/b.avif' }],
@@ -90,6 +91,7 @@ describe('inline scripts', () => {
       {
         boot: 'viewer-1',
         bootPicture: '/derived/viewer/b',
+        bootQuery: '',
         bootTitle: 'Second </script><script>alert(1)</script>',
       },
       [{ href: '/derived/viewer/b.avif' }],
@@ -97,8 +99,13 @@ describe('inline scripts', () => {
     [
       '/g/picture/x',
       {},
-      { boot: 'viewer-1', bootPicture: '/derived/viewer/a', bootTitle: 'First' },
-      [{ href: '/derived/viewer/a.avif' }],
+      {
+        boot: 'viewer-1',
+        bootPicture: '/derived/viewer/a',
+        bootQuery: '?v=1a2b3c4d',
+        bootTitle: 'First',
+      },
+      [{ href: '/derived/viewer/a.avif?v=1a2b3c4d' }],
     ],
     ['/about', { none: true }, {}, []],
   ])(

@@ -1,6 +1,7 @@
-// The service worker (vite-plugin-pwa): it precaches the app, its fonts, the square grid
-// thumbnails and every card image, so the app and the galleries open without a network once
-// installed. Registered by the app's script, and only in a browser (src/app/serviceWorker.ts).
+// The service worker (vite-plugin-pwa, from src/worker/sw.ts): it precaches the app, its fonts,
+// the square grid thumbnails and every card image, so the app and the galleries open without a
+// network once installed. Registered by the app's script, and only in a browser
+// (src/app/serviceWorker.ts).
 
 import type { PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -27,9 +28,22 @@ export function precachePatterns(facts: Pick<BuildFacts, 'thumbWideSizes'>): {
   };
 }
 
+/**
+ * The install's list in address order: the worker's bytes then depend on the files alone, not
+ * on the order a file system lists them in (a worker that differs is a new version to every
+ * browser), and the install meets the files in an order that does not change between builds.
+ */
+export function inAddressOrder<T extends { url: string }>(entries: readonly T[]): T[] {
+  return [...entries].sort((a, b) => (a.url < b.url ? -1 : a.url > b.url ? 1 : 0));
+}
+
 export function precachePlugin(facts: Pick<BuildFacts, 'thumbWideSizes' | 'page'>): PluginOption {
   return VitePWA({
-    registerType: 'autoUpdate',
+    // A worker of our own: it checks every answer before keeping it, and a new version waits
+    // for the page's word (see src/worker/sw.ts).
+    strategies: 'injectManifest',
+    srcDir: 'src/worker',
+    filename: 'sw.ts',
     injectRegister: false,
     manifest: {
       name: facts.page.name,
@@ -53,25 +67,12 @@ export function precachePlugin(facts: Pick<BuildFacts, 'thumbWideSizes' | 'page'
         },
       ],
     },
-    workbox: {
+    injectManifest: {
+      // A classic script, as registered (src/app/serviceWorker.ts).
+      rollupFormat: 'iife',
       ...precachePatterns(facts),
-      navigateFallback: '/index.html',
+      manifestTransforms: [async (entries) => ({ manifest: inAddressOrder(entries) })],
       maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
-      runtimeCaching: [
-        {
-          urlPattern: ({ url }) =>
-            url.origin === self.location.origin &&
-            /^\/(downloaded_assets|derived)\//.test(url.pathname),
-          handler: 'CacheFirst',
-          options: { cacheName: 'pictures', expiration: { maxEntries: 400 } },
-        },
-        {
-          urlPattern: ({ url }) =>
-            url.origin === self.location.origin && /\.woff2$/.test(url.pathname),
-          handler: 'CacheFirst',
-          options: { cacheName: 'fonts' },
-        },
-      ],
     },
   });
 }

@@ -4,9 +4,11 @@
 import { overridesOf } from '../../src/config/settings.ts';
 import { compileContent, type CompiledContent } from '../../src/content/compile.ts';
 import { contentDir, loadContentOrThrow } from './load.ts';
+import { pictureRevisions } from './pictureRevisions.ts';
 
 export function buildContent(
   env: Record<string, string | undefined> = process.env,
 ): CompiledContent {
-  return compileContent(loadContentOrThrow(contentDir(env)), overridesOf(env));
+  const dir = contentDir(env);
+  return compileContent(loadContentOrThrow(dir), overridesOf(env), pictureRevisions(dir));
 }

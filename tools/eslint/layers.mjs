@@ -20,6 +20,8 @@ export const allowedImports = {
   gallery: ['navigation', 'search', 'ui', 'content', 'config', 'platform'],
   links: ['navigation', 'search', 'ui', 'content', 'config', 'platform'],
   about: ['navigation', 'search', 'ui', 'content', 'config', 'platform'],
+  // The service worker: a program of its own, in the worker's global scope.
+  worker: ['platform'],
   app: '*',
 };
 

@@ -5,6 +5,7 @@ import {
   renderGalleryShells,
   renderViewerShells,
 } from './BootShell';
+import { GalleryConfig } from '../../config/records';
 import { buildAppConfig } from '../../content/compiled';
 import { facts } from '../../content/door';
 
@@ -70,12 +71,13 @@ describe('static first screens of the galleries', () => {
       expect(images.length).toBe(Number(shell.key === 'gallery-1' ? 3 : 2));
       for (const img of images) {
         expect(img).toContain('loading="lazy"');
-        expect(img).toMatch(/src="\/derived\/thumbs\/[^"]+\.jpg"/);
+        // Each address names the bytes it shows (their revision).
+        expect(img).toMatch(/src="\/derived\/thumbs\/[^"]+\.jpg\?v=[0-9a-f]{8}"/);
       }
       expect(shell.preload).toHaveLength(2);
       for (const { imageSrcset, imageSizes } of shell.preload) {
         expect(imageSrcset).toMatch(
-          /^\/derived\/thumbs\/.+\.avif 400w, .+-560\.avif 560w, .+-800\.avif 800w, .+-1080\.avif 1080w$/,
+          /^\/derived\/thumbs\/.+\.avif(\?v=\w+) 400w, .+-560\.avif\1 560w, .+-800\.avif\1 800w, .+-1080\.avif\1 1080w$/,
         );
         // The same candidates and sizes as the tile, so the same file is fetched, once.
         expect(shell.html).toContain(`srcSet="${imageSrcset}" sizes="${imageSizes}"`);
@@ -92,7 +94,12 @@ describe('static first screens of the viewers', () => {
       ['viewer-1', '/gallery_a', '/derived/viewer/gallery_a/', 3],
       ['viewer-2', '/gallery_b', '/derived/viewer/gallery_b/', 2],
     ]);
-    expect(shells[0]!.pictures[1]).toEqual(['file_2', 'wide one']);
+    const wide = config.screens
+      .map((entry) => entry.screen)
+      .flatMap((screen) => (screen instanceof GalleryConfig ? screen.pictureSource.pictures : []))
+      .find((picture) => picture.title === 'wide one')!;
+    expect(wide.image.revision).toMatch(/^[0-9a-f]{8}$/);
+    expect(shells[0]!.pictures[1]).toEqual(['file_2', 'wide one', `?v=${wide.image.revision}`]);
   });
 
   it.each(shells.map((s) => [s.key, s] as const))(

@@ -202,8 +202,8 @@ export function GalleryShell({ config, screen }: { config: AppConfig; screen: Ga
         }}
       >
         {pictures.map((picture, i) => {
-          const sources = thumbnailSources(picture.image.assetName);
-          const srcsets = gridThumbnailSrcsets(picture.image.assetName);
+          const sources = thumbnailSources(picture.image);
+          const srcsets = gridThumbnailSrcsets(picture.image);
           return (
             <div
               key={picture.image.assetName}
@@ -251,7 +251,7 @@ export function renderGalleryShells(config: AppConfig): ShellVariant[] {
       routes: [screen.route],
       html: renderToStaticMarkup(<GalleryShell config={config} screen={screen} />),
       preload: screen.pictureSource.pictures.slice(0, screen.columns).map((p) => ({
-        imageSrcset: gridThumbnailSrcsets(p.image.assetName).avif,
+        imageSrcset: gridThumbnailSrcsets(p.image).avif,
         imageSizes: thumbnailSizes(screen.columns, galleryGap),
       })),
     }));
@@ -290,8 +290,11 @@ export interface ViewerShellVariant {
   readonly html: string;
   /** What every picture's files start with. */
   readonly prefix: string;
-  /** Per picture in the gallery's order: the rest of its viewer-sized file (no extension), its title. */
-  readonly pictures: [string, string][];
+  /**
+   * Per picture in the gallery's order: the rest of its viewer-sized file (no extension), its
+   * title, and the revision query its addresses end with.
+   */
+  readonly pictures: [string, string, string][];
 }
 
 /** The viewers' static first screens, one per gallery that has pictures. */
@@ -300,18 +303,20 @@ export function renderViewerShells(config: AppConfig): ViewerShellVariant[] {
     .map((entry) => entry.screen)
     .filter((screen): screen is GalleryConfig => screen instanceof GalleryConfig)
     .map((screen, i) => {
-      const bases = screen.pictureSource.pictures.map((p) =>
-        viewerSources(p.image.assetName, p.width, p.height).avif.replace(/\.avif$/, ''),
+      const files = screen.pictureSource.pictures.map((p) =>
+        /^(.*)\.avif(\?.*)?$/.exec(viewerSources(p.image, p.width, p.height).avif)!,
       );
+      const bases = files.map((file) => file[1]!);
       const prefix = commonFolder(bases);
       return {
         key: viewerKey(i + 1),
         route: screen.route,
         html: renderToStaticMarkup(<ViewerShell config={config} screen={screen} />),
         prefix,
-        pictures: screen.pictureSource.pictures.map((p, j): [string, string] => [
+        pictures: screen.pictureSource.pictures.map((p, j): [string, string, string] => [
           bases[j]!.slice(prefix.length),
           p.title,
+          files[j]![2] ?? '',
         ]),
       };
     })

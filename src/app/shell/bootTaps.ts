@@ -7,6 +7,7 @@ import {
   controlOf,
   dashboardKey,
   failedClass,
+  loadFailureTexts,
   pressedClass,
   publishStaticTaps,
   pushedClass,
@@ -26,7 +27,7 @@ export function installBootTaps(w: Window): void {
   let failed = false;
   const taps: StaticTaps = {
     owned: false,
-    fail: () => {
+    fail: (cause = 'unreachable') => {
       if (failed) return;
       failed = true;
       press(undefined);
@@ -35,7 +36,7 @@ export function installBootTaps(w: Window): void {
       const note = d.createElement('div');
       note.className = failedClass;
       note.setAttribute('role', 'alert');
-      note.textContent = 'The app could not be loaded. Check the connection and try again.';
+      note.textContent = loadFailureTexts[cause];
       const again = d.createElement('button');
       again.type = 'button';
       again.textContent = 'Try again';

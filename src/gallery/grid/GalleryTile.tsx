@@ -42,8 +42,8 @@ export const GalleryTile = memo(function GalleryTile({
   sizes,
   register,
 }: GalleryTileProps) {
-  const sources = thumbnailSources(picture.image.assetName);
-  const wideSrcsets = gridThumbnailSrcsets(picture.image.assetName);
+  const sources = thumbnailSources(picture.image);
+  const wideSrcsets = gridThumbnailSrcsets(picture.image);
   // The wide sizes are fetched when a wide screen asks for them, not installed with the app:
   // one that cannot be had (offline) gives way to the square sizes, which are.
   const [wide, setWide] = useState(true);

@@ -21,7 +21,7 @@ import {
 } from 'react';
 import { useParams } from 'react-router-dom';
 import { textCss } from '../../ui/textStyle';
-import { thumbnailSources } from '../../config/imageVariants';
+import { assetAddress, thumbnailSources, type AssetRef } from '../../config/imageVariants';
 import type { GalleryConfig } from '../../config/records';
 import { standardIcons } from '../../config/standardIcons';
 import { appBarElevation } from '../../navigation/appBarRules';
@@ -116,8 +116,8 @@ export function ViewerBody({ gallery }: { gallery: GalleryConfig }) {
         width: picture.width,
         height: picture.height,
         alt: picture.title,
-        original: { src: baseUrl + picture.image.assetName, afterWidth: sized.width },
-        centreSquare: tile ? [cssUrl(tile)] : thumbnailBackground(picture.image.assetName),
+        original: { src: baseUrl + assetAddress(picture.image), afterWidth: sized.width },
+        centreSquare: tile ? [cssUrl(tile)] : thumbnailBackground(picture.image),
       };
     });
     const abort = new AbortController();
@@ -198,7 +198,7 @@ export function ViewerBody({ gallery }: { gallery: GalleryConfig }) {
     // A while after the picture is on screen, at idle: the picture and the pages beside it
     // come first (see pagerSources.ts); a share tap reads the bytes itself if they are not in.
     let cancelIdle: (() => void) | undefined;
-    const read = () => reader.prefetch(currentPicture.image.assetName);
+    const read = () => reader.prefetch(assetAddress(currentPicture.image));
     const timer = setTimeout(() => {
       cancelIdle = whenIdle(read, { timeoutMs: 1500, fallbackMs: 0 });
     }, 2000);
@@ -365,9 +365,9 @@ function appBarHeight(bar: HTMLElement | null): number {
  * The grid's square thumbnail (the picture's centre square), as the grid loaded it: AVIF
  * where the browser takes it, else JPEG.
  */
-function thumbnailBackground(assetName: string): string[] | undefined {
+function thumbnailBackground(image: AssetRef): string[] | undefined {
   try {
-    const { avif, jpeg } = thumbnailSources(assetName);
+    const { avif, jpeg } = thumbnailSources(image);
     const url = (path: string) => cssUrl(baseUrl + path.replace(/^\//, ''));
     return [
       url(jpeg),

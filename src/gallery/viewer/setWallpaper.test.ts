@@ -29,6 +29,7 @@ const tall = testPicture('tall one', {
   file: 'file_1619622704312.jpg',
   width: 1000,
   height: 3000,
+  revision: '5e7a11ed',
 });
 const other = testPicture('b', { file: 'file_2.png', fileName: 'b.png', width: 1, height: 1 });
 
@@ -151,6 +152,8 @@ describe('setWallpaperFlow', () => {
     expect(calls).toEqual([
       {
         assetPath: 'downloaded_assets/g/file_1619622704312.jpg',
+        // A browser reads the bytes of this very version.
+        address: 'downloaded_assets/g/file_1619622704312.jpg?v=5e7a11ed',
         locations: [1],
         left: 0,
         top: 500,

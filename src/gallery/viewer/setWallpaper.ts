@@ -2,6 +2,7 @@
 // hand it to the wallpaper service and tell the outcome in a snack bar.
 
 import type { Argb } from '../../config/colours';
+import { assetAddress } from '../../config/imageVariants';
 import { AssetImage, type Picture } from '../../config/records';
 import { debugPrint } from '../../platform/debugPrint';
 import { decodeAssetSize, type ImageSize } from '../../platform/imageDecode';
@@ -82,7 +83,7 @@ function unknownKind(image: ImageReference): Error {
 
 const decodeAssetImage: DecodeImageSize = async (image) => {
   if (!(image instanceof AssetImage)) throw unknownKind(image);
-  return decodeAssetSize(image.assetName);
+  return decodeAssetSize(assetAddress(image));
 };
 
 export interface WallpaperPorts {
@@ -176,6 +177,7 @@ export async function setWallpaper(
     }
     const result = await platform.setFromAsset({
       assetPath: image.assetName,
+      address: assetAddress(image),
       locations,
       ...edges,
       callId,

@@ -4,6 +4,7 @@ import type { Picture } from '../../config/records';
 import { readAsset as platformReadAsset, type ReadAsset } from '../../platform/assets';
 import { debugPrint } from '../../platform/debugPrint';
 import type { Argb } from '../../config/colours';
+import { assetAddress } from '../../config/imageVariants';
 import {
   shareFile as platformShareFile,
   type ShareFile,
@@ -37,7 +38,7 @@ export async function sharePicture(
   const read = ports.readAsset ?? platformReadAsset;
   const share = ports.shareFile ?? platformShareFile;
   try {
-    const bytes = await read(picture.image.assetName);
+    const bytes = await read(assetAddress(picture.image));
     return await share({
       bytes,
       fileName: picture.fileName,

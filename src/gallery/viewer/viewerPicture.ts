@@ -16,7 +16,7 @@ export interface ViewerPicture {
 }
 
 export function viewerPicture(picture: Picture): ViewerPicture {
-  const sized = viewerSources(picture.image.assetName, picture.width, picture.height);
+  const sized = viewerSources(picture.image, picture.width, picture.height);
   const path = avifKnownToWork() ? sized.avif : sized.jpeg;
   return { src: baseUrl + path.replace(/^\//, ''), width: sized.width };
 }

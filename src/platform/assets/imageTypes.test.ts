@@ -9,6 +9,10 @@ describe('imageMimeType', () => {
     ['x.tif', 'image/tiff'],
     ['x.mp4', undefined],
     ['jpg', undefined],
+    // An address's revision is not part of the name.
+    ['downloaded_assets/g/file_1.PNG?v=1a2b3c4d', 'image/png'],
+    ['file_1.jpg#top', 'image/jpeg'],
+    ['file_1?v=a.jpg', undefined],
   ])('%s → %s', (fileName, expected) => {
     expect(imageMimeType(fileName)).toBe(expected);
   });

@@ -17,11 +17,15 @@ const imageTypes: Readonly<Record<string, string>> = {
   ico: 'image/x-icon',
 };
 
-/** The concrete MIME type for a file name's extension, any case; undefined if not an image. */
+/**
+ * The concrete MIME type for a file name's extension, any case; undefined if not an image. An
+ * address's query ("file_1.jpg?v=…") is not part of the name.
+ */
 export function imageMimeType(fileName: string): string | undefined {
-  const dot = fileName.lastIndexOf('.');
+  const name = fileName.replace(/[?#].*$/, '');
+  const dot = name.lastIndexOf('.');
   if (dot < 0) return undefined;
-  return imageTypes[fileName.slice(dot + 1).toLowerCase()];
+  return imageTypes[name.slice(dot + 1).toLowerCase()];
 }
 
 const ascii = (bytes: Uint8Array, from: number, length: number): string =>

@@ -20,9 +20,14 @@ export const Wallpaper = registerPlugin<WallpaperPlugin>('Wallpaper', {
   web: () => import('./web').then((web) => new web.WallpaperWeb()),
 });
 
+const native = Capacitor.isNativePlatform();
+
 export const wallpaperService: WallpaperService = {
-  setFromAsset: withRectangleCheck((options) => Wallpaper.setFromAsset(options)),
+  // The phone opens the file in its package by path; the address is the browser's business.
+  setFromAsset: withRectangleCheck(({ address, ...options }) =>
+    Wallpaper.setFromAsset(native || address === undefined ? options : { ...options, address }),
+  ),
   outcome: (callId) => Wallpaper.outcome({ callId }),
   forget: (callId) => Wallpaper.forget({ callId }),
-  outlivesPage: Capacitor.isNativePlatform(),
+  outlivesPage: native,
 };

@@ -95,7 +95,8 @@ describe('the native wallpaper port', () => {
     '"%s" from the button reaches the plugin as one call with codes %j',
     async (_name, codes, location) => {
       const outcome = await setWallpaper(
-        { image: new AssetImage(asset), location, screen: { width: 400, height: 800 } },
+        // A picture of a browser build's revision: the phone opens its file by path alone.
+        { image: new AssetImage(asset, '1a2b3c4d'), location, screen: { width: 400, height: 800 } },
         { decodeImageSize: async () => ({ width: 2000, height: 1000 }), newCallId: () => 'c2' },
       );
 

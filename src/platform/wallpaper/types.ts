@@ -6,6 +6,11 @@ export type WallpaperLocationCode = 1 | 2;
 export interface SetFromAssetOptions {
   /** Path inside the app's web assets, e.g. "downloaded_assets/…/file_1.jpg". */
   readonly assetPath: string;
+  /**
+   * Where a browser reads those bytes: the path with the revision of its bytes (a web page's
+   * caches key files by address; the phone's package holds the very bytes at `assetPath`).
+   */
+  readonly address?: string;
   /** Set one after the other in this order, each once the one before has finished. */
   readonly locations: readonly WallpaperLocationCode[];
   /** Crop edges in pixels of the decoded picture; right and bottom exclusive. */

@@ -29,7 +29,7 @@ export function createWebWallpaper(env: WebWallpaperEnvironment): SetFromAsset {
   return async (options) => {
     const fileName = options.fileName ?? baseName(options.assetPath);
     const type = encodableType(fileName);
-    const bytes = await env.readAsset(options.assetPath);
+    const bytes = await env.readAsset(options.address ?? options.assetPath);
     const blob = await env.crop(bytes, options, type);
     env.save(blob, fileName);
     return {

@@ -10,8 +10,11 @@ import { noShellClass, type ShellDataset } from '../../../navigation/shellContra
 export type ImagePreload =
   { readonly imageSrcset: string; readonly imageSizes: string } | { readonly href: string };
 
-/** A gallery's viewer: its key, what its files start with, and [rest of file, title] each. */
-export type ViewerFiles = readonly [string, string, readonly (readonly [string, string])[]];
+/**
+ * A gallery's viewer: its key, what its files start with, and for each picture the rest of its
+ * file (no extension), its title and the revision query its addresses end with ('' for none).
+ */
+export type ViewerFiles = readonly [string, string, readonly (readonly [string, string, string])[]];
 
 export interface HeadData {
   /** The static screen's key of each address that has one. */
@@ -44,8 +47,9 @@ export function startHead(data: HeadData): void {
       const file = viewer[1] + picture[0];
       key = viewer[0];
       dataset.bootPicture = file;
+      dataset.bootQuery = picture[2];
       dataset.bootTitle = picture[1];
-      preloads = [{ href: `${file}.avif` }];
+      preloads = [{ href: `${file}.avif${picture[2]}` }];
     }
   }
   if (!key) {

@@ -1,7 +1,8 @@
 // Requests the app's stylesheet and script once the static screen is painted with its
 // pictures, so the first paint has the network to itself.
 
-import { appStylesheetId, staticTaps } from '../../../navigation/shellContract';
+import { answerProblem } from '../../../platform/answerFits';
+import { appStylesheetId, staticTaps, type LoadFailure } from '../../../navigation/shellContract';
 import { preloadFaces } from './faces';
 
 export interface LoadData {
@@ -11,6 +12,25 @@ export interface LoadData {
   readonly parts: readonly string[];
   /** Every Latin text face. */
   readonly faces: readonly string[];
+}
+
+/**
+ * Why `src` did not load: asked again (past the HTTP cache, which then keeps the new answer for
+ * "Try again"), the server either does not answer, or answers with something else than the
+ * script, as a host that falls back to the app's page for a missing file does.
+ */
+export async function loadFailureOf(
+  src: string,
+  fetchImpl: typeof fetch = fetch,
+): Promise<LoadFailure> {
+  try {
+    const answer = await fetchImpl(src, { cache: 'reload' });
+    return answerProblem(new URL(src, 'http://app.invalid').pathname, answer) === undefined
+      ? 'unreachable'
+      : 'wrong answer';
+  } catch {
+    return 'unreachable';
+  }
 }
 
 export function startLoad(data: LoadData): void {
@@ -26,11 +46,12 @@ export function startLoad(data: LoadData): void {
     // All parts download at once; each is evaluated in a task of its own, in order, and the
     // entry, which imports them, finds them evaluated.
     for (const href of data.parts) add('link', { rel: 'modulepreload', href });
+    let loading = '';
     data.parts
       .reduce<Promise<unknown>>(
         (before, src) =>
           before
-            .then(() => import(/* @vite-ignore */ src))
+            .then(() => import(/* @vite-ignore */ (loading = src)))
             .then(() => new Promise((resolve) => setTimeout(resolve))),
         Promise.resolve(),
       )
@@ -43,7 +64,7 @@ export function startLoad(data: LoadData): void {
       )
       // A script that cannot be fetched (offline on a first visit) is said on the static
       // screen, so a tap it kept does not wait for nothing.
-      .catch(() => staticTaps(window)?.fail());
+      .catch(async () => staticTaps(window)?.fail(await loadFailureOf(loading)));
   };
   // Once the static screen's pictures are in (the load event) and it is on screen (its first
   // contentful paint), so the paint has the network to itself even when the pictures come

@@ -23,8 +23,9 @@ export function startShell(): void {
     const screen = template.content.cloneNode(true) as DocumentFragment;
     const file = dataset.bootPicture;
     if (file) {
-      screen.querySelector('source')!.srcset = `${file}.avif`;
-      screen.querySelector('img')!.src = `${file}.jpg`;
+      const query = dataset.bootQuery ?? '';
+      screen.querySelector('source')!.srcset = `${file}.avif${query}`;
+      screen.querySelector('img')!.src = `${file}.jpg${query}`;
       screen.querySelector(`.${titleClass}`)!.textContent = dataset.bootTitle ?? '';
     }
     shell?.replaceChildren(screen);
