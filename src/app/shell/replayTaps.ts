@@ -15,7 +15,12 @@ import {
   type TapKind,
 } from '../../navigation/shellContract';
 import { HandOver, type Effect, type KeptTap } from './handOver';
-import { createRouterWindow, sessionEntryBook, type RouterWindow } from './routerWindow';
+import {
+  createRouterWindow,
+  sessionEntryBook,
+  type RouterWindow,
+  type UnseenMove,
+} from './routerWindow';
 import { liveGalleryDrawn, liveViewerDrawn, topPage, visiblePages } from './takeover';
 
 /** The live control that stands where the static one was tapped, if the page on top has it. */
@@ -48,6 +53,8 @@ export interface HandOverWiring {
   dashboardShown(dashboard: LiveDashboard): void;
   /** Whatever happens, the static screen goes now. */
   giveUp(): void;
+  /** Who carries out the history moves the router has not moved through (see routerWindow.ts). */
+  takeUnseenMoves(take: UnseenMove | undefined): void;
 }
 
 /**
@@ -151,5 +158,6 @@ export function startHandOver(
       apply(machine.liveDashboardShown());
     },
     giveUp: () => apply(machine.giveUp()),
+    takeUnseenMoves: (take) => (router.onUnseenMove = take),
   };
 }
