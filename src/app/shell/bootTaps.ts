@@ -9,7 +9,6 @@ import {
   failedClass,
   pressedClass,
   publishStaticTaps,
-  pushedClass,
   shellDataset,
   shellTemplate,
   staticShell,
@@ -67,7 +66,6 @@ export function installBootTaps(w: Window): void {
   };
   const restore = () => {
     shell.replaceChildren(...dashboard);
-    shell.classList.remove(pushedClass);
     shellDataset(d).boot = dashboardKey;
     taps.swap = undefined;
     moved();
@@ -82,7 +80,6 @@ export function installBootTaps(w: Window): void {
       (img as HTMLImageElement).loading = 'eager';
       (img as HTMLImageElement).fetchPriority = 'high';
     }
-    shell.classList.add(pushedClass);
     shellDataset(d).boot = key;
     swappedAt = w.performance.now();
     if (push) w.history.pushState({ bootSwap: key }, '', controlOf(el).bootRoute);
