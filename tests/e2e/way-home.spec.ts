@@ -129,6 +129,15 @@ test.describe('a screen opened at its own address', () => {
     });
   }
 
+  test('a screen whose style is "drawer" keeps its drawer button (a second page of the dashboard)', async ({
+    page,
+  }) => {
+    await open(page, `${dashboard}/copy/1`);
+    await expect(visiblePage(page).locator('.item-grid')).toBeVisible();
+    await expect(back(page)).toHaveCount(0);
+    await expectDrawerOpens(page);
+  });
+
   test("a gallery's static screen draws its back arrow where the live bar does, which takes over without a slide", async ({
     page,
   }) => {
@@ -211,6 +220,51 @@ test.describe('after a reload in the middle of a history', () => {
     await expect(visiblePage(page).locator('.gallery-tile').first()).toBeVisible();
   });
 
+  // The static screen draws only the screen it was made for: a move off it takes it away, so
+  // it is gone before the screen moved to has entered (not 8 s later).
+  for (const when of ['before the app is in', 'while it covers the live grid'] as const) {
+    test(`a back ${when} shows the dashboard, not the static gallery`, async ({ page }) => {
+      await open(page, '/');
+      await openGalleryCard(page);
+      await page.addInitScript((route) => {
+        const seen: boolean[] = [];
+        (window as unknown as { shellAtEntry: boolean[] }).shellAtEntry = seen;
+        window.addEventListener(
+          'ionViewDidEnter',
+          (event) => {
+            if ((event.target as HTMLElement).dataset.route === route) {
+              seen.push(!!document.getElementById('boot-shell'));
+            }
+          },
+          true,
+        );
+      }, dashboard);
+      if (when === 'before the app is in') {
+        const release = await holdAppScript(page);
+        await page.reload();
+        await expect(shell(page).locator('.boot-tile').first()).toBeVisible();
+        await page.goBack();
+        await expect(page).toHaveURL(at(dashboard));
+        release();
+      } else {
+        // Its pictures never come: the static screen waits on them over the live grid.
+        await page.route(/\/derived\/thumbs\//, () => {});
+        await page.reload({ waitUntil: 'commit' });
+        await expect(page.locator('#root .gallery-tile').first()).toBeAttached();
+        await expect(shell(page)).toHaveCount(1);
+        // Its pictures still on their way: history moves at once all the same.
+        await page.goBack({ waitUntil: 'commit' });
+      }
+      await shown(page, dashboard);
+      await expect(shell(page)).toHaveCount(0);
+      await expect
+        .poll(() =>
+          page.evaluate(() => (window as unknown as { shellAtEntry: boolean[] }).shellAtEntry),
+        )
+        .toEqual([false]);
+    });
+  }
+
   // The way a user met it: the drawer button did nothing, and the headings fell back to a system
   // italic, once the browser's back reached the dashboard.
   for (const reloadOn of ['viewer', 'grid'] as const) {
@@ -239,8 +293,8 @@ test.describe('after a reload in the middle of a history', () => {
       await page.goBack();
       await shown(page, dashboard);
       await expect(visiblePage(page).locator('.item-grid')).toBeVisible();
-      await expectFacesDrawn(page, ['Lato', 'Roboto']);
       await expectDrawerOpens(page);
+      await expectFacesDrawn(page, ['Lato', 'Roboto']);
       expect(await entries(page)).toBe(length);
     });
   }

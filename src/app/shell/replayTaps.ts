@@ -14,6 +14,7 @@ import {
   type StaticTaps,
   type TapKind,
 } from '../../navigation/shellContract';
+import { normalPath } from '../../navigation/addressForm';
 import { HandOver, type Effect, type KeptTap } from './handOver';
 import {
   createRouterWindow,
@@ -41,6 +42,12 @@ export function liveCounterpart(doc: Document, tap: Pick<KeptTap, 'kind' | 'inde
     default:
       return null;
   }
+}
+
+/** The address the page was opened at, as its head script wrote it (the static screen's). */
+function openedAt(win: Window): string {
+  const entry = win.performance.getEntriesByType('navigation')[0];
+  return entry ? normalPath(new URL(entry.name).pathname) : win.location.pathname;
 }
 
 /** A picture that takes longer than this shows the live tile's spinner rather than a gap. */
@@ -140,6 +147,8 @@ export function startHandOver(
   };
 
   router.onCaughtUp = () => apply(machine.routerCaughtUp(here()));
+  // After the router's window (and the static screen's own listener) have taken the move.
+  win.addEventListener('popstate', () => apply(machine.historyAt(here())));
   if (taps) {
     taps.onTap = (tap) => apply(machine.tapKept(kept(tap)));
     taps.onScreen = () => apply(machine.staticMoved(here(), staticShown()));
@@ -151,6 +160,9 @@ export function startHandOver(
       taps: taps?.tap ? [kept(taps.tap)] : [],
     }),
   );
+  // A back or forward before the app's script ran: the static screen still shows the address
+  // the page was opened at (it follows only the galleries its cards open).
+  if (taps && !taps.swap && place(openedAt(win)) !== here()) apply(machine.giveUp());
   return {
     routerWindow: router.window,
     dashboardShown(live) {
