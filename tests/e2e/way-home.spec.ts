@@ -31,10 +31,17 @@ async function open(page: Page, path: string) {
   }
 }
 
-/** The page on top once Ionic has shown it (entered, not only mounted under its transition). */
+/**
+ * Until the screen at `path` is the one page shown, its transition over: entered, not only
+ * mounted (a page Ionic has not shown yet is there, invisible, under the one leaving).
+ */
 async function shown(page: Page, path: string) {
   await expect(page).toHaveURL(at(path));
-  await expect(visiblePage(page)).not.toHaveClass(/ion-page-invisible/);
+  const pages = '#root ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+  await expect(page.locator(`${pages}[data-route="${path}"]:not(.ion-page-invisible)`)).toHaveCount(
+    1,
+  );
+  await expect(page.locator(pages)).toHaveCount(1);
 }
 
 const back = (page: Page) => visiblePage(page).getByRole('button', { name: 'Back' });
