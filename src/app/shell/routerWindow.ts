@@ -220,14 +220,14 @@ export function createRouterWindow(real: Window, book: EntryBook): RouterWindow 
         return;
       }
     }
-    if (handOverMove(now)) return;
+    if (takenAsItsOwn(now)) return;
     unheard = undefined;
     seen = { ...pathOf(href(), href()), state: h.state as unknown };
     note(idxOf(h.state), now);
   };
   // A move the router would show without its slide and page events: it makes it its own way.
   // Whether it is one, and which way it goes, the entries' keys and positions tell.
-  const handOverMove = (now: string): boolean => {
+  const takenAsItsOwn = (now: string): boolean => {
     const key = entryKey(h.state);
     if (moves.movedTo(key)) return false;
     const from = idxOf(seen.state);
