@@ -12,6 +12,8 @@ const port = Number(process.env.E2E_PORT ?? 4317);
 // its screen; the ads suites run against a build with test ads on, as `npm start` serves.
 const testAdsPort = Number(process.env.E2E_TEST_ADS_PORT ?? port + 1);
 const testAdsSuites = /(^|[\\/])ads\.spec\.ts$/;
+// These run against both: what must hold with an interstitial at hand and without one.
+const bothBuildsSuites = /(^|[\\/])way-home\.spec\.ts$/;
 
 /**
  * Builds of the app with another store page setting, each served on its own port: the link
@@ -98,7 +100,7 @@ export default defineConfig({
     },
     {
       name: 'test ads',
-      testMatch: testAdsSuites,
+      testMatch: [testAdsSuites, bothBuildsSuites],
       use: { baseURL: `http://127.0.0.1:${testAdsPort}` },
     },
     ...linkPageBuilds.map((build) => ({

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { latinFaceFiles } from './textFaces';
+import { faceFont, latinFaceFiles, latinFaceFonts } from './textFaces';
 
 describe('latinFaceFiles', () => {
   it.each([
@@ -31,5 +31,32 @@ describe('latinFaceFiles', () => {
     },
   ])('$name', ({ css, files }) => {
     expect(latinFaceFiles(css)).toEqual(files);
+  });
+});
+
+describe('latinFaceFonts', () => {
+  it('names each Latin face of the source stylesheet once, as document.fonts.load takes it', () => {
+    expect(latinFaceFonts(readFileSync('src/app/fonts.css', 'utf8'))).toEqual([
+      "normal 300 1em 'Roboto'",
+      "normal 700 1em 'Lato'",
+      "italic 700 1em 'Lato'",
+    ]);
+  });
+
+  it.each([
+    [
+      'a minified rule',
+      '@font-face{font-family:Lato;font-style:italic;font-weight:700}',
+      "italic 700 1em 'Lato'",
+    ],
+    [
+      'quoted, spaced',
+      '@font-face { font-family: "Noto Sans"; font-weight: 300 }',
+      "normal 300 1em 'Noto Sans'",
+    ],
+    ['no style or weight', "@font-face{font-family:'X';src:url(/x.woff2)}", "normal 400 1em 'X'"],
+    ['no family', '@font-face{src:url(/x.woff2)}', undefined],
+  ])('%s', (_, face, font) => {
+    expect(faceFont(face)).toBe(font);
   });
 });

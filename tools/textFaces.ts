@@ -21,6 +21,27 @@ export function faceFile(face: string): string | undefined {
   return /url\(\s*['"]?([^'")]+\.woff2)['"]?\s*\)/.exec(face)?.[1];
 }
 
+/**
+ * The face a rule declares as a `font` value (style, weight, size, family), which names it to
+ * `document.fonts.load`: "italic 700 1em 'Lato'".
+ */
+export function faceFont(face: string): string | undefined {
+  const descriptor = (name: string) =>
+    new RegExp(`(?:^|[{;\\s])${name}\\s*:\\s*([^;}]+)`).exec(face)?.[1]?.trim();
+  const family = descriptor('font-family')?.replace(/^(['"])(.*)\1$/, '$2');
+  if (!family) return undefined;
+  return `${descriptor('font-style') ?? 'normal'} ${descriptor('font-weight') ?? '400'} 1em '${family}'`;
+}
+
+/** The Latin text faces of `css` as `font` values (see faceFont), in rule order, once each. */
+export function latinFaceFonts(css: string): string[] {
+  const fonts = textFaceRules(css)
+    .filter(isLatinFace)
+    .map(faceFont)
+    .filter((font): font is string => !!font);
+  return [...new Set(fonts)];
+}
+
 /** The files of the Latin text faces of `css`, in rule order, once each. */
 export function latinFaceFiles(css: string): string[] {
   const files = textFaceRules(css)

@@ -106,7 +106,13 @@ async function main() {
       // A transition: React renders the first screen in slices and yields in between.
       // No StrictMode: screens own state holders that they close when they go away.
       startTransition(() =>
-        root.render(<AppRoot config={config} routerWindow={wiring.routerWindow} />),
+        root.render(
+          <AppRoot
+            config={config}
+            routerWindow={wiring.routerWindow}
+            takeUnseenMoves={wiring.takeUnseenMoves}
+          />,
+        ),
       );
     },
   });

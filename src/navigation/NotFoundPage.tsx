@@ -17,8 +17,8 @@ import { LeadingControl } from './ScreenScaffold';
 
 /**
  * Shown for an address that names no screen, so the user is never left on a blank page: in the
- * app's theme and faces, under an app bar like every screen's (with its back control when there
- * is a page to go back to), and with the way to the dashboard.
+ * app's theme and faces, under an app bar like every screen's (with its back control, to the
+ * dashboard when nothing is beneath), and with the way to the dashboard.
  */
 export function NotFoundPage() {
   const config = useAppConfig();
@@ -30,7 +30,7 @@ export function NotFoundPage() {
       <IonHeader className="app-bar">
         <IonToolbar color="primary" className="app-bar-toolbar">
           <IonButtons slot="start">
-            <LeadingControl navigationStyle="backButton" />
+            <LeadingControl navigationStyle="backButton" beneath={config.initialRoute} />
           </IonButtons>
           <IonTitle className="app-bar-title" style={textCss(theme.primaryTextTheme.headline6)}>
             Page not found

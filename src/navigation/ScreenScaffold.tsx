@@ -27,7 +27,7 @@ import type { ScreenTheme } from '../config/theme';
 import { applyQuery, type SearchBarHolder } from '../search/searchHolders';
 import { ActionButton } from '../ui/AppBarActions';
 import { retryingLazy } from '../ui/retryingLazy';
-import { appBarElevation, leadingControl, splitActions } from './appBarRules';
+import { appBarElevation, leadingControl, routeBeneath, splitActions } from './appBarRules';
 import { useAppConfig, useScreenContext } from '../ui/ConfigContext';
 import { openScreen } from './navigation';
 import { ResultsLayer, SearchFieldArea } from '../search/SearchLayer';
@@ -39,8 +39,17 @@ import { useAppBack } from './useAppBack';
 // Only screens with four or more actions have an overflow menu: load its popover when needed.
 const OverflowMenu = retryingLazy(() => import('../ui/OverflowMenu'));
 
-/** The leading control of an app bar: drawer button, back control, or nothing. */
-export function LeadingControl({ navigationStyle }: { navigationStyle: string }) {
+/**
+ * The leading control of an app bar: drawer button, back control, or nothing. `beneath` is the
+ * screen the back control leads to when neither the router nor history has one beneath.
+ */
+export function LeadingControl({
+  navigationStyle,
+  beneath,
+}: {
+  navigationStyle: string;
+  beneath: string | undefined;
+}) {
   const router = useIonRouter();
   // Whether this page has one behind it, taken as it enters (as Ionic does for its own back
   // button): the router's answer follows whatever page is on top. Mounting and unmounting the
@@ -48,11 +57,11 @@ export function LeadingControl({ navigationStyle }: { navigationStyle: string })
   // ion-buttons' slot bookkeeping, shadow root and listeners included.
   const [canGoBack, setCanGoBack] = useState(() => router.canGoBack());
   useIonViewWillEnter(() => setCanGoBack(router.canGoBack()));
-  const control = leadingControl(navigationStyle, canGoBack);
+  const control = leadingControl(navigationStyle, canGoBack || beneath !== undefined);
   if (control === 'drawer') {
     return <IonMenuButton menu="drawer" autoHide={false} aria-label="Open navigation menu" />;
   }
-  if (control === 'back') return <AppBackButton />;
+  if (control === 'back') return <AppBackButton beneath={beneath} />;
   return null;
 }
 
@@ -60,9 +69,9 @@ export function LeadingControl({ navigationStyle }: { navigationStyle: string })
  * Ionic's back button, going back the app's way: in one press, also past the history entries
  * a framed page added (Ionic's own back would step through those first).
  */
-function AppBackButton() {
+function AppBackButton({ beneath }: { beneath: string | undefined }) {
   const nav = useContext(NavContext);
-  const back = useAppBack();
+  const back = useAppBack(beneath);
   const appNav = useMemo(() => ({ ...nav, goBack: back }), [nav, back]);
   return (
     <NavContext.Provider value={appNav}>
@@ -85,10 +94,14 @@ export function AppBarToolbar({
   menu?: readonly ScreenAction[];
   toolbarRef?: Ref<HTMLIonToolbarElement>;
 }) {
+  const config = useAppConfig();
   return (
     <IonToolbar color="primary" ref={toolbarRef} className="app-bar-toolbar">
       <IonButtons slot="start">
-        <LeadingControl navigationStyle={screen.navigationStyle} />
+        <LeadingControl
+          navigationStyle={screen.navigationStyle}
+          beneath={routeBeneath(screen.route, config.initialRoute)}
+        />
       </IonButtons>
       <IonTitle className="app-bar-title" style={textCss(theme.primaryTextTheme.headline6)}>
         {screen.title}

@@ -1,5 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { appBackKeyPriority, installAppBackKey, type AppNavigation } from './appBack';
+import {
+  appBackKeyPriority,
+  appEntryBeneath,
+  installAppBackKey,
+  type AppNavigation,
+} from './appBack';
 
 type Handler = (processNext: () => void) => void;
 
@@ -55,5 +60,20 @@ describe('the back key', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
+  });
+});
+
+describe('appEntryBeneath', () => {
+  // The router counts the app's entries of a visit from 0: above 0, one of them lies beneath.
+  it.each([
+    [{ idx: 2, key: 'k' }, true],
+    [{ idx: 1 }, true],
+    [{ idx: 0, key: 'k' }, false],
+    [null, false],
+    [{ bootSwap: 'gallery-1' }, false],
+    [{ idx: '3' }, false],
+    [5, false],
+  ])('%j → %s', (state, beneath) => {
+    expect(appEntryBeneath(state)).toBe(beneath);
   });
 });

@@ -18,6 +18,16 @@ export function appWindow(): AppWindow {
 }
 
 /**
+ * Whether the entry of `state` (the router's, which counts the app's entries of this visit
+ * from 0) has one of the app's own beneath it: after a reload the router knows nothing of it,
+ * but history does.
+ */
+export function appEntryBeneath(state: unknown): boolean {
+  const idx = (state as { idx?: unknown } | null)?.idx;
+  return typeof idx === 'number' && idx > 0;
+}
+
+/**
  * Moves to the app's previous entry, past any its frames added; false when that cannot be done
  * here (no Navigation API, or no earlier entry of the app), so the caller goes back its own way.
  */

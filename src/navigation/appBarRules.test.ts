@@ -6,6 +6,7 @@ import {
   appBarElevation,
   dashboardAppBarElevation,
   leadingControl,
+  routeBeneath,
   splitActions,
   toolbarOpacity,
 } from './appBarRules';
@@ -24,6 +25,20 @@ describe('leadingControl', () => {
     ['Drawer', true, 'back'],
   ] as const)('%j with a page below: %s → %s', (style, canGoBack, expected) => {
     expect(leadingControl(style, canGoBack)).toBe(expected);
+  });
+});
+
+describe('routeBeneath', () => {
+  // Opened at its own address, a screen has what a phone has beneath it: the initial route.
+  it.each([
+    ['/gallery_a', '/home'],
+    ['/about', '/home'],
+    ['/gallery_a/copy/2', '/home'],
+    ['/no/such/page', '/home'],
+    ['/home', undefined],
+    ['/home/copy/1', undefined],
+  ])('%s → %s', (route, beneath) => {
+    expect(routeBeneath(route, '/home')).toBe(beneath);
   });
 });
 

@@ -3,6 +3,7 @@
 import { alphaOf } from '../config/colours';
 import type { ScreenAction } from '../config/records';
 import { appBarColourOf, type ScreenTheme } from '../config/theme';
+import { routeOfAddress } from '../ui/pageAddress';
 
 export type LeadingControl = 'drawer' | 'back' | 'none';
 
@@ -14,6 +15,15 @@ export function leadingControl(navigationStyle: string, canGoBack: boolean): Lea
   if (navigationStyle === 'none') return 'none';
   if (navigationStyle === 'drawer') return 'drawer';
   return canGoBack ? 'back' : 'none';
+}
+
+/**
+ * The screen beneath one the router has nothing beneath (opened at its own address, or after a
+ * reload): as on a phone, where the app always starts at its initial route and an address
+ * opens on top of it, that route; nothing beneath the initial route itself.
+ */
+export function routeBeneath(route: string, initialRoute: string): string | undefined {
+  return routeOfAddress(route) === initialRoute ? undefined : initialRoute;
 }
 
 /** 0 under a translucent app bar, where a shadow would show through; else the toolkit default. */

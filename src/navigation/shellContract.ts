@@ -34,8 +34,6 @@ export const noShellClass = 'no-boot-shell';
 export const pressedClass = 'boot-pressed';
 /** On the static screen while a tap waits for the app. */
 export const waitingClass = 'boot-waiting';
-/** On the static screen while it shows a gallery that a card opened. */
-export const pushedClass = 'boot-pushed';
 /** The note that the app's script could not be fetched. */
 export const failedClass = 'boot-failed';
 /** A static screen's title. */

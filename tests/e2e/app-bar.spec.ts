@@ -28,16 +28,19 @@ async function appBarGeometry(page: Page) {
 test.describe('app bar', () => {
   test.describe.configure({ mode: 'parallel' });
 
-  for (const [name, open, titleX] of [
-    ['About opened directly (no leading control)', [routes.about], 16],
-    ['a gallery opened directly (no page to go back to)', [routes.gallery1], 16],
-    ['the dashboard (drawer button)', [routes.dashboard], 72],
+  for (const [name, route] of [
+    // Opened directly, a screen has the dashboard beneath it, as on a phone.
+    ['About opened directly (back control)', routes.about],
+    ['a gallery opened directly (back control)', routes.gallery1],
+    ['the dashboard (drawer button)', routes.dashboard],
   ] as const) {
-    test(`title of ${name} starts ${titleX} from the edge`, async ({ page }) => {
-      for (const route of open) await page.goto(route);
+    test(`title of ${name} starts 72 from the edge, after its leading control`, async ({
+      page,
+    }) => {
+      await page.goto(route);
       const g = await appBarGeometry(page);
-      expect(g.titleX).toBeCloseTo(titleX, 0);
-      expect(g.leading === null).toBe(titleX === 16);
+      expect(g.titleX).toBeCloseTo(72, 0);
+      expect(g.leading).toMatchObject({ x: 4, width: 48 });
     });
   }
 

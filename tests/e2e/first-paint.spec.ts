@@ -86,13 +86,15 @@ test.describe('a gallery opened directly', () => {
     await expect(page.locator('template')).toHaveCount(0);
     await expect(shell.locator('.card-item')).toHaveCount(0);
     await expect(shell.locator('.boot-title')).toHaveText('Lumen Days');
-    // Where the live bar puts a title with no leading control: 16 from the edge.
+    // The back arrow (the dashboard is beneath) and the title where the live bar has them.
+    const glyph = await shell.locator('[data-boot-tap="back"] .boot-glyph').boundingBox();
+    expect(glyph).toEqual({ x: 16, y: 16, width: 24, height: 24 });
     const titleX = await shell.locator('.boot-title').evaluate((t) => {
       const range = document.createRange();
       range.selectNodeContents(t);
       return range.getBoundingClientRect().x;
     });
-    expect(titleX).toBeCloseTo(16, 0);
+    expect(titleX).toBeCloseTo(72, 0);
     const first = shell.locator('img').first();
     await expect
       .poll(() => first.evaluate((i) => (i as HTMLImageElement).naturalWidth))

@@ -34,6 +34,9 @@ test.describe('before the app has arrived', () => {
     const gallery = visiblePage(page);
     await expect(gallery.locator('ion-title')).toHaveText('Lumen Days');
     await expect(gallery.locator('ion-back-button')).toBeVisible();
+    // Shown as any page pushed is (with no slide): it has no drawer, which no swipe can open.
+    await expect(page.locator('ion-menu')).toHaveCount(1);
+    await expect(page.locator('ion-menu')).not.toHaveClass(/menu-enabled/);
     // Opened through the live dashboard's card, as a tap there would.
     expect(views).toEqual([`Screen view ${routes.gallery1}`]);
 

@@ -6,7 +6,13 @@
 
 import type { Plugin } from 'vite';
 import { dashboardKey, keyAttribute } from '../../src/navigation/shellContract.ts';
-import { faceFile, isLatinFace, latinFaceFiles, textFaceRules } from '../textFaces.ts';
+import {
+  faceFile,
+  isLatinFace,
+  latinFaceFiles,
+  latinFaceFonts,
+  textFaceRules,
+} from '../textFaces.ts';
 import { inlineScript } from './inlineScript.ts';
 
 /** Whether some inline style in `markup` draws text in the @font-face rule `face`. */
@@ -88,6 +94,7 @@ export function criticalPathPlugin(): Plugin {
         const stylesheet = styles[0];
         let faces = '';
         let allFaces: string[] = [];
+        let allFonts: string[] = [];
         let facePreloads = '';
         if (stylesheet && ctx.bundle) {
           const asset = Object.values(ctx.bundle).find((a) => `/${a.fileName}` === stylesheet);
@@ -98,6 +105,7 @@ export function criticalPathPlugin(): Plugin {
           // fair connection has them for the first paint; on a slow one the text goes ahead.
           // Latin ones only (see latinFaceFiles).
           allFaces = latinFaceFiles(faces);
+          allFonts = latinFaceFonts(faces);
           const byScreen = facesByScreen(html, textFaces.filter(isLatinFace));
           facePreloads = `<script>${await inlineScript('faces', 'startFacePreloads', {
             byScreen,
@@ -107,7 +115,7 @@ export function criticalPathPlugin(): Plugin {
         const load = await inlineScript('load', 'startLoad', {
           stylesheet,
           parts: [...preloads, scripts[0]!],
-          faces: allFaces,
+          fonts: allFonts,
         });
         let out = html.replace('</body>', `<script>${load}</script>\n  </body>`);
         if (faces)

@@ -57,7 +57,7 @@ describe('inline scripts', () => {
       inlineScript('head', 'startHead', data),
       inlineScript('shell', 'startShell'),
       inlineScript('faces', 'startFacePreloads', { byScreen: {}, all: [] }),
-      inlineScript('load', 'startLoad', { parts: ['/assets/index.js'], faces: [] }),
+      inlineScript('load', 'startLoad', { parts: ['/assets/index.js'], fonts: [] }),
     ]);
     for (const script of scripts) {
       expect(script).toMatch(/^\(function\(\)\{[\s\S]*\}\)\(\);$/);

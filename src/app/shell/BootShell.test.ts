@@ -63,9 +63,12 @@ describe('static first screens of the galleries', () => {
   });
 
   it.each(shells.map((s) => [s.key, s] as const))(
-    '%s: the bar, lazy thumbnails only, and the first row asked for at once',
+    '%s: the bar with its back arrow, lazy thumbnails only, and the first row asked for at once',
     (_key, shell) => {
-      expect(shell.html).toContain('class="boot-bar boot-bar-plain"');
+      // Opened at its own address, a gallery has the dashboard beneath: the live bar's back arrow.
+      expect(shell.html).toMatch(
+        /class="boot-bar"[^>]*><span class="boot-button" data-boot-tap="back">/,
+      );
       const images = shell.html.match(/<img [^>]*>/g) ?? [];
       // The fixture's galleries are shorter than a screen: every picture is drawn.
       expect(images.length).toBe(Number(shell.key === 'gallery-1' ? 3 : 2));

@@ -22,7 +22,7 @@ import {
 } from '../../config/records';
 import { ItemGrid } from '../../dashboard/ItemGrid';
 import { isTappableCard } from '../../dashboard/tappableCards';
-import { appBarElevation } from '../../navigation/appBarRules';
+import { appBarElevation, leadingControl, routeBeneath } from '../../navigation/appBarRules';
 import {
   galleryKey,
   routeAttribute,
@@ -55,7 +55,6 @@ function BootBar({
   leading,
   info,
   back = false,
-  backWhenPushed = false,
   shadow = false,
 }: {
   title: string;
@@ -64,8 +63,6 @@ function BootBar({
   info: boolean;
   /** The back arrow in place of the menu button. */
   back?: boolean;
-  /** A back arrow that shows only once a dashboard card has opened this screen. */
-  backWhenPushed?: boolean;
   /** The toolkit's header shadow, as the live bar draws it. */
   shadow?: boolean;
 }) {
@@ -81,9 +78,6 @@ function BootBar({
       {leading && (
         <BootButton tap={back ? 'back' : 'menu'} svg={back ? arrowBackSharp : menuSharp} />
       )}
-      {backWhenPushed && (
-        <BootButton tap="back" svg={arrowBackSharp} className="boot-pushed-only" />
-      )}
       <span className={titleClass} style={textCss(theme.primaryTextTheme.headline6)}>
         {title}
       </span>
@@ -93,12 +87,9 @@ function BootBar({
 }
 
 /** A bar control of the static screen: a tap on it is kept for the app (see bootTaps.ts). */
-function BootButton({ tap, svg, className }: { tap: TapKind; svg: string; className?: string }) {
+function BootButton({ tap, svg }: { tap: TapKind; svg: string }) {
   return (
-    <span
-      className={className ? `boot-button ${className}` : 'boot-button'}
-      {...{ [tapAttribute]: tap }}
-    >
+    <span className="boot-button" {...{ [tapAttribute]: tap }}>
       <Glyph svg={svg} />
     </span>
   );
@@ -180,9 +171,15 @@ const galleryGap = 4;
 /**
  * A gallery's first screen, opened directly: the bar and the first rows of thumbnails, drawn
  * as the live grid draws them (the live grid then finds the same files in the memory cache).
+ * Its leading control is the live one's: there is always a screen beneath a gallery (the
+ * dashboard, when it was opened at its own address).
  */
 export function GalleryShell({ config, screen }: { config: AppConfig; screen: GalleryConfig }) {
   const theme = screen.theme ?? config.theme;
+  const leading = leadingControl(
+    screen.navigationStyle,
+    routeBeneath(screen.route, config.initialRoute) !== undefined,
+  );
   const pictures = screen.pictureSource.pictures.slice(0, galleryShellRows * screen.columns);
   const sizes = thumbnailSizes(screen.columns, galleryGap);
   return (
@@ -190,8 +187,8 @@ export function GalleryShell({ config, screen }: { config: AppConfig; screen: Ga
       <BootBar
         title={screen.title}
         theme={theme}
-        leading={false}
-        backWhenPushed
+        leading={leading !== 'none'}
+        back={leading === 'back'}
         info={screen.actions.length > 0}
       />
       <div

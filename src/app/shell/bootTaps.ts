@@ -10,7 +10,6 @@ import {
   loadFailureTexts,
   pressedClass,
   publishStaticTaps,
-  pushedClass,
   shellDataset,
   shellTemplate,
   staticShell,
@@ -68,7 +67,6 @@ export function installBootTaps(w: Window): void {
   };
   const restore = () => {
     shell.replaceChildren(...dashboard);
-    shell.classList.remove(pushedClass);
     shellDataset(d).boot = dashboardKey;
     taps.swap = undefined;
     moved();
@@ -83,7 +81,6 @@ export function installBootTaps(w: Window): void {
       (img as HTMLImageElement).loading = 'eager';
       (img as HTMLImageElement).fetchPriority = 'high';
     }
-    shell.classList.add(pushedClass);
     shellDataset(d).boot = key;
     swappedAt = w.performance.now();
     if (push) w.history.pushState({ bootSwap: key }, '', controlOf(el).bootRoute);

@@ -80,6 +80,24 @@ describe('the hand-over', () => {
     expect(names(h.tapKept(t))).toEqual([`drop ${t.kind}@${t.screen}`]);
   });
 
+  it.each([
+    {
+      name: 'a screen it does not show: it goes, with what it kept',
+      at: D,
+      out: ['dismiss', 'drop tile@/gallery'],
+    },
+    { name: 'the screen it shows: nothing', at: G, out: [] },
+  ])('lets history move while it covers, onto $name', ({ at, out }) => {
+    const h = new HandOver();
+    h.start({ shown: G, taps: [tap(G, 'tile')] });
+    expect(names(h.historyAt(at))).toEqual(out);
+    expect(h.phase).toBe(out.length ? 'live' : 'covering');
+    // Behind a gallery a card opened, the router's window and the static screen follow it.
+    const behind = new HandOver();
+    behind.start({ shown: G, openedFrom: D, taps: [] });
+    expect(behind.historyAt(D)).toEqual([]);
+  });
+
   it('drops what it kept when the script fails or the static screen outstays every wait', () => {
     const failed = new HandOver();
     expect(failed.fail()).toEqual([]);

@@ -121,6 +121,16 @@ export class HandOver {
     return [{ type: 'carryOut', tap }, ...this.settle()];
   }
 
+  /**
+   * History is at `at` now. If the static screen covers another screen, it could not follow the
+   * move (it draws only the screen it was made for): it goes at once, and what it kept with it,
+   * rather than hold the screen the user left until every wait is over.
+   */
+  historyAt(at: string): Effect[] {
+    if (this.phaseNow !== 'covering' || at === this.shown) return [];
+    return this.giveUp();
+  }
+
   /** The app's script could not be fetched. */
   fail(): Effect[] {
     if (this.phaseNow !== 'static') return [];

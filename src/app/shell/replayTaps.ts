@@ -15,8 +15,14 @@ import {
   type TapKind,
 } from '../../navigation/shellContract';
 import { pageStorage } from '../../platform/storage';
+import { normalPath } from '../../navigation/addressForm';
 import { HandOver, type Effect, type KeptTap } from './handOver';
-import { createRouterWindow, sessionEntryBook, type RouterWindow } from './routerWindow';
+import {
+  createRouterWindow,
+  sessionEntryBook,
+  type RouterWindow,
+  type UnseenMove,
+} from './routerWindow';
 import { liveGalleryDrawn, liveViewerDrawn, topPage, visiblePages } from './takeover';
 
 /** The live control that stands where the static one was tapped, if the page on top has it. */
@@ -39,6 +45,12 @@ export function liveCounterpart(doc: Document, tap: Pick<KeptTap, 'kind' | 'inde
   }
 }
 
+/** The address the page was opened at, as its head script wrote it (the static screen's). */
+function openedAt(win: Window): string {
+  const entry = win.performance.getEntriesByType('navigation')[0];
+  return entry ? normalPath(new URL(entry.name).pathname) : win.location.pathname;
+}
+
 /** A picture that takes longer than this shows the live tile's spinner rather than a gap. */
 const longestPictureWaitMs = 1500;
 
@@ -49,6 +61,8 @@ export interface HandOverWiring {
   dashboardShown(dashboard: LiveDashboard): void;
   /** Whatever happens, the static screen goes now. */
   giveUp(): void;
+  /** Who carries out the history moves the router has not moved through (see routerWindow.ts). */
+  takeUnseenMoves(take: UnseenMove | undefined): void;
 }
 
 /**
@@ -137,6 +151,8 @@ export function startHandOver(
   };
 
   router.onCaughtUp = () => apply(machine.routerCaughtUp(here()));
+  // After the router's window (and the static screen's own listener) have taken the move.
+  win.addEventListener('popstate', () => apply(machine.historyAt(here())));
   if (taps) {
     taps.onTap = (tap) => apply(machine.tapKept(kept(tap)));
     taps.onScreen = () => apply(machine.staticMoved(here(), staticShown()));
@@ -148,6 +164,9 @@ export function startHandOver(
       taps: taps?.tap ? [kept(taps.tap)] : [],
     }),
   );
+  // A back or forward before the app's script ran: the static screen still shows the address
+  // the page was opened at (it follows only the galleries its cards open).
+  if (taps && !taps.swap && place(openedAt(win)) !== here()) apply(machine.giveUp());
   return {
     routerWindow: router.window,
     dashboardShown(live) {
@@ -155,5 +174,6 @@ export function startHandOver(
       apply(machine.liveDashboardShown());
     },
     giveUp: () => apply(machine.giveUp()),
+    takeUnseenMoves: (take) => (router.onUnseenMove = take),
   };
 }

@@ -214,6 +214,122 @@ describe('a replace onto the address of the entry before', () => {
   });
 });
 
+describe('moves onto entries the router has not moved through', () => {
+  // As the app's router does it: Ionic's back to a screen it never showed is a replace, its
+  // forward a push.
+  function routerOver(b: ReturnType<typeof browser>, pages: Record<number, string> = {}) {
+    const rw = createRouterWindow(b.win, memoryBook(pages));
+    const history = createBrowserHistory({ window: rw.window, v5Compat: true });
+    const heard: string[] = [];
+    history.listen(({ action, location }) => heard.push(`${action} ${location.pathname}`));
+    const handed: string[] = [];
+    rw.onUnseenMove = (path, direction) => {
+      handed.push(`${direction} ${path}`);
+      if (direction === 'back') history.replace(path);
+      else history.push(path);
+    };
+    return { rw, history, heard, handed };
+  }
+  const reloaded = () =>
+    browser([
+      ['/d', { idx: 0, key: 'a' }],
+      ['/g', { idx: 1, key: 'b' }],
+      ['/g/picture/3', { idx: 2, key: 'c' }],
+    ]);
+
+  it('hands a back onto an entry from before a reload to the router, which lands on it', async () => {
+    const b = reloaded();
+    const { history, heard, handed } = routerOver(b);
+    b.win.history.back();
+    await settle();
+    expect(handed).toEqual(['back /g']);
+    expect(heard).toEqual(['REPLACE /g']);
+    expect(b.paths()).toEqual(['/d', '/g', '/g/picture/3']);
+    expect(b.at).toBe(1);
+    expect(b.win.history.state).toMatchObject({ idx: 1 });
+    // And the next one too: the router stands at the foot of what it knows.
+    b.win.history.back();
+    await settle();
+    expect(handed).toEqual(['back /g', 'back /d']);
+    expect(heard).toEqual(['REPLACE /g', 'REPLACE /d']);
+    expect(b.at).toBe(0);
+    expect(history.location.pathname).toBe('/d');
+  });
+
+  it('hands a forward onto the entry a replace-become-back left, as a push that takes it', async () => {
+    const b = reloaded();
+    const { history, heard, handed } = routerOver(b, { 0: '/d', 1: '/g' });
+    // The viewer's back arrow after a reload: a replace onto the grid, gone back to it.
+    history.replace('/g');
+    await settle();
+    expect(b.at).toBe(1);
+    b.win.history.forward();
+    await settle();
+    expect(handed).toEqual(['forward /g/picture/3']);
+    expect(heard).toEqual(['REPLACE /g', 'PUSH /g/picture/3']);
+    expect(b.paths()).toEqual(['/d', '/g', '/g/picture/3']);
+    expect(b.at).toBe(2);
+    expect(b.win.history.state).toMatchObject({ idx: 2 });
+    // The router went there itself: back from it is its own again.
+    b.win.history.back();
+    await settle();
+    expect(handed).toEqual(['forward /g/picture/3']);
+    expect(heard.at(-1)).toBe('POP /g');
+  });
+
+  it('leaves the moves the router takes its own way to it', async () => {
+    const b = browser([['/d', null]]);
+    const { history, heard, handed } = routerOver(b);
+    history.push('/g');
+    history.push('/g/picture/1');
+    b.win.history.back();
+    await settle();
+    b.win.history.forward();
+    await settle();
+    b.win.history.go(-2);
+    await settle();
+    history.replace('/about');
+    history.push('/g');
+    b.win.history.back();
+    await settle();
+    expect(handed).toEqual([]);
+    expect(heard).toEqual([
+      'PUSH /g',
+      'PUSH /g/picture/1',
+      'POP /g',
+      'POP /g/picture/1',
+      'POP /d',
+      'REPLACE /about',
+      'PUSH /g',
+      'POP /about',
+    ]);
+  });
+
+  it.each([
+    ['nobody takes them', undefined],
+    ['the taker goes nowhere', () => {}],
+  ])('lets the router hear them as they are when %s', async (_, take) => {
+    const b = reloaded();
+    const rw = createRouterWindow(b.win, memoryBook());
+    const history = createBrowserHistory({ window: rw.window, v5Compat: true });
+    const heard: string[] = [];
+    history.listen(({ action, location }) => heard.push(`${action} ${location.pathname}`));
+    rw.onUnseenMove = take;
+    b.win.history.back();
+    await settle();
+    expect(heard).toEqual(['POP /g']);
+    expect(rw.behind).toBe(false);
+    // From where it was told it is, its own moves are its own.
+    rw.onUnseenMove = () => {
+      throw new Error('not handed');
+    };
+    history.push('/about');
+    b.win.history.back();
+    await settle();
+    expect(heard).toEqual(['POP /g', 'PUSH /about', 'POP /g']);
+  });
+});
+
 describe('an address named in place (the viewer after a swipe)', () => {
   it('rewrites the entry shown and its page in the book, unheard by the router', async () => {
     const pages: Record<number, string> = { 0: '/d', 1: '/g', 2: '/g/picture/3' };

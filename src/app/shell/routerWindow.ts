@@ -7,6 +7,11 @@
 //   there. A back meanwhile is the static screen's back, which the router is already at.
 // - A replace onto the address of the entry just before (a back arrow on the first page after
 //   a reload) goes back to that entry instead of writing a second one.
+// - A move onto an entry the router has not moved through (one from before a reload) is handed
+//   to the app as a navigation of the router's own, back or forward, onto the entry already
+//   there (see routerMoves.ts).
+
+import { entryKey, RouterMoves } from './routerMoves';
 
 import { isJsonObject, type KeptRecords } from '../../platform/storage';
 
@@ -66,7 +71,15 @@ export interface RouterWindow {
   readonly behind: boolean;
   /** Called when the router's address becomes the real one again (its push or a back). */
   onCaughtUp?: (() => void) | undefined;
+  /**
+   * Real history moved onto an entry the router has not moved through: the app navigates the
+   * router to `path` at once, back (a replace) or forward (a push), which lands on that entry.
+   */
+  onUnseenMove?: UnseenMove | undefined;
 }
+
+export type HistoryDirection = 'back' | 'forward';
+export type UnseenMove = (path: string, direction: HistoryDirection) => void;
 
 interface Pending {
   path: string;
@@ -96,6 +109,10 @@ export function createRouterWindow(real: Window, book: EntryBook): RouterWindow 
     state: h.state as unknown,
   };
   const listeners = new Map<EventListenerOrEventListenerObject, EventListener>();
+  const moves = new RouterMoves(entryKey(h.state));
+  // While the router carries out a move handed to it: the entry it writes is the one it is on.
+  let taking: HistoryDirection | undefined;
+  let took = false;
   const note = (idx: number | undefined, path: string) => {
     if (idx !== undefined) book.set(idx, path);
   };
@@ -136,9 +153,11 @@ export function createRouterWindow(real: Window, book: EntryBook): RouterWindow 
     },
     pushState(state: unknown, _unused: string, url?: string | URL | null) {
       const to = target(state, url);
+      moves.pushed(entryKey(state));
       if (held) {
         // The push the router stood behind for: it takes the entry already there.
         held = undefined;
+        took = true;
         h.replaceState(state, '', url);
         seen = to;
         note(idxOf(state), to.path + to.search);
@@ -151,6 +170,16 @@ export function createRouterWindow(real: Window, book: EntryBook): RouterWindow 
     },
     replaceState(state: unknown, _unused: string, url?: string | URL | null) {
       const to = target(state, url);
+      if (taking === 'back') {
+        // Back onto an entry from before: the router starts there afresh.
+        took = true;
+        moves.startsAt(entryKey(state));
+        h.replaceState(state, '', url);
+        seen = to;
+        note(idxOf(state), to.path + to.search);
+        return;
+      }
+      moves.replaced(entryKey(state));
       if (held) {
         held = to;
         return;
@@ -200,9 +229,41 @@ export function createRouterWindow(real: Window, book: EntryBook): RouterWindow 
         return;
       }
     }
+    if (takenAsItsOwn(now)) return;
     unheard = undefined;
     seen = { ...pathOf(href(), href()), state: h.state as unknown };
     note(idxOf(h.state), now);
+  };
+  // A move the router would show without its slide and page events: it makes it its own way.
+  // Whether it is one, and which way it goes, the entries' keys and positions tell.
+  const takenAsItsOwn = (now: string): boolean => {
+    const key = entryKey(h.state);
+    if (moves.movedTo(key)) return false;
+    const from = idxOf(seen.state);
+    const onto = idxOf(h.state);
+    const move = rw.onUnseenMove;
+    if (!move || from === undefined || onto === undefined || from === onto) {
+      moves.startsAt(key);
+      return false;
+    }
+    const direction: HistoryDirection = onto < from ? 'back' : 'forward';
+    // Forward, the router stands where it is until its push takes the entry.
+    if (direction === 'forward') {
+      held = seen;
+      heldAt = now;
+    }
+    taking = direction;
+    took = false;
+    try {
+      move(now + real.location.hash, direction);
+    } finally {
+      taking = undefined;
+    }
+    if (took) return true;
+    // Not carried out: the router hears of the move as it is.
+    held = undefined;
+    moves.startsAt(key);
+    return false;
   };
   real.addEventListener('popstate', onRealPop);
   const onPop = (listener: EventListenerOrEventListenerObject) => (event: Event) => {
@@ -236,6 +297,7 @@ export function createRouterWindow(real: Window, book: EntryBook): RouterWindow 
         from === undefined || seen.path === from
           ? seen
           : { path: from, search: '', hash: '', state: null };
+      if (held !== seen) moves.startsAt(entryKey(held.state));
     },
     get behind() {
       return held !== undefined;

@@ -3,15 +3,14 @@
 
 import { answerProblem } from '../../../platform/answerFits';
 import { appStylesheetId, staticTaps, type LoadFailure } from '../../../navigation/shellContract';
-import { preloadFaces } from './faces';
 
 export interface LoadData {
   /** The app's stylesheet, if it has one. */
   readonly stylesheet?: string | undefined;
   /** The script's parts in the order they are evaluated, the entry last. */
   readonly parts: readonly string[];
-  /** Every Latin text face. */
-  readonly faces: readonly string[];
+  /** Every Latin text face, as a `font` value ("italic 700 1em 'Lato'"). */
+  readonly fonts: readonly string[];
 }
 
 /**
@@ -55,13 +54,13 @@ export function startLoad(data: LoadData): void {
             .then(() => new Promise((resolve) => setTimeout(resolve))),
         Promise.resolve(),
       )
-      // The faces the static screen did not draw, so that the screens opened next find them
-      // at hand (an optional face fetched as text waits for it is never swapped in).
-      .then(() =>
-        preloadFaces(
-          data.faces.filter((href) => !document.querySelector(`link[as="font"][href="${href}"]`)),
-        ),
-      )
+      // The faces the static screen did not draw, loaded, so that the screens opened next find
+      // them at hand. An optional face that is still loading as its text is drawn is never
+      // swapped in, and a preload alone does not keep the file for a screen opened seconds
+      // later: the face then loads as its text is drawn (after a reload on a viewer, say).
+      .then(() => {
+        for (const font of data.fonts) document.fonts.load(font).catch(() => {});
+      })
       // A script that cannot be fetched (offline on a first visit) is said on the static
       // screen, so a tap it kept does not wait for nothing.
       .catch(async () => staticTaps(window)?.fail(await loadFailureOf(loading)));
