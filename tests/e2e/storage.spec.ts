@@ -96,8 +96,11 @@ test.describe('with site data blocked', () => {
     await about.getByRole('button', { name: 'About' }).tap();
     await expect(backArrow(page)).toBeVisible();
     await backArrow(page).tap();
-    await expect(backArrow(page)).toHaveCount(0);
     await expect(page).toHaveURL(new RegExp(`${routes.about}$`));
+    await expect(visiblePage(page).getByRole('button', { name: "DEVELOPER'S PAGE" })).toBeVisible();
+    // Opened at its own address, About has the dashboard beneath it.
+    await backArrow(page).tap();
+    await expect.poll(() => route(page)).toBe(routes.dashboard);
     expect(errors).toEqual([]);
   });
 });
