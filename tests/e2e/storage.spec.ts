@@ -2,7 +2,7 @@
 // sessionStorage throws), and where what it keeps has been replaced by something of another
 // shape: it starts and works all the same.
 import type { Page } from '@playwright/test';
-import { expect, test, visiblePage } from './fixtures';
+import { expect, holdAppScript, test, visiblePage } from './fixtures';
 import { shell } from './handOver';
 import { routes } from './routes';
 
@@ -35,6 +35,28 @@ const galleryCard = (page: Page) =>
 const backArrow = (page: Page) => visiblePage(page).getByRole('button', { name: 'Back' });
 const route = (page: Page) => visiblePage(page).getAttribute('data-route');
 
+/**
+ * Waits until the page of `screen` just opened is the one shown, as a user sees it: its slide
+ * has ended (the router takes taps again) and the page it covers is hidden.
+ */
+async function pageShown(page: Page, screen: string) {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const shown = [
+          ...document.querySelectorAll<HTMLElement>(
+            'ion-router-outlet > .ion-page:not(.ion-page-hidden)',
+          ),
+        ];
+        const [only] = shown;
+        if (shown.length !== 1 || !only) return null;
+        if (only.classList.contains('ion-page-invisible') || only.style.pointerEvents) return null;
+        return only.dataset.route ?? null;
+      }),
+    )
+    .toBe(screen);
+}
+
 /** From the live dashboard: a gallery, a picture, About over it, and back each time. */
 async function tapThrough(page: Page) {
   await expect(shell(page)).toHaveCount(0);
@@ -43,10 +65,12 @@ async function tapThrough(page: Page) {
   const tile = visiblePage(page).locator('.gallery-tile[data-index="0"]');
   await tile.tap();
   await expect(page).toHaveURL(new RegExp(`${routes.gallery1}/picture/0$`));
+  await pageShown(page, `${routes.gallery1}/picture`);
   await backArrow(page).tap();
   await expect(page).toHaveURL(new RegExp(`${routes.gallery1}$`));
   await visiblePage(page).getByRole('button', { name: 'About' }).tap();
   await expect(visiblePage(page).getByRole('button', { name: "DEVELOPER'S PAGE" })).toBeVisible();
+  await pageShown(page, routes.about);
   await backArrow(page).tap();
   await expect.poll(() => route(page)).toBe(routes.gallery1);
   await backArrow(page).tap();
@@ -78,9 +102,13 @@ test.describe('with site data blocked', () => {
     page,
   }) => {
     const errors = uncaught(page);
+    // The app waits until the tap has landed: else it could take over before the tap.
+    const release = await holdAppScript(page);
     await page.goto('/');
     await shell(page).locator('[data-boot-swap]').first().tap();
     await expect(page).toHaveURL(new RegExp(`${routes.gallery1}$`));
+    await expect(shell(page).locator('.boot-title')).toHaveText('Lumen Days');
+    release();
     await expect(shell(page)).toHaveCount(0);
     await expect.poll(() => route(page)).toBe(routes.gallery1);
     await visiblePage(page).locator('.gallery-tile[data-index="1"]').tap();
@@ -94,6 +122,8 @@ test.describe('with site data blocked', () => {
     const about = visiblePage(page);
     await expect(about.getByRole('button', { name: "DEVELOPER'S PAGE" })).toBeVisible();
     await about.getByRole('button', { name: 'About' }).tap();
+    await expect(page).toHaveURL(new RegExp(`${routes.about}/copy/1$`));
+    await pageShown(page, routes.about);
     await expect(backArrow(page)).toBeVisible();
     await backArrow(page).tap();
     await expect(page).toHaveURL(new RegExp(`${routes.about}$`));
