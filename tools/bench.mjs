@@ -710,7 +710,8 @@ function sizes(root) {
     [`all script (${scripts.length} files)`]: sum(scripts.map((f) => `assets/${f}`)),
   };
   const sw = existsSync(join(root, 'sw.js')) ? readFileSync(join(root, 'sw.js'), 'utf8') : '';
-  const precached = [...sw.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]);
+  // Workbox's generated worker writes `url:"…"`; the list injected into our own, `"url":"…"`.
+  const precached = [...sw.matchAll(/"?url"?:"([^"]+)"/g)].map((m) => m[1]);
   const copies = (dir) =>
     readdirSync(dir, { recursive: true }).filter((f) => /\.(br|gz)$/.test(String(f))).length;
   return {
