@@ -4,7 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hashPassword } from './admin/auth.ts';
 import { utcDay } from './contract.ts';
 import { createHub, type Hub } from './server.ts';
-import { reportKey, type Store } from './store/store.ts';
+import { interstitialOpened, reportKey } from '../src/hub/protocol.ts';
+import type { Store } from './store/store.ts';
 import { appA, openTestStore, signedQuery, storeAvailable, storeKinds } from './testing.ts';
 
 const password = 'correct horse battery';
@@ -83,7 +84,7 @@ describe.for(storeKinds)('bad input on the %s store', (kind) => {
   it('stores a report only from a GET: a HEAD of the same report stores nothing', async () => {
     const t = Date.now();
     const query = new URLSearchParams(await signedQuery(appA, t)).toString();
-    const key = reportKey(appA.appId, String(t), 'admob', 'i');
+    const key = reportKey({ appId: appA.appId, t: String(t), ...interstitialOpened });
     const head = await hub.server.inject({ method: 'HEAD', url: `/v3/event/?${query}` });
     expect(head.statusCode).toBe(405);
     expect(head.headers.allow).toBe('GET');

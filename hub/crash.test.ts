@@ -7,7 +7,7 @@ import path from 'node:path';
 import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import { processLimit, storeStartLimit } from '../tools/testLimits.ts';
 import { openStore } from './store/store.ts';
-import { reportKey } from './store/store.ts';
+import { interstitialOpened, reportKey } from '../src/hub/protocol.ts';
 import { appA, signedQuery } from './testing.ts';
 
 /** Reports answered 200 before the kill: enough for a lost one to show. */
@@ -92,7 +92,9 @@ describe('a hub killed with SIGKILL under load', () => {
           try {
             const answer = await fetch(`${first.origin}/v3/event/?${query}`);
             if (answer.status === 200)
-              answered.add(reportKey(appA.appId, String(time), 'admob', 'i'));
+              answered.add(
+                reportKey({ appId: appA.appId, t: String(time), ...interstitialOpened }),
+              );
             if (answered.size >= answeredBeforeKill) enoughAnswered();
           } catch {
             // Cut off by the kill: the report may or may not be stored, and either is right.

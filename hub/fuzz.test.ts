@@ -6,7 +6,7 @@ import { limitFor, storeStartLimit } from '../tools/testLimits.ts';
 import { reportWindowMs, utcDay } from './contract.ts';
 import { createHub, type Hub } from './server.ts';
 import type { Store } from './store/store.ts';
-import { reportKey } from './store/store.ts';
+import { interstitialOpened, reportKey } from '../src/hub/protocol.ts';
 import { appA, appB, openTestStore, signedQuery, storeAvailable, storeKinds } from './testing.ts';
 
 type Expect = 'stored' | 'replay' | 'refused' | 'ping';
@@ -48,7 +48,7 @@ async function generate(
       kind,
       url: `/v3/event/?${encode(entries_)}`,
       expect: 'stored',
-      key: reportKey(app.appId, String(time), 'admob', 'i'),
+      key: reportKey({ appId: app.appId, t: String(time), ...interstitialOpened }),
     });
     const refused = (url: string, kind: string): Case => ({
       kind,

@@ -5,7 +5,8 @@ import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { postgresBin, startTempPostgres, type TempPostgres } from './bench/tempPostgres.ts';
 import { freePort, startHubProcess, type HubProcess } from './hubProcess.ts';
-import { openStore, reportKey } from './store/store.ts';
+import { interstitialOpened, reportKey } from '../src/hub/protocol.ts';
+import { openStore } from './store/store.ts';
 import { appA, signedQuery } from './testing.ts';
 
 const installed = postgresBin() !== undefined;
@@ -100,7 +101,7 @@ class Phones {
     await this.send(
       'report',
       `${this.origin}/v3/event/?${query}`,
-      reportKey(appA.appId, time, 'admob', 'i'),
+      reportKey({ appId: appA.appId, t: time, ...interstitialOpened }),
     );
   }
 

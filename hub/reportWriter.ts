@@ -53,5 +53,4 @@ export class ReportWriter {
   }
 }
 
-const keyOf = (row: ReportRow) =>
-  sourcedKey(row.appId, row.t, row.network, row.event, row.source ?? '');
+const keyOf = (row: ReportRow) => sourcedKey(row);

@@ -1,6 +1,13 @@
 // The hub's HTTP side: the ping and the event report the apps send, and the admin page.
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { registerAdmin, type AdminOptions } from './admin/routes.ts';
+import {
+  eventParams,
+  eventPath,
+  pingParams,
+  pingPath,
+  protocolVersion,
+} from '../src/hub/protocol.ts';
 import { utcDay, type RejectReason } from './contract.ts';
 import { Counters } from './counters.ts';
 import { importInbox } from './inbox.ts';
@@ -58,13 +65,13 @@ const uuidLength = 36;
 const pingSchema = {
   querystring: {
     type: 'object',
-    required: ['_v', 'a'],
+    required: [pingParams.version, pingParams.appId],
     properties: {
-      _v: { type: 'string', enum: ['3'] },
-      a: { type: 'string', maxLength: 64 },
-      l: { type: 'string', enum: ['0', '1'] },
-      f: { type: 'string', enum: ['0', '1'] },
-      _cb: { type: 'string', maxLength: 20 },
+      [pingParams.version]: { type: 'string', enum: [protocolVersion] },
+      [pingParams.appId]: { type: 'string', maxLength: 64 },
+      [pingParams.launch]: { type: 'string', enum: ['0', '1'] },
+      [pingParams.resume]: { type: 'string', enum: ['0', '1'] },
+      [pingParams.cacheBreaker]: { type: 'string', maxLength: 20 },
     },
   },
 } as const;
@@ -72,14 +79,14 @@ const pingSchema = {
 const eventSchema = {
   querystring: {
     type: 'object',
-    required: ['_v', 'a', 'n', 'e', 't', '_s'],
+    required: Object.values(eventParams),
     properties: {
-      _v: { type: 'string', maxLength: 8 },
-      a: { type: 'string', maxLength: uuidLength },
-      n: { type: 'string', maxLength: 16 },
-      e: { type: 'string', maxLength: 8 },
-      t: { type: 'string', maxLength: 16 },
-      _s: { type: 'string', maxLength: 27 },
+      [eventParams.version]: { type: 'string', maxLength: 8 },
+      [eventParams.appId]: { type: 'string', maxLength: uuidLength },
+      [eventParams.network]: { type: 'string', maxLength: 16 },
+      [eventParams.event]: { type: 'string', maxLength: 8 },
+      [eventParams.time]: { type: 'string', maxLength: 16 },
+      [eventParams.signature]: { type: 'string', maxLength: 27 },
     },
   },
 } as const;
@@ -171,26 +178,22 @@ export async function createHub(options: HubOptions): Promise<Hub> {
     reply.header('cache-control', 'no-store');
   };
 
-  server.get(
-    '/v3/ping/',
-    { schema: pingSchema, onRequest: openHeaders },
-    async (request, reply) => {
-      const at = now();
-      if (!pingLimiter.take(request.ip, at)) return reply.code(429).send({ error: 'rate-limited' });
-      const query = request.query as { a: string; l?: string; f?: string };
-      const entry = registry.get(query.a);
-      // HEAD (answered by this route, without a body) is no app's ping: it is not counted.
-      if (request.method === 'GET') {
-        counters.ping(entry ? query.a : '', utcDay(at), query.l === '1', query.f === '1');
-      }
-      return reply
-        .type('application/json; charset=utf-8')
-        .send(entry ? entry.answer : unknownAnswer);
-    },
-  );
+  server.get(pingPath, { schema: pingSchema, onRequest: openHeaders }, async (request, reply) => {
+    const at = now();
+    if (!pingLimiter.take(request.ip, at)) return reply.code(429).send({ error: 'rate-limited' });
+    const query = request.query as Record<string, string | undefined>;
+    const appId = query[pingParams.appId]!;
+    const entry = registry.get(appId);
+    // HEAD (answered by this route, without a body) is no app's ping: it is not counted.
+    if (request.method === 'GET') {
+      const launch = query[pingParams.launch] === '1';
+      counters.ping(entry ? appId : '', utcDay(at), launch, query[pingParams.resume] === '1');
+    }
+    return reply.type('application/json; charset=utf-8').send(entry ? entry.answer : unknownAnswer);
+  });
 
   server.get(
-    '/v3/event/',
+    eventPath,
     { schema: eventSchema, attachValidation: true, onRequest: openHeaders },
     async (request, reply) => {
       // Only a GET reports: HEAD, which this route answers too, must not store anything.
@@ -199,7 +202,8 @@ export async function createHub(options: HubOptions): Promise<Hub> {
       }
       const at = now();
       const query = (request.query ?? {}) as ReportQuery;
-      const known = typeof query.a === 'string' && registry.get(query.a) ? query.a : '';
+      const named = query[eventParams.appId];
+      const known = typeof named === 'string' && registry.get(named) ? named : '';
       const refuse = (reason: RejectReason, appId: string) => {
         counters.reject(appId, utcDay(at), reason);
         return reply.code(status[reason]).send({ error: reason });

@@ -6,7 +6,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import formBody from '@fastify/formbody';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { appIdShape, reportNetworks, utcDay } from '../contract.ts';
+import { reportNetworks } from '../../src/hub/protocol.ts';
+import { isAppId } from '../content.ts';
+import { utcDay } from '../contract.ts';
 import type { Counters } from '../counters.ts';
 import type { RateLimiter } from '../rateLimit.ts';
 import type { Registry } from '../registry.ts';
@@ -191,7 +193,7 @@ export async function registerAdmin(server: FastifyInstance, deps: Deps): Promis
       extra: { error?: string; saved?: boolean; code?: number } = {},
     ) {
       // Only an app id's shape reaches the store (a NUL byte, say, is no text to PostgreSQL).
-      const app = appIdShape.test(appId) ? await store.app(appId) : undefined;
+      const app = isAppId(appId) ? await store.app(appId) : undefined;
       if (!app) return html(reply, signInPage('No such app.'), 404);
       const since = utcDay(deps.now() - 29 * dayMs);
       const figures = withPending(await store.dayFigures(appId, since), deps.counters, appId);
@@ -227,7 +229,7 @@ export async function registerAdmin(server: FastifyInstance, deps: Deps): Promis
       const current = await formSession(request);
       if (!current) return reply.code(403).type('text/plain').send('Sign in again');
       const { appId } = request.params as { appId: string };
-      const app = appIdShape.test(appId) ? await store.app(appId) : undefined;
+      const app = isAppId(appId) ? await store.app(appId) : undefined;
       if (!app) return html(reply, signInPage('No such app.'), 404);
       const parsed = settingsFrom((request.body ?? {}) as Form);
       if (typeof parsed === 'string') {

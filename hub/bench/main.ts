@@ -2,12 +2,20 @@
 // store and on PostgreSQL (DATABASE_URL, or a throwaway cluster when PostgreSQL is installed),
 // with 1, 10 and 1,000 registered apps. Ports: BENCH_PORT (hub) and BENCH_PORT + 1 (cluster).
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createHmac } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import autocannon from 'autocannon';
+import {
+  eventPath,
+  interstitialOpened,
+  pingPath,
+  pingQuery,
+  reportMessage,
+  signedEventQuery,
+} from '../../src/hub/protocol.ts';
 import { openStore } from '../store/store.ts';
+import { hubSignature } from '../verify.ts';
 import { startTempPostgres, type TempPostgres } from './tempPostgres.ts';
 
 const port = Number(process.env.BENCH_PORT ?? 5690);
@@ -97,17 +105,19 @@ let next = 0;
 /** A fresh report of one of the apps, signed as the app signs it. */
 function reportPath(apps: number): string {
   const n = next++ % apps;
-  const time = String(++t);
-  const id = appId(n);
-  const signature = createHmac('sha1', keyOf(n))
-    .update(`${id}:${time}:admob:i`)
-    .digest('base64url')
-    .toLowerCase();
-  return `/v3/event/?_v=3&a=${id}&n=admob&e=i&t=${time}&_s=${signature}`;
+  const report = { appId: appId(n), t: String(++t), ...interstitialOpened };
+  const signature = hubSignature(keyOf(n), reportMessage(report));
+  return `${eventPath}?${signedEventQuery(report, signature)}`;
 }
 
-function pingPath(apps: number): string {
-  return `/v3/ping/?_v=3&a=${appId(next++ % apps)}&l=0&f=0&_cb=${Date.now()}`;
+function ping(apps: number): string {
+  const query = pingQuery({
+    appId: appId(next++ % apps),
+    launch: false,
+    resume: false,
+    now: Date.now(),
+  });
+  return `${pingPath}?${query}`;
 }
 
 async function load(make: () => string, rate?: number) {
@@ -145,9 +155,9 @@ async function measure(store: string, apps: number, databaseUrl: string | undefi
   await register({ dataDir, ...(url ? { databaseUrl: url } : {}) }, apps);
   const hub = await startHub(dataDir, url);
   try {
-    await load(() => pingPath(apps)); // warm-up
-    const pingMax = await load(() => pingPath(apps));
-    const ping5k = await load(() => pingPath(apps), 5000);
+    await load(() => ping(apps)); // warm-up
+    const pingMax = await load(() => ping(apps));
+    const ping5k = await load(() => ping(apps), 5000);
     const reportMax = await load(() => reportPath(apps));
     const report5k = await load(() => reportPath(apps), 5000);
     await stopHub(hub);
@@ -241,10 +251,10 @@ async function measureAdminViews(): Promise<AdminRow> {
   const hub = await startHub(dataDir, undefined);
   try {
     const cookie = await signIn();
-    await load(() => pingPath(1)); // warm-up
+    await load(() => ping(1)); // warm-up
     // A second warm-up: the first runs after a start over a million rows swing widely.
-    await load(() => pingPath(1));
-    const alone = await load(() => pingPath(1));
+    await load(() => ping(1));
+    const alone = await load(() => ping(1));
     const times: number[] = [];
     const view = async () => {
       const at = performance.now();
@@ -255,7 +265,7 @@ async function measureAdminViews(): Promise<AdminRow> {
     };
     const pending: Promise<void>[] = [];
     const timer = setInterval(() => pending.push(view()), 1000);
-    const withViews = await load(() => pingPath(1));
+    const withViews = await load(() => ping(1));
     clearInterval(timer);
     await Promise.all(pending);
     return {

@@ -1,6 +1,7 @@
 // Everything the hub keeps, as typed operations over either store. Days are UTC dates as
 // "YYYY-MM-DD" text; counts are read back as plain numbers.
 import { createHmac, randomBytes } from 'node:crypto';
+import { reportKey, type Report } from '../../src/hub/protocol.ts';
 import type { Db } from './db';
 import { migrate } from './migrations';
 import { DataFolderDamaged, openEmbedded } from './pglite';
@@ -88,6 +89,21 @@ function appFromRow(row: AppRow): AppRecord {
     },
   };
 }
+
+/** A stored report as the protocol names its parts. */
+const reportOfRow = (r: {
+  app_id: string;
+  t: string;
+  network: string;
+  event: string;
+  source?: string;
+}) => ({
+  appId: r.app_id,
+  t: r.t,
+  network: r.network,
+  event: r.event,
+  source: r.source ?? '',
+});
 
 const bumpVersion = 'UPDATE settings_version SET version = version + 1 WHERE id = 1';
 
@@ -218,7 +234,7 @@ export class Store {
         reports.map((r) => r.source ?? ''),
       ],
     );
-    return new Set(rows.map((r) => sourcedKey(r.app_id, r.t, r.network, r.event, r.source)));
+    return new Set(rows.map((r) => sourcedKey(reportOfRow(r))));
   }
 
   /** The key this store's report sources are hashed with, made by the first process to ask. */
@@ -334,7 +350,7 @@ export class Store {
     const rows = await this.db.query<{ app_id: string; t: string; network: string; event: string }>(
       'SELECT app_id, t::text AS t, network, event FROM reports',
     );
-    return rows.map((r) => reportKey(r.app_id, r.t, r.network, r.event));
+    return rows.map((r) => reportKey(reportOfRow(r)));
   }
 
   async adminPasswordHash(): Promise<string | undefined> {
@@ -377,23 +393,13 @@ export class Store {
 }
 
 /** A report's key with its sender: what the replay check compares. */
-export function sourcedKey(
-  appId: string,
-  t: string,
-  network: string,
-  event: string,
-  source: string,
-): string {
-  return `${reportKey(appId, t, network, event)}@${source}`;
+export function sourcedKey(report: Report & { readonly source?: string | undefined }): string {
+  return `${reportKey(report)}@${report.source ?? ''}`;
 }
 
 /** A sender's address as the store keeps it: keyed, so the address itself is never stored. */
 export function reportSource(secret: string, address: string): string {
   return createHmac('sha256', secret).update(address, 'utf8').digest('base64url').slice(0, 22);
-}
-
-export function reportKey(appId: string, t: string, network: string, event: string): string {
-  return `${appId}:${t}:${network}:${event}`;
 }
 
 /** PostgreSQL when a connection address is given, else the embedded store in `dataDir`. */
