@@ -54,7 +54,7 @@ describe('add-app', () => {
       for (const run of [first, again, broken]) expect(run.output).not.toContain(appA.signingKey);
 
       const store = await openStore({ dataDir });
-      expect(await store.app(appA.appId)).toMatchObject({
+      expect(await store.apps.get(appA.appId)).toMatchObject({
         version: '1.1.0',
         signingKey: appA.signingKey,
       });

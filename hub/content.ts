@@ -6,9 +6,9 @@ import path from 'node:path';
 import type { z } from 'zod';
 import { hubBlock, hubRegistration } from '../src/content/manifest.ts';
 import { formatProblem, problemsOf } from '../tools/content/load.ts';
-import type { AppRecord } from './store/store.ts';
+import type { Registration } from './store/apps.ts';
 
-export type Registration = Omit<AppRecord, 'settings'>;
+export type { Registration };
 
 /** An inbox file: app.json's fields that the hub keeps, by the same rules. */
 const inboxEntry = hubRegistration.extend({

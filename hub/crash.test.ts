@@ -73,7 +73,7 @@ describe('a hub killed with SIGKILL under load', () => {
       const dataDir = mkdtempSync(path.join(tmpdir(), 'hub-crash-'));
       onTestFinished(() => rmSync(dataDir, { recursive: true, force: true }));
       const setup = await openStore({ dataDir });
-      await setup.addApp(appA);
+      await setup.apps.add(appA);
       await setup.close();
 
       const first = await startHub(dataDir);
@@ -129,7 +129,7 @@ describe('a hub killed with SIGKILL under load', () => {
       await secondGone;
 
       const store = await openStore({ dataDir });
-      const stored = await store.storedReportKeys();
+      const stored = await store.reports.storedKeys();
       await store.close();
       expect(new Set(stored).size).toBe(stored.length);
       const missing = [...answered].filter((key) => !stored.includes(key));

@@ -42,7 +42,7 @@ async function start(dataDir: string, options: { asPid1?: boolean } = {}): Promi
 async function dataFolder(): Promise<string> {
   const dataDir = mkdtempSync(path.join(root, 'data-'));
   const store = await openStore({ dataDir });
-  await store.addApp(appA);
+  await store.apps.add(appA);
   await store.close();
   return dataDir;
 }

@@ -120,7 +120,7 @@ describe.for(storeKinds)('10,000 generated requests on the %s store', (kind) => 
   let hub: Hub;
   beforeAll(async () => {
     store = await openTestStore(kind);
-    for (const app of apps) await store.addApp(app);
+    for (const app of apps) await store.apps.add(app);
     hub = await createHub({
       store,
       rateLimits: { pings: undefined, events: undefined, signIn: undefined },
@@ -170,12 +170,12 @@ describe.for(storeKinds)('10,000 generated requests on the %s store', (kind) => 
       }
       expect(failures.slice(0, 10)).toEqual([]);
       await hub.flush();
-      expect(new Set(await store.storedReportKeys())).toEqual(storedKeys);
-      expect(await store.reportCount()).toBe(storedKeys.size);
+      expect(new Set(await store.reports.storedKeys())).toEqual(storedKeys);
+      expect(await store.reports.count()).toBe(storedKeys.size);
       const day = utcDay(Date.now());
       let counted = 0;
       for (const appId of ['', ...apps.map((a) => a.appId)]) {
-        counted += Object.values(await store.rejectsByReason(appId, day)).reduce(
+        counted += Object.values(await store.counts.rejectsByReason(appId, day)).reduce(
           (a, b) => a + b,
           0,
         );

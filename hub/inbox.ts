@@ -4,7 +4,7 @@
 import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { inboxFormOf, inboxRegistration, type Registration } from './content.ts';
-import type { Store } from './store/store.ts';
+import type { AppStore } from './store/apps.ts';
 
 export const inboxDir = (dataDir: string) => path.join(dataDir, 'inbox');
 
@@ -28,7 +28,7 @@ export const inboxBatch = 200;
  */
 export async function importInbox(
   dataDir: string,
-  store: Store,
+  apps: AppStore,
   warn: (line: string) => void,
 ): Promise<number> {
   let names: string[];
@@ -53,7 +53,7 @@ export async function importInbox(
         rmSync(file, { force: true });
       }
     }
-    await store.addApps(batch.map((b) => b.registration));
+    await apps.addMany(batch.map((b) => b.registration));
     for (const { file } of batch) rmSync(file, { force: true });
     stored += batch.length;
   }

@@ -120,8 +120,8 @@ describe.skipIf(!installed)('a hub whose PostgreSQL goes away under load', () =>
   beforeAll(async () => {
     cluster = startTempPostgres(await freePort())!;
     const store = await openStore({ dataDir: 'memory://', databaseUrl: cluster.url });
-    await store.addApp(appA);
-    await store.updateSettings(appA.appId, appSettings);
+    await store.apps.add(appA);
+    await store.apps.updateSettings(appA.appId, appSettings);
     await store.close();
   }, 120_000);
 
@@ -205,8 +205,8 @@ describe.skipIf(!installed)('a hub whose PostgreSQL goes away under load', () =>
     expect(hub.child.exitCode).toBe(0);
 
     const store = await openStore({ dataDir: 'memory://', databaseUrl: cluster.url });
-    const keys = new Set(await store.storedReportKeys());
-    const counted = (await store.pingCounts(appA.appId)).reduce((sum, c) => sum + c.pings, 0);
+    const keys = new Set(await store.reports.storedKeys());
+    const counted = (await store.counts.pings(appA.appId)).reduce((sum, c) => sum + c.pings, 0);
     await store.close();
     // Never a 200 for a report that is not stored.
     const answered = phones.answers.filter(stored).map((a) => a.key!);

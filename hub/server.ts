@@ -1,22 +1,17 @@
-// The hub's HTTP side: the ping and the event report the apps send, and the admin page.
+// The hub's HTTP side: one Fastify server with the apps' ping and event routes and the admin
+// page as plugins, the timers that check the settings and write the counts, and the error
+// handling they share.
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import { registerAdmin, type AdminOptions } from './admin/routes.ts';
-import {
-  eventParams,
-  eventPath,
-  pingParams,
-  pingPath,
-  protocolVersion,
-} from '../src/hub/protocol.ts';
-import { utcDay, type RejectReason } from './contract.ts';
+import { adminPlugin, type AdminOptions } from './admin/plugin.ts';
 import { Counters } from './counters.ts';
+import { every } from './every.ts';
 import { importInbox } from './inbox.ts';
 import { RateLimiter, type RateLimit } from './rateLimit.ts';
-import { Registry, unknownAnswer } from './registry.ts';
-import { ReportWriter } from './reportWriter.ts';
+import { Registry } from './registry.ts';
+import { eventRoute } from './routes/event.ts';
+import { pingRoute } from './routes/ping.ts';
 import { StoreError } from './store/db.ts';
-import { reportSource, type Store } from './store/store.ts';
-import { verifyReport, type ReportQuery } from './verify.ts';
+import type { Store } from './store/store.ts';
 
 export interface RateLimits {
   readonly pings: RateLimit | undefined;
@@ -61,56 +56,12 @@ export interface Hub {
   close(): Promise<void>;
 }
 
-const uuidLength = 36;
-const pingSchema = {
-  querystring: {
-    type: 'object',
-    required: [pingParams.version, pingParams.appId],
-    properties: {
-      [pingParams.version]: { type: 'string', enum: [protocolVersion] },
-      [pingParams.appId]: { type: 'string', maxLength: 64 },
-      [pingParams.launch]: { type: 'string', enum: ['0', '1'] },
-      [pingParams.resume]: { type: 'string', enum: ['0', '1'] },
-      [pingParams.cacheBreaker]: { type: 'string', maxLength: 20 },
-    },
-  },
-} as const;
-
-const eventSchema = {
-  querystring: {
-    type: 'object',
-    required: Object.values(eventParams),
-    properties: {
-      [eventParams.version]: { type: 'string', maxLength: 8 },
-      [eventParams.appId]: { type: 'string', maxLength: uuidLength },
-      [eventParams.network]: { type: 'string', maxLength: 16 },
-      [eventParams.event]: { type: 'string', maxLength: 8 },
-      [eventParams.time]: { type: 'string', maxLength: 16 },
-      [eventParams.signature]: { type: 'string', maxLength: 27 },
-    },
-  },
-} as const;
-
-const status: Record<RejectReason, number> = {
-  malformed: 400,
-  version: 400,
-  'unknown-app': 403,
-  'out-of-window': 403,
-  signature: 403,
-  replay: 409,
-  'rate-limited': 429,
-};
-
 export async function createHub(options: HubOptions): Promise<Hub> {
   const { store } = options;
   const now = options.now ?? Date.now;
   const limits = options.rateLimits ?? defaultRateLimits;
   const registry = new Registry();
   const counters = new Counters();
-  const writer = new ReportWriter(store);
-  const pingLimiter = new RateLimiter(limits.pings);
-  const eventLimiter = new RateLimiter(limits.events);
-  const sourceSecret = await store.sourceSecret();
 
   const server = Fastify({
     // Request addresses are logged without their query: it carries report signatures.
@@ -132,18 +83,6 @@ export async function createHub(options: HubOptions): Promise<Hub> {
 
   const log = (line: string) => server.log.warn(line);
   const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
-  // While the store is down every report fails alike: one line per kind of failure and 10 s.
-  let lastNotStored = { text: '', at: -Infinity, since: 0 };
-  const notStored = (text: string) => {
-    const at = Date.now();
-    if (text === lastNotStored.text && at - lastNotStored.at < 10_000) {
-      lastNotStored.since += 1;
-      return;
-    }
-    const more = lastNotStored.since > 0 ? ` (${lastNotStored.since} more before this)` : '';
-    server.log.error(`Report not stored: ${text}${more}`);
-    lastNotStored = { text, at, since: 0 };
-  };
   store.db.onConnectionLost?.((error) =>
     server.log.warn(`Database connection lost (another opens at the next query): ${error.message}`),
   );
@@ -165,76 +104,32 @@ export async function createHub(options: HubOptions): Promise<Hub> {
     return reply.code(500).type('text/plain; charset=utf-8').send('Internal error');
   });
   const refresh = async () => {
-    if (options.dataDir) await importInbox(options.dataDir, store, log);
-    if (await registry.refresh(store)) server.log.info(`Settings loaded: ${registry.size} apps`);
+    if (options.dataDir) await importInbox(options.dataDir, store.apps, log);
+    if (await registry.refresh(store.apps))
+      server.log.info(`Settings loaded: ${registry.size} apps`);
   };
   await refresh();
 
-  const openHeaders = async (
-    _request: unknown,
-    reply: { header(k: string, v: string): unknown },
-  ) => {
-    reply.header('access-control-allow-origin', '*');
-    reply.header('cache-control', 'no-store');
-  };
-
-  server.get(pingPath, { schema: pingSchema, onRequest: openHeaders }, async (request, reply) => {
-    const at = now();
-    if (!pingLimiter.take(request.ip, at)) return reply.code(429).send({ error: 'rate-limited' });
-    const query = request.query as Record<string, string | undefined>;
-    const appId = query[pingParams.appId]!;
-    const entry = registry.get(appId);
-    // HEAD (answered by this route, without a body) is no app's ping: it is not counted.
-    if (request.method === 'GET') {
-      const launch = query[pingParams.launch] === '1';
-      counters.ping(entry ? appId : '', utcDay(at), launch, query[pingParams.resume] === '1');
-    }
-    return reply.type('application/json; charset=utf-8').send(entry ? entry.answer : unknownAnswer);
+  await server.register(pingRoute, {
+    registry,
+    counters,
+    limiter: new RateLimiter(limits.pings),
+    now,
   });
-
-  server.get(
-    eventPath,
-    { schema: eventSchema, attachValidation: true, onRequest: openHeaders },
-    async (request, reply) => {
-      // Only a GET reports: HEAD, which this route answers too, must not store anything.
-      if (request.method !== 'GET') {
-        return reply.code(405).header('allow', 'GET').send({ error: 'method' });
-      }
-      const at = now();
-      const query = (request.query ?? {}) as ReportQuery;
-      const named = query[eventParams.appId];
-      const known = typeof named === 'string' && registry.get(named) ? named : '';
-      const refuse = (reason: RejectReason, appId: string) => {
-        counters.reject(appId, utcDay(at), reason);
-        return reply.code(status[reason]).send({ error: reason });
-      };
-      if (!eventLimiter.take(request.ip, at)) return refuse('rate-limited', known);
-      if (request.validationError) return refuse('malformed', known);
-      const verdict = verifyReport(query, registry.keyOf, at);
-      if (!verdict.ok) return refuse(verdict.reason, verdict.appId);
-      let stored: boolean;
-      try {
-        // Keyed on the sender too: two phones' same report in one millisecond are two reports.
-        stored = await writer.write({
-          ...verdict.report,
-          source: reportSource(sourceSecret, request.ip),
-        });
-      } catch (error) {
-        notStored(message(error));
-        return reply.code(503).send({ error: 'store-unavailable' });
-      }
-      if (!stored) return refuse('replay', verdict.report.appId);
-      return reply.send({ stored: true });
-    },
-  );
-
+  await server.register(eventRoute, {
+    reports: store.reports,
+    sourceSecret: await store.reports.sourceSecret(),
+    registry,
+    counters,
+    limiter: new RateLimiter(limits.events),
+    now,
+  });
   const flush = async () => {
-    await counters.flush(store);
+    await counters.flush(store.counts);
   };
-  await registerAdmin(server, {
+  await server.register(adminPlugin, {
     ...options.admin,
     store,
-    registry,
     counters,
     refresh,
     secure: options.https !== undefined,
@@ -242,36 +137,9 @@ export async function createHub(options: HubOptions): Promise<Hub> {
     now,
   });
 
-  // A timer whose round is still running skips a beat rather than piling up. While the store
-  // is down every round fails: the first failure and the recovery are logged, not each round.
-  const every = (ms: number, work: () => Promise<void>, what: string) => {
-    let busy = false;
-    let failing: string | undefined;
-    const timer = setInterval(() => {
-      if (busy) return;
-      busy = true;
-      work()
-        .then(
-          () => {
-            if (failing !== undefined) server.log.warn(`${what} works again`);
-            failing = undefined;
-          },
-          (error: unknown) => {
-            const text = message(error);
-            if (text !== failing) server.log.error(`${what} failed (retried): ${text}`);
-            failing = text;
-          },
-        )
-        .finally(() => {
-          busy = false;
-        });
-    }, ms);
-    timer.unref();
-    return timer;
-  };
   const timers = [
-    every(options.refreshMs ?? 1000, refresh, 'Settings check'),
-    every(options.flushMs ?? 2000, flush, 'Counter flush'),
+    every(options.refreshMs ?? 1000, refresh, 'Settings check', server.log),
+    every(options.flushMs ?? 2000, flush, 'Counter flush', server.log),
   ];
 
   return {

@@ -13,19 +13,12 @@ import {
   signatureText,
 } from '../src/hub/protocol.ts';
 import { reportWindowMs, utcDay, type RejectReason } from './contract.ts';
+import type { VerifiedReport } from './store/reports.ts';
 
 /** An event report's query as it came: any key may be missing, or be given twice. */
 export type ReportQuery = {
   readonly [K in (typeof eventParams)[keyof typeof eventParams]]?: unknown;
 };
-
-export interface VerifiedReport {
-  readonly appId: string;
-  readonly t: string;
-  readonly network: string;
-  readonly event: string;
-  readonly day: string;
-}
 
 export type Verdict =
   | { readonly ok: true; readonly report: VerifiedReport }
@@ -40,10 +33,12 @@ export function hubSignature(key: string, message: string): string {
   );
 }
 
+/** `source`: who sent it, as the store keeps it (reportSource). */
 export function verifyReport(
   query: ReportQuery,
   keyOf: (appId: string) => string | undefined,
   now: number,
+  source = '',
 ): Verdict {
   const p = eventParams;
   const [_v, a, n, e, t, _s] = [p.version, p.appId, p.network, p.event, p.time, p.signature].map(
@@ -76,5 +71,5 @@ export function verifyReport(
   const given = Buffer.from(_s, 'latin1');
   const wanted = Buffer.from(expected, 'latin1');
   if (given.length !== wanted.length || !timingSafeEqual(given, wanted)) return fail('signature');
-  return { ok: true, report: { appId: a, t, network: n, event: e, day: utcDay(time) } };
+  return { ok: true, report: { appId: a, t, network: n, event: e, day: utcDay(time), source } };
 }

@@ -42,7 +42,7 @@ const keyOf = (n: number) => `k${String(n).padStart(7, '0')}`;
 async function register(options: { dataDir: string; databaseUrl?: string }, count: number) {
   const store = await openStore(options);
   for (let n = 0; n < count; n++) {
-    await store.addApp({
+    await store.apps.add({
       appId: appId(n),
       signingKey: keyOf(n),
       applicationId: `com.bench.a${n}`,
@@ -162,7 +162,7 @@ async function measure(store: string, apps: number, databaseUrl: string | undefi
     const report5k = await load(() => reportPath(apps), 5000);
     await stopHub(hub);
     const check = await openStore({ dataDir, ...(url ? { databaseUrl: url } : {}) });
-    const stored = await check.reportCount();
+    const stored = await check.reports.count();
     await check.close();
     return {
       store,
