@@ -4,7 +4,7 @@
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { postgresBin, startTempPostgres, type TempPostgres } from './bench/tempPostgres.ts';
-import { freePort, startHubProcess, type HubProcess } from './hubProcess.ts';
+import { freePort, spawnHub, type HubProcess } from './hubProcess.ts';
 import { interstitialOpened, reportKey } from '../src/hub/protocol.ts';
 import { openStore } from './store/store.ts';
 import { appA, signedQuery } from './testing.ts';
@@ -135,8 +135,8 @@ describe.skipIf(!installed)('a hub whose PostgreSQL goes away under load', () =>
   }, 60_000);
 
   it('answers 503 while it is down, pings from memory, and serves again once it is back, in the same process', async () => {
-    hub = await startHubProcess(['--event-rate', 'off', '--ping-rate', 'off'], {
-      DATABASE_URL: cluster.url,
+    hub = await spawnHub(['--event-rate', 'off', '--ping-rate', 'off'], {
+      env: { DATABASE_URL: cluster.url },
     });
     const pid = hub.child.pid;
     const running = hub;

@@ -1,7 +1,6 @@
 // `npm run bench:hub`: pings and reports against one hub process on loopback, on the embedded
 // store and on PostgreSQL (DATABASE_URL, or a throwaway cluster when PostgreSQL is installed),
 // with 1, 10 and 1,000 registered apps. Ports: BENCH_PORT (hub) and BENCH_PORT + 1 (cluster).
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -14,6 +13,7 @@ import {
   reportMessage,
   signedEventQuery,
 } from '../../src/hub/protocol.ts';
+import { spawnHub, type HubProcess } from '../hubProcess.ts';
 import { openStore } from '../store/store.ts';
 import { hubSignature } from '../verify.ts';
 import { startTempPostgres, type TempPostgres } from './tempPostgres.ts';
@@ -22,6 +22,7 @@ const port = Number(process.env.BENCH_PORT ?? 5690);
 const seconds = Number(process.env.BENCH_SECONDS ?? 3);
 const origin = `http://127.0.0.1:${port}`;
 const appCounts = [1, 10, 1000];
+const benchPassword = 'bench-only-password';
 
 interface Row {
   store: string;
@@ -53,47 +54,11 @@ async function register(options: { dataDir: string; databaseUrl?: string }, coun
   await store.close();
 }
 
-function startHub(dataDir: string, databaseUrl: string | undefined): Promise<ChildProcess> {
-  const child = spawn(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      'hub/main.ts',
-      '--port',
-      String(port),
-      '--data',
-      dataDir,
-      '--ping-rate',
-      'off',
-      '--event-rate',
-      'off',
-    ],
-    {
-      stdio: ['ignore', 'pipe', 'pipe'],
-      env: {
-        ...process.env,
-        DATABASE_URL: databaseUrl ?? '',
-        HUB_ADMIN_PASSWORD: 'bench-only-password',
-        HUB_LOG_LEVEL: 'warn',
-      },
-    },
-  );
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      if (out.includes('Hub listening')) resolve(child);
-    });
-    child.stderr!.on('data', (chunk: Buffer) => (out += chunk.toString()));
-    child.once('exit', (code) => reject(new Error(`hub exited ${code}: ${out}`)));
+function startHub(dataDir: string, databaseUrl: string | undefined): Promise<HubProcess> {
+  return spawnHub(['--data', dataDir, '--ping-rate', 'off', '--event-rate', 'off'], {
+    port,
+    env: { DATABASE_URL: databaseUrl ?? '', HUB_ADMIN_PASSWORD: benchPassword },
   });
-}
-
-async function stopHub(child: ChildProcess) {
-  const gone = new Promise((resolve) => child.once('exit', resolve));
-  child.kill('SIGTERM');
-  await gone;
 }
 
 const maxConnections = 64;
@@ -160,7 +125,7 @@ async function measure(store: string, apps: number, databaseUrl: string | undefi
     const ping5k = await load(() => ping(apps), 5000);
     const reportMax = await load(() => reportPath(apps));
     const report5k = await load(() => reportPath(apps), 5000);
-    await stopHub(hub);
+    await hub.stop();
     const check = await openStore({ dataDir, ...(url ? { databaseUrl: url } : {}) });
     const stored = await check.reports.count();
     await check.close();
@@ -176,7 +141,7 @@ async function measure(store: string, apps: number, databaseUrl: string | undefi
       inFlight: maxConnections + rateConnections,
     };
   } finally {
-    if (hub.exitCode === null && hub.signalCode === null) await stopHub(hub);
+    await hub.stop();
     rmSync(dir, { recursive: true, force: true });
     if (databaseUrl && schema) {
       const pg = (await import('pg')).default;
@@ -191,7 +156,6 @@ async function measure(store: string, apps: number, databaseUrl: string | undefi
 // The admin page beside the pings: one app's page viewed every second while pings run at full
 // speed, over a store of a million reports (BENCH_ADMIN_REPORTS).
 const adminReports = Number(process.env.BENCH_ADMIN_REPORTS ?? 1_000_000);
-const benchPassword = 'bench-only-password';
 
 /** Stores `count` reports of app 0 over the last 30 days straight in SQL, and their day counts. */
 async function fillReports(dataDir: string, count: number) {
@@ -276,7 +240,7 @@ async function measureAdminViews(): Promise<AdminRow> {
       slowestViewMs: Math.round(Math.max(...times)),
     };
   } finally {
-    await stopHub(hub);
+    await hub.stop();
     rmSync(dir, { recursive: true, force: true });
   }
 }
