@@ -166,10 +166,18 @@ async function fillReports(dataDir: string, count: number) {
   for (let done = 0; done < count; done += chunk) {
     await store.db.query(
       `INSERT INTO reports (app_id, t, network, event, day)
-       SELECT $1, t, 'admob', 'i', to_timestamp(t / 1000.0)::date
+       SELECT $1, t, $6, $7, to_timestamp(t / 1000.0)::date
        FROM (SELECT $2::bigint + g * $5::bigint AS t
              FROM generate_series($3::bigint, $4::bigint) g) s`,
-      [appId(0), start, done, Math.min(count, done + chunk) - 1, step],
+      [
+        appId(0),
+        start,
+        done,
+        Math.min(count, done + chunk) - 1,
+        step,
+        interstitialOpened.network,
+        interstitialOpened.event,
+      ],
     );
   }
   // A store that counts impressions per day has them counted, as storing each report would.
