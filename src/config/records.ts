@@ -3,6 +3,16 @@
 
 import type { Argb } from './colours';
 import { DataRecord } from './equality';
+import {
+  field,
+  fieldValues,
+  optionalField,
+  readFields,
+  recordOf,
+  type FieldList,
+  type FieldsOf,
+  type HeldFields,
+} from './fieldList';
 import type { TextStyleSpec } from './fonts';
 import type { StandardIcon } from './standardIcons';
 import type { IconStyle, Insets, RoundedShape } from './styles';
@@ -81,101 +91,61 @@ export class ScreenAction extends DataRecord {
 
 export type ScreenKind = 'dashboard' | 'photogallery' | 'website' | 'about';
 
-/** The twenty base fields of every screen record, in declaration order. */
-export interface ScreenFields {
-  readonly route: string;
-  readonly icon: IconRef;
-  readonly title: string;
-  readonly reservedText1: string;
-  readonly reservedText2: string;
-  readonly keywords: readonly string[];
-  readonly navigationStyle: string;
-  readonly reservedFlag1: boolean;
-  readonly reserved2?: undefined;
-  readonly reserved3?: undefined;
-  readonly actions: readonly ScreenAction[];
-  readonly theme?: ScreenTheme | undefined;
-  readonly reserved4?: undefined;
-  readonly reserved5?: undefined;
-  readonly showBanner: boolean;
-  readonly reservedFlag2: boolean;
-  readonly bannerKeys: readonly string[];
-  readonly interstitialKeys: readonly string[];
-  readonly reservedList: readonly unknown[];
-  readonly dashboardExtra?: Readonly<object> | undefined;
-}
+/** The twenty base fields of every screen record, in order. */
+const screenFieldList = {
+  route: field<string>(),
+  icon: field<IconRef>(),
+  title: field<string>(),
+  reservedText1: field<string>(),
+  reservedText2: field<string>(),
+  keywords: field<readonly string[]>(),
+  navigationStyle: field<string>(),
+  reservedFlag1: field<boolean>(),
+  reserved2: optionalField<undefined>(),
+  reserved3: optionalField<undefined>(),
+  actions: field<readonly ScreenAction[]>(),
+  theme: optionalField<ScreenTheme>(),
+  reserved4: optionalField<undefined>(),
+  reserved5: optionalField<undefined>(),
+  showBanner: field<boolean>(),
+  reservedFlag2: field<boolean>(),
+  bannerKeys: field<readonly string[]>(),
+  interstitialKeys: field<readonly string[]>(),
+  reservedList: field<readonly unknown[]>(),
+  dashboardExtra: optionalField<Readonly<object>>(),
+};
 
-export abstract class ScreenConfig extends DataRecord implements ScreenFields {
+export type ScreenFields = FieldsOf<typeof screenFieldList>;
+
+export abstract class ScreenConfig extends recordOf(screenFieldList) {
   abstract readonly kind: ScreenKind;
-  readonly route: string;
-  readonly icon: IconRef;
-  readonly title: string;
-  readonly reservedText1: string;
-  readonly reservedText2: string;
-  readonly keywords: readonly string[];
-  readonly navigationStyle: string;
-  readonly reservedFlag1: boolean;
-  readonly reserved2: undefined = undefined;
-  readonly reserved3: undefined = undefined;
-  readonly actions: readonly ScreenAction[];
-  readonly theme: ScreenTheme | undefined;
-  readonly reserved4: undefined = undefined;
-  readonly reserved5: undefined = undefined;
-  readonly showBanner: boolean;
-  readonly reservedFlag2: boolean;
-  readonly bannerKeys: readonly string[];
-  readonly interstitialKeys: readonly string[];
-  readonly reservedList: readonly unknown[];
-  readonly dashboardExtra: Readonly<object> | undefined;
-
-  constructor(fields: ScreenFields) {
-    super();
-    this.route = fields.route;
-    this.icon = fields.icon;
-    this.title = fields.title;
-    this.reservedText1 = fields.reservedText1;
-    this.reservedText2 = fields.reservedText2;
-    this.keywords = fields.keywords;
-    this.navigationStyle = fields.navigationStyle;
-    this.reservedFlag1 = fields.reservedFlag1;
-    this.actions = fields.actions;
-    this.theme = fields.theme;
-    this.showBanner = fields.showBanner;
-    this.reservedFlag2 = fields.reservedFlag2;
-    this.bannerKeys = fields.bannerKeys;
-    this.interstitialKeys = fields.interstitialKeys;
-    this.reservedList = fields.reservedList;
-    this.dashboardExtra = fields.dashboardExtra;
-  }
 
   /** The kind's own properties, which come first in equality and hashing. */
   protected abstract kindProps(): readonly unknown[];
 
-  props(): readonly unknown[] {
-    return [
-      ...this.kindProps(),
-      this.route,
-      this.icon,
-      this.title,
-      this.reservedText1,
-      this.reservedText2,
-      this.keywords,
-      this.navigationStyle,
-      this.reservedFlag1,
-      this.actions,
-      this.reserved2,
-      this.reserved3,
-      this.theme,
-      this.reserved4,
-      this.reserved5,
-      this.showBanner,
-      this.bannerKeys,
-      this.interstitialKeys,
-      this.reservedFlag2,
-      this.reservedList,
-      this.dashboardExtra,
-    ];
+  override props(): readonly unknown[] {
+    return [...this.kindProps(), ...super.props()];
   }
+}
+
+/**
+ * The record class of one kind of screen: the base fields, then `kind`, then the kind's own
+ * fields from `list`.
+ */
+function screenKind<const K extends ScreenKind, L extends FieldList>(kind: K, list: L) {
+  abstract class KindConfig extends ScreenConfig {
+    readonly kind: K = kind;
+    constructor(fields: ScreenFields & FieldsOf<L>) {
+      super(fields);
+      readFields(this, list, fields);
+    }
+    protected kindProps(): readonly unknown[] {
+      return fieldValues(this as unknown as HeldFields<L>, list);
+    }
+  }
+  return KindConfig as unknown as new (
+    fields: ScreenFields & FieldsOf<L>,
+  ) => KindConfig & HeldFields<L>;
 }
 
 // ---------------------------------------------------------------- gallery
@@ -229,69 +199,31 @@ export class AssetPictureList extends DataRecord {
 
 export type GridTileStyle = 'imageOnly';
 
-export interface GalleryFields {
-  readonly pictureSource: AssetPictureList;
-  readonly columns: number;
-  readonly tileStyle: GridTileStyle;
-  readonly reservedGalleryFlag: boolean;
-}
+const galleryFieldList = {
+  pictureSource: field<AssetPictureList>(),
+  columns: field<number>(),
+  tileStyle: field<GridTileStyle>(),
+  reservedGalleryFlag: field<boolean>(),
+};
 
-export class GalleryConfig extends ScreenConfig implements GalleryFields {
-  readonly kind = 'photogallery' as const;
-  readonly pictureSource: AssetPictureList;
-  readonly columns: number;
-  readonly tileStyle: GridTileStyle;
-  readonly reservedGalleryFlag: boolean;
-  constructor(fields: ScreenFields & GalleryFields) {
-    super(fields);
-    this.pictureSource = fields.pictureSource;
-    this.columns = fields.columns;
-    this.tileStyle = fields.tileStyle;
-    this.reservedGalleryFlag = fields.reservedGalleryFlag;
-  }
-  protected kindProps() {
-    return [this.pictureSource, this.columns, this.tileStyle, this.reservedGalleryFlag];
-  }
-}
+export type GalleryFields = FieldsOf<typeof galleryFieldList>;
+
+export class GalleryConfig extends screenKind('photogallery', galleryFieldList) {}
 
 // ---------------------------------------------------------------- link item and About
 
-export class WebsiteConfig extends ScreenConfig {
-  readonly kind = 'website' as const;
-  readonly pageAddress: string;
-  constructor(fields: ScreenFields & { readonly pageAddress: string }) {
-    super(fields);
-    this.pageAddress = fields.pageAddress;
-  }
-  protected kindProps() {
-    return [this.pageAddress];
-  }
-}
+export class WebsiteConfig extends screenKind('website', { pageAddress: field<string>() }) {}
 
-export interface AboutFields {
-  readonly builderVersion: string;
-  readonly developerName: string;
-  readonly developerPage: string;
-  readonly lists: readonly unknown[];
-}
+const aboutFieldList = {
+  builderVersion: field<string>(),
+  developerName: field<string>(),
+  developerPage: field<string>(),
+  lists: field<readonly unknown[]>(),
+};
 
-export class AboutConfig extends ScreenConfig implements AboutFields {
-  readonly kind = 'about' as const;
-  readonly builderVersion: string;
-  readonly developerName: string;
-  readonly developerPage: string;
-  readonly lists: readonly unknown[];
-  constructor(fields: ScreenFields & AboutFields) {
-    super(fields);
-    this.builderVersion = fields.builderVersion;
-    this.developerName = fields.developerName;
-    this.developerPage = fields.developerPage;
-    this.lists = fields.lists;
-  }
-  protected kindProps() {
-    return [this.builderVersion, this.developerName, this.developerPage, this.lists];
-  }
-}
+export type AboutFields = FieldsOf<typeof aboutFieldList>;
+
+export class AboutConfig extends screenKind('about', aboutFieldList) {}
 
 // ---------------------------------------------------------------- dashboard items
 
@@ -434,52 +366,21 @@ export class DashboardLink extends DataRecord {
   }
 }
 
-export interface DashboardFields {
-  readonly reservedFlag3: boolean;
-  readonly reserved6?: undefined;
-  readonly appBarHeight: number;
-  readonly reservedFlag4: boolean;
-  readonly reservedFlag5: boolean;
-  readonly reservedFlag6: boolean;
-  readonly links: readonly DashboardLink[];
-  readonly columns: number;
-}
+const dashboardFieldList = {
+  reservedFlag3: field<boolean>(),
+  reserved6: optionalField<undefined>(),
+  appBarHeight: field<number>(),
+  reservedFlag4: field<boolean>(),
+  reservedFlag5: field<boolean>(),
+  reservedFlag6: field<boolean>(),
+  links: field<readonly DashboardLink[]>(),
+  columns: field<number>(),
+};
 
-export class DashboardConfig extends ScreenConfig implements DashboardFields {
-  readonly kind = 'dashboard' as const;
-  readonly reservedFlag3: boolean;
-  readonly reserved6: undefined = undefined;
-  readonly appBarHeight: number;
-  readonly reservedFlag4: boolean;
-  readonly reservedFlag5: boolean;
-  readonly reservedFlag6: boolean;
+export type DashboardFields = FieldsOf<typeof dashboardFieldList>;
+
+export class DashboardConfig extends screenKind('dashboard', dashboardFieldList) {
   private resolvedItems: readonly (DashboardItem | undefined)[] | undefined;
-  readonly links: readonly DashboardLink[];
-  readonly columns: number;
-
-  constructor(fields: ScreenFields & DashboardFields) {
-    super(fields);
-    this.reservedFlag3 = fields.reservedFlag3;
-    this.appBarHeight = fields.appBarHeight;
-    this.reservedFlag4 = fields.reservedFlag4;
-    this.reservedFlag5 = fields.reservedFlag5;
-    this.reservedFlag6 = fields.reservedFlag6;
-    this.links = fields.links;
-    this.columns = fields.columns;
-  }
-
-  protected kindProps() {
-    return [
-      this.reservedFlag3,
-      this.reserved6,
-      this.appBarHeight,
-      this.reservedFlag4,
-      this.reservedFlag5,
-      this.reservedFlag6,
-      this.links,
-      this.columns,
-    ];
-  }
 
   /**
    * The items named by `links`, resolved on the first call and then kept: every later call
