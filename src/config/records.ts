@@ -257,61 +257,39 @@ export interface CardArguments {
   readonly key?: string | undefined;
 }
 
-export class CardItem extends DataRecord {
-  readonly crossCount: number;
-  readonly rowCount: number = 1;
-  readonly tile: TileSize;
-  readonly margin: Insets;
-  readonly shape: RoundedShape;
-  readonly cardColour: Argb = 0x00b5daea;
-  readonly reserved1: undefined = undefined;
-  readonly image: AssetImage;
-  readonly title: string;
-  readonly subtitle: string = '';
-  readonly titleStyle: TextStyleSpec | undefined;
-  readonly subtitleStyle: TextStyleSpec | undefined;
-  readonly panelColour: Argb;
-  readonly reserved2: undefined = undefined;
-  readonly iconStyle: IconStyle;
-  readonly onTap: (() => void) | undefined;
+const cardFieldList = {
+  crossCount: field<number>(),
+  rowCount: field<number>(),
+  tile: field<TileSize>(),
+  margin: field<Insets>(),
+  shape: field<RoundedShape>(),
+  cardColour: field<Argb>(),
+  reserved1: optionalField<undefined>(),
+  image: field<AssetImage>(),
+  title: field<string>(),
+  subtitle: field<string>(),
+  titleStyle: optionalField<TextStyleSpec>(),
+  subtitleStyle: optionalField<TextStyleSpec>(),
+  panelColour: field<Argb>(),
+  reserved2: optionalField<undefined>(),
+  iconStyle: field<IconStyle>(),
+  onTap: optionalField<() => void>(),
+};
+
+export class CardItem extends recordOf(cardFieldList) {
   /** Identity key, fixed at creation, so a card keeps its place in the grid. */
   readonly key: string;
 
   constructor(args: CardArguments) {
-    super();
-    this.crossCount = args.crossCount;
-    this.tile = new TileSize(args.crossCount, 1);
-    this.margin = args.margin;
-    this.shape = args.shape;
-    this.image = args.image;
-    this.title = args.title;
-    this.titleStyle = args.titleStyle;
-    this.subtitleStyle = args.subtitleStyle;
-    this.panelColour = args.panelColour ?? 0x00f1f7f5;
-    this.iconStyle = args.iconStyle;
-    this.onTap = args.onTap;
+    super({
+      ...args,
+      rowCount: 1,
+      tile: new TileSize(args.crossCount, 1),
+      cardColour: 0x00b5daea,
+      subtitle: '',
+      panelColour: args.panelColour ?? 0x00f1f7f5,
+    });
     this.key = args.key ?? `card-${nextCardKey++}`;
-  }
-
-  props(): readonly unknown[] {
-    return [
-      this.crossCount,
-      this.rowCount,
-      this.tile,
-      this.margin,
-      this.shape,
-      this.cardColour,
-      this.reserved1,
-      this.image,
-      this.title,
-      this.subtitle,
-      this.titleStyle,
-      this.subtitleStyle,
-      this.panelColour,
-      this.reserved2,
-      this.iconStyle,
-      this.onTap,
-    ];
   }
 }
 
