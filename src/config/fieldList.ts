@@ -51,7 +51,7 @@ export function recordOf<L extends FieldList>(list: L) {
       super();
       readFields(this, list, fields);
     }
-    props(): readonly unknown[] {
+    override props(): readonly unknown[] {
       return fieldValues(this as unknown as HeldFields<L>, list);
     }
   }

@@ -30,9 +30,6 @@ export class IconRef extends DataRecord {
   ) {
     super();
   }
-  props() {
-    return [this.codePoint, this.fontFamily, this.fontPackage, this.mirrorInRtl];
-  }
 }
 
 // ---------------------------------------------------------------- actions
@@ -81,9 +78,6 @@ export class ScreenAction extends DataRecord {
     readonly menuEntry: ActionMenuEntry,
   ) {
     super();
-  }
-  props() {
-    return [this.appBarControl, this.menuEntry];
   }
 }
 
@@ -162,8 +156,8 @@ export class AssetImage extends DataRecord {
   ) {
     super();
   }
-  props() {
-    return [this.assetName];
+  protected override uncompared() {
+    return ['revision'];
   }
 }
 
@@ -179,8 +173,8 @@ export class Picture extends DataRecord {
   ) {
     super();
   }
-  props() {
-    return [this.title, this.description, this.image, this.fileName];
+  protected override uncompared() {
+    return ['width', 'height'];
   }
   /** Tile key and transition tag: the decimal text of the image reference's hash. */
   get id(): string {
@@ -191,9 +185,6 @@ export class Picture extends DataRecord {
 export class AssetPictureList extends DataRecord {
   constructor(readonly pictures: readonly Picture[]) {
     super();
-  }
-  props() {
-    return [this.pictures];
   }
 }
 
@@ -234,9 +225,6 @@ export class TileSize extends DataRecord {
     readonly rowCount: number | undefined,
   ) {
     super();
-  }
-  props() {
-    return [this.crossCount, this.rowCount];
   }
 }
 
@@ -316,16 +304,6 @@ export class TitleListGroup extends DataRecord {
   ) {
     super();
   }
-  props() {
-    return [
-      this.title,
-      this.reserved1,
-      this.tile,
-      this.titleStyle,
-      this.secondaryStyle,
-      this.padding,
-    ];
-  }
 }
 
 export type DashboardItem = CardItem | TitleListGroup;
@@ -338,9 +316,6 @@ export class DashboardLink extends DataRecord {
     readonly key: string,
   ) {
     super();
-  }
-  props() {
-    return [this.route, this.key];
   }
 }
 
@@ -388,9 +363,6 @@ export class ScreenEntry<S extends ScreenConfig = ScreenConfig> extends DataReco
   get kind(): ScreenKind {
     return this.screen.kind;
   }
-  props() {
-    return [this.cards, this.screen];
-  }
 }
 
 export class DrawerItem extends DataRecord {
@@ -402,8 +374,8 @@ export class DrawerItem extends DataRecord {
   ) {
     super();
   }
-  props() {
-    return [this.screen, this.reservedFlagA, this.reservedFlagB];
+  protected override uncompared() {
+    return ['type'];
   }
 }
 
@@ -416,8 +388,8 @@ export class DrawerDivider extends DataRecord {
   ) {
     super();
   }
-  props() {
-    return [this.height, this.thickness, this.indent];
+  protected override uncompared() {
+    return ['type'];
   }
 }
 
@@ -431,9 +403,6 @@ export class DrawerConfig extends DataRecord {
   ) {
     super();
   }
-  props() {
-    return [this.items, this.headerTitle, this.headerSubtitle, this.reservedFlag, this.headerImage];
-  }
 }
 
 export class AuxSettings extends DataRecord {
@@ -443,9 +412,6 @@ export class AuxSettings extends DataRecord {
     readonly flag: boolean,
   ) {
     super();
-  }
-  props() {
-    return [this.first, this.second, this.flag];
   }
 }
 
@@ -459,9 +425,6 @@ export class StoreInfo extends DataRecord {
   ) {
     super();
   }
-  props() {
-    return [this.flag, this.first, this.second, this.applicationId, this.secondId];
-  }
 }
 
 /** The hub client's settings. `signingKey` is a secret: never log or show it. */
@@ -473,9 +436,6 @@ export class HubSettings extends DataRecord {
     readonly enabled: boolean,
   ) {
     super();
-  }
-  props() {
-    return [this.baseAddress, this.appId, this.signingKey, this.enabled];
   }
   toJSON() {
     return { baseAddress: this.baseAddress, appId: this.appId, enabled: this.enabled };
