@@ -22,7 +22,7 @@ import { wallpaperTexts } from './setWallpaper';
 import { useAddressOfPicture, useViewerLeaving } from './useViewerAddress';
 import { useViewerFlows, useViewerSnackBar } from './useViewerFlows';
 import { useViewerPager } from './useViewerPager';
-import { useStaticViewerUnder, useViewerShown } from './useViewerShown';
+import { useStaticViewerUnder, useViewerFade, useViewerOpenedSignal } from './useViewerShown';
 import { viewerOpening } from './viewerOpening';
 import { viewerHandoff } from './viewerRoute';
 
@@ -67,7 +67,8 @@ export function ViewerBody({ gallery }: { gallery: GalleryConfig }) {
     showSnackBar,
   });
   const shown = opened || pictures.length === 0;
-  const { noFade, viewerRef } = useViewerShown(shown, shownAlready);
+  const noFade = useViewerFade(shown, shownAlready);
+  const viewerRef = useViewerOpenedSignal(shown);
 
   const currentPicture = pictures[currentIndex];
   const title = currentPicture?.title ?? gallery.title;

@@ -1,4 +1,4 @@
-// How the viewer appears, and the one place it tells the static screen it has drawn.
+// How the viewer appears, and the one place it tells the static screen it has opened.
 
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { signalViewerOpened, staticViewerShown } from '../../navigation/shellContract';
@@ -15,8 +15,8 @@ export function useStaticViewerUnder(opening: ViewerOpening): boolean {
   return shownAlready;
 }
 
-/** Whether the viewer is drawn without its fade, and the ref of the element that says so. */
-export function useViewerShown(shown: boolean, shownAlready: boolean) {
+/** Whether the viewer is drawn without its fade: until it has been drawn open, if shown already. */
+export function useViewerFade(shown: boolean, shownAlready: boolean): boolean {
   const [noFade, setNoFade] = useState(shownAlready);
   // Once the viewer has been drawn open, its bar and backdrop fade as usual again.
   useEffect(() => {
@@ -26,10 +26,15 @@ export function useViewerShown(shown: boolean, shownAlready: boolean) {
     });
     return () => cancelAnimationFrame(frame);
   }, [shown, noFade]);
+  return noFade;
+}
+
+/** Tells the static screen the viewer (the element of the ref returned) has opened. */
+export function useViewerOpenedSignal(shown: boolean) {
   // Said as the class that shows it is set, so the hand-over looks in the same frame.
   const viewerRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     if (shown && viewerRef.current) signalViewerOpened(viewerRef.current);
   }, [shown]);
-  return { noFade, viewerRef };
+  return viewerRef;
 }
