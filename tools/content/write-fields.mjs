@@ -1,4 +1,4 @@
-// npm run content:fields: writes the manifest's field table into README.md (see fieldTable.ts).
+// npm run content:fields: writes the manifest's field table into its page (see fieldTable.ts).
 import { readFileSync, writeFileSync } from 'node:fs';
 import { runnerImport } from 'vite';
 
@@ -6,10 +6,12 @@ const { module } = await runnerImport(new URL('./fieldTable.ts', import.meta.url
   configFile: false,
   logLevel: 'silent',
 });
-const readme = new URL('../../README.md', import.meta.url);
-const text = readFileSync(readme, 'utf8');
+const page = new URL(`../../${module.fieldsFile}`, import.meta.url);
+const text = readFileSync(page, 'utf8');
 const next = module.withFieldTable(text);
-writeFileSync(readme, next);
+writeFileSync(page, next);
 console.log(
-  next === text ? 'README.md: the field table was up to date' : 'README.md: field table written',
+  next === text
+    ? `${module.fieldsFile}: the field table was up to date`
+    : `${module.fieldsFile}: field table written`,
 );
