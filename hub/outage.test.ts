@@ -168,15 +168,15 @@ describe.skipIf(!installed)('a hub whose PostgreSQL goes away under load', () =>
     }
     await admin.end();
 
-    // The server stopped, then started again.
-    phones.phase = 'stopping';
-    await alive(cluster.stopServer());
-    phones.phase = 'down';
-    // Down long enough for the settings check and the counter flush to fail too.
+    // The server stopped, then started again. Down long enough for the settings check and the
+    // counter flush to fail too: each says so once, maybe before the stop has returned.
     const timersFailed = Promise.all([
       running.prints('Settings check failed'),
       running.prints('Counter flush failed'),
     ]);
+    phones.phase = 'stopping';
+    await alive(cluster.stopServer());
+    phones.phase = 'down';
     const downReport = phones.nextMany(20, (a) => a.kind === 'report' && a.sent === 'down');
     const downPing = phones.nextMany(20, (a) => a.kind === 'ping' && a.sent === 'down');
     await alive(Promise.all([downReport, downPing, timersFailed]));
