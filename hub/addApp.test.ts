@@ -50,11 +50,11 @@ describe('add-app', () => {
         dataDir,
       );
       expect(broken.status).toBe(1);
-      expect(broken.output).toContain('lower-case UUID');
+      expect(broken.output).toContain('app.json: hub.appId: expected a UUID in lower case');
       for (const run of [first, again, broken]) expect(run.output).not.toContain(appA.signingKey);
 
       const store = await openStore({ dataDir });
-      expect(await store.app(appA.appId)).toMatchObject({
+      expect(await store.apps.get(appA.appId)).toMatchObject({
         version: '1.1.0',
         signingKey: appA.signingKey,
       });

@@ -4,7 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hashPassword } from './admin/auth.ts';
 import { utcDay } from './contract.ts';
 import { createHub, type Hub } from './server.ts';
-import { reportKey, type Store } from './store/store.ts';
+import { interstitialOpened, reportKey } from '../src/hub/protocol.ts';
+import type { Store } from './store/store.ts';
 import { appA, openTestStore, signedQuery, storeAvailable, storeKinds } from './testing.ts';
 
 const password = 'correct horse battery';
@@ -17,8 +18,8 @@ describe.for(storeKinds)('bad input on the %s store', (kind) => {
   // One hub for the table: each case reads what it changed, before and after.
   beforeAll(async () => {
     store = await openTestStore(kind);
-    await store.addApp(appA);
-    await store.setFirstAdminPassword(await hashPassword(password));
+    await store.apps.add(appA);
+    await store.sessions.setFirstPassword(await hashPassword(password));
     hub = await createHub({
       store,
       rateLimits: { pings: undefined, events: undefined, signIn: undefined },
@@ -83,20 +84,22 @@ describe.for(storeKinds)('bad input on the %s store', (kind) => {
   it('stores a report only from a GET: a HEAD of the same report stores nothing', async () => {
     const t = Date.now();
     const query = new URLSearchParams(await signedQuery(appA, t)).toString();
-    const key = reportKey(appA.appId, String(t), 'admob', 'i');
+    const key = reportKey({ appId: appA.appId, t: String(t), ...interstitialOpened });
     const head = await hub.server.inject({ method: 'HEAD', url: `/v3/event/?${query}` });
     expect(head.statusCode).toBe(405);
     expect(head.headers.allow).toBe('GET');
-    expect(await store.storedReportKeys()).not.toContain(key);
+    expect(await store.reports.storedKeys()).not.toContain(key);
     // Not a replay either: the GET is the report.
     expect((await hub.server.inject({ url: `/v3/event/?${query}` })).statusCode).toBe(200);
-    expect(await store.storedReportKeys()).toContain(key);
+    expect(await store.reports.storedKeys()).toContain(key);
   });
 
   it('counts a ping only from a GET', async () => {
     const counted = async () => {
       await hub.flush();
-      const today = (await store.pingCounts(appA.appId)).find((c) => c.day === utcDay(Date.now()));
+      const today = (await store.counts.pings(appA.appId)).find(
+        (c) => c.day === utcDay(Date.now()),
+      );
       return { pings: today?.pings ?? 0, launches: today?.launches ?? 0 };
     };
     const before = await counted();
@@ -114,7 +117,7 @@ describe.for(storeKinds)('bad input on the %s store', (kind) => {
   ])('counts a report with %s from a registered app under that app', async (_n, change, reason) => {
     const counted = async (appId: string) => {
       await hub.flush();
-      return (await store.rejectsByReason(appId, utcDay(Date.now())))[reason] ?? 0;
+      return (await store.counts.rejectsByReason(appId, utcDay(Date.now())))[reason] ?? 0;
     };
     const [mine, none] = [await counted(appA.appId), await counted('')];
     const query = { ...(await signedQuery(appA, Date.now())), ...change };

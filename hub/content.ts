@@ -1,41 +1,56 @@
 // Reads an app's registration from its content folder: <dir>/app.json names the app and its
-// hub id and key. Everything else in the file is the app's business.
+// hub id and key. The hub's one door to the content schema: add-app and the inbox check those
+// fields by the rules check-content applies, and say what is wrong in its words.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { appIdShape } from './contract.ts';
-import type { AppRecord } from './store/store.ts';
+import type { z } from 'zod';
+import { hubBlock, hubRegistration } from '../src/content/manifest.ts';
+import { formatProblem, problemsOf } from '../tools/content/load.ts';
+import type { Registration } from './store/apps.ts';
 
-export type Registration = Omit<AppRecord, 'settings'>;
+export type { Registration };
 
+/** An inbox file: app.json's fields that the hub keeps, by the same rules. */
+const inboxEntry = hubRegistration.extend({
+  hub: hubBlock.pick({ appId: true, signingKey: true }),
+});
+
+/** What add-app leaves in the inbox for a running hub. */
+export function inboxFormOf(registration: Registration): z.input<typeof inboxEntry> {
+  const { appId, signingKey, applicationId, title, version } = registration;
+  return { applicationId, title, version, hub: { appId, signingKey } };
+}
+
+/**
+ * The registration in app.json (`json`, in the file `where`), or an error with a line per
+ * problem, as check-content words them.
+ */
 export function registrationFrom(json: unknown, where: string): Registration {
-  const fail = (what: string): never => {
-    throw new Error(`${where}: ${what}`);
-  };
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) fail('not a JSON object');
-  const record = json as Record<string, unknown>;
-  const text = (value: unknown, name: string, max = 200): string => {
-    if (typeof value !== 'string' || value === '' || value.length > max) {
-      return fail(`"${name}" must be a text of 1 to ${max} characters`);
-    }
-    return value;
-  };
-  const hub = record.hub;
-  if (typeof hub !== 'object' || hub === null || Array.isArray(hub))
-    return fail('"hub" must be an object');
-  const h = hub as Record<string, unknown>;
-  const appId = text(h.appId, 'hub.appId', 36);
-  if (!appIdShape.test(appId)) fail('"hub.appId" must be a lower-case UUID');
-  // The key is checked for its form only; it is never repeated in a message.
-  if (typeof h.signingKey !== 'string' || !/^[\x21-\x7e]{1,256}$/.test(h.signingKey)) {
-    fail('"hub.signingKey" must be 1 to 256 printable ASCII characters');
+  return registrationBy(hubRegistration, json, where);
+}
+
+/** The registration in an inbox file. */
+export function inboxRegistration(json: unknown, where: string): Registration {
+  return registrationBy(inboxEntry, json, where);
+}
+
+function registrationBy(
+  schema: typeof hubRegistration | typeof inboxEntry,
+  json: unknown,
+  where: string,
+): Registration {
+  const parsed = schema.safeParse(json);
+  if (!parsed.success) {
+    const problems = problemsOf(where, json, parsed.error).map(formatProblem);
+    throw new Error(problems.join('\n'));
   }
-  return {
-    appId,
-    signingKey: h.signingKey as string,
-    applicationId: text(record.applicationId, 'applicationId'),
-    title: text(record.title, 'title'),
-    version: text(record.version, 'version', 50),
-  };
+  const { applicationId, title, version, hub } = parsed.data;
+  return { appId: hub.appId, signingKey: hub.signingKey, applicationId, title, version };
+}
+
+/** Whether `text` is an app id as app.json gives it (anything else names no app). */
+export function isAppId(text: string): boolean {
+  return hubBlock.shape.appId.safeParse(text).success;
 }
 
 export function readRegistration(contentDir: string): Registration {
@@ -46,5 +61,10 @@ export function readRegistration(contentDir: string): Registration {
   } catch (error) {
     throw new Error(`${file}: ${error instanceof Error ? error.message : String(error)}`);
   }
-  return registrationFrom(json, file);
+  try {
+    return registrationFrom(json, 'app.json');
+  } catch (error) {
+    const lines = (error as Error).message.split('\n').map((line) => `  ${line}`);
+    throw new Error(`${contentDir} cannot be registered:\n${lines.join('\n')}`);
+  }
 }

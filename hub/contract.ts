@@ -1,12 +1,4 @@
-// What the app sends and expects (src/hub/hubClient.ts and src/hub/signature.ts).
-import { reportEvents, reportNetworks } from '../src/hub/signature.ts';
-
-export { reportEvents, reportNetworks };
-
-export const protocolVersion = '3';
-
-/** An app's id at the hub: a UUID in lower case, as app.json gives it. */
-export const appIdShape = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+// The hub's own rules about what apps send (what they send is src/hub/protocol.ts).
 
 /**
  * What an app does when the hub never answered: ads on, the start interval of the

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Counters } from './counters.ts';
-import type { Store } from './store/store.ts';
+import type { CountStore } from './store/counts.ts';
 
 describe('Counters', () => {
   it('keeps what a failed flush held, added to what came since', async () => {
@@ -8,17 +8,17 @@ describe('Counters', () => {
     counters.ping('a', '2027-01-01', true, false);
     counters.reject('', '2027-01-01', 'signature');
     const failing = {
-      addPingCounts: async () => {
+      addPings: async () => {
         throw new Error('down');
       },
-    } as unknown as Store;
+    } as unknown as CountStore;
     await expect(counters.flush(failing)).rejects.toThrow('down');
     counters.ping('a', '2027-01-01', false, true);
     const written: unknown[] = [];
     const working = {
-      addPingCounts: async (rows: unknown[]) => void written.push(...rows),
+      addPings: async (rows: unknown[]) => void written.push(...rows),
       addRejects: async (rows: unknown[]) => void written.push(...rows),
-    } as unknown as Store;
+    } as unknown as CountStore;
     await counters.flush(working);
     expect(written).toEqual([
       { appId: 'a', day: '2027-01-01', pings: 2, launches: 1, resumes: 1 },

@@ -1,6 +1,6 @@
 // Ping and reject counts add up in memory and reach the store in one statement per flush, so
 // the ping's hot path never waits for the store. A flush that fails is added back.
-import type { PingCount, RejectCount, Store } from './store/store.ts';
+import type { CountStore, PingCount, RejectCount } from './store/counts.ts';
 
 type PingEntry = { -readonly [K in keyof PingCount]: PingCount[K] };
 type RejectEntry = { -readonly [K in keyof RejectCount]: RejectCount[K] };
@@ -22,13 +22,13 @@ export class Counters {
     return { pings: [...this.pings.values()], rejects: [...this.rejects.values()] };
   }
 
-  async flush(store: Store): Promise<void> {
+  async flush(store: CountStore): Promise<void> {
     const pings = [...this.pings.values()];
     const rejects = [...this.rejects.values()];
     this.pings = new Map();
     this.rejects = new Map();
     try {
-      await store.addPingCounts(pings);
+      await store.addPings(pings);
     } catch (error) {
       pings.forEach((c) => this.addPings(c));
       rejects.forEach((c) => this.addRejects(c));

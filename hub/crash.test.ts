@@ -1,67 +1,29 @@
 // A hub killed outright while it takes reports loses none it answered 200, and stores none
 // twice once it is back (the phones' reports of the same open interstitial are one).
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import { processLimit, storeStartLimit } from '../tools/testLimits.ts';
+import { spawnHub, type HubProcess } from './hubProcess.ts';
 import { openStore } from './store/store.ts';
-import { reportKey } from './store/store.ts';
+import { interstitialOpened, reportKey } from '../src/hub/protocol.ts';
 import { appA, signedQuery } from './testing.ts';
 
 /** Reports answered 200 before the kill: enough for a lost one to show. */
 const answeredBeforeKill = 200;
 
-const exited = (child: ChildProcess) =>
-  child.exitCode !== null || child.signalCode !== null
-    ? Promise.resolve()
-    : new Promise((resolve) => child.once('exit', resolve));
-
-const started: ChildProcess[] = [];
-afterEach(() => {
+const started: HubProcess[] = [];
+afterEach(async () => {
   // A failed run leaves no hub behind.
-  for (const child of started.splice(0)) if (child.exitCode === null) child.kill('SIGKILL');
+  await Promise.all(started.splice(0).map((hub) => hub.stop('SIGKILL')));
 });
 
 /** A hub on a port the system picks, so runs side by side on one machine never meet. */
-function startHub(dataDir: string): Promise<{ child: ChildProcess; origin: string }> {
-  const child = spawn(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      'hub/main.ts',
-      '--port',
-      '0',
-      '--data',
-      dataDir,
-      '--event-rate',
-      'off',
-      '--ping-rate',
-      'off',
-    ],
-    {
-      stdio: ['ignore', 'pipe', 'pipe'],
-      env: {
-        ...process.env,
-        HUB_ADMIN_PASSWORD: 'not-used-here',
-        HUB_LOG_LEVEL: 'warn',
-        DATABASE_URL: '',
-      },
-    },
-  );
-  started.push(child);
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const listening = /Hub listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
-      if (listening) resolve({ child, origin: listening[1]! });
-    });
-    child.stderr!.on('data', (chunk: Buffer) => (out += chunk.toString()));
-    child.on('exit', (code) => reject(new Error(`hub exited ${code}: ${out}`)));
-  });
+async function startHub(dataDir: string): Promise<HubProcess> {
+  const hub = await spawnHub(['--data', dataDir, '--event-rate', 'off', '--ping-rate', 'off']);
+  started.push(hub);
+  return hub;
 }
 
 describe('a hub killed with SIGKILL under load', () => {
@@ -73,11 +35,11 @@ describe('a hub killed with SIGKILL under load', () => {
       const dataDir = mkdtempSync(path.join(tmpdir(), 'hub-crash-'));
       onTestFinished(() => rmSync(dataDir, { recursive: true, force: true }));
       const setup = await openStore({ dataDir });
-      await setup.addApp(appA);
+      await setup.apps.add(appA);
       await setup.close();
 
       const first = await startHub(dataDir);
-      const firstGone = exited(first.child);
+      const firstGone = first.exited();
       const answered = new Set<string>();
       let sent = 0;
       let t = Date.now() - 60_000;
@@ -92,7 +54,9 @@ describe('a hub killed with SIGKILL under load', () => {
           try {
             const answer = await fetch(`${first.origin}/v3/event/?${query}`);
             if (answer.status === 200)
-              answered.add(reportKey(appA.appId, String(time), 'admob', 'i'));
+              answered.add(
+                reportKey({ appId: appA.appId, t: String(time), ...interstitialOpened }),
+              );
             if (answered.size >= answeredBeforeKill) enoughAnswered();
           } catch {
             // Cut off by the kill: the report may or may not be stored, and either is right.
@@ -122,12 +86,10 @@ describe('a hub killed with SIGKILL under load', () => {
         return answer.status;
       });
       expect(new Set(await Promise.all(replays))).toEqual(new Set([409]));
-      const secondGone = exited(second.child);
-      second.child.kill('SIGTERM');
-      await secondGone;
+      await second.stop();
 
       const store = await openStore({ dataDir });
-      const stored = await store.storedReportKeys();
+      const stored = await store.reports.storedKeys();
       await store.close();
       expect(new Set(stored).size).toBe(stored.length);
       const missing = [...answered].filter((key) => !stored.includes(key));

@@ -25,7 +25,7 @@ beforeAll(async () => {
   root = mkdtempSync(path.join(tmpdir(), 'hub-damaged-'));
   good = path.join(root, 'good');
   const store = await openStore({ dataDir: good });
-  await store.addApp(appA);
+  await store.apps.add(appA);
   await store.close();
 }, storeStartLimit);
 afterAll(() => rmSync(root, { recursive: true, force: true }));

@@ -5,13 +5,7 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import {
-  canRunAsPid1,
-  innerPid,
-  runHubProcess,
-  startHubProcess,
-  type HubProcess,
-} from './hubProcess.ts';
+import { canRunAsPid1, innerPid, runHubProcess, spawnHub, type HubProcess } from './hubProcess.ts';
 import { flockCommandLocker, FolderInUse, lockFolder } from './store/folderLock.ts';
 import { openStore } from './store/store.ts';
 import { appA, appB, signedQuery } from './testing.ts';
@@ -33,7 +27,7 @@ afterEach(async () => {
 });
 
 async function start(dataDir: string, options: { asPid1?: boolean } = {}): Promise<HubProcess> {
-  const hub = await startHubProcess(hubArgs(dataDir), {}, options);
+  const hub = await spawnHub(hubArgs(dataDir), options);
   running.push(hub);
   return hub;
 }
@@ -42,7 +36,7 @@ async function start(dataDir: string, options: { asPid1?: boolean } = {}): Promi
 async function dataFolder(): Promise<string> {
   const dataDir = mkdtempSync(path.join(root, 'data-'));
   const store = await openStore({ dataDir });
-  await store.addApp(appA);
+  await store.apps.add(appA);
   await store.close();
   return dataDir;
 }

@@ -6,7 +6,7 @@ import { limitFor, storeStartLimit } from '../tools/testLimits.ts';
 import { reportWindowMs, utcDay } from './contract.ts';
 import { createHub, type Hub } from './server.ts';
 import type { Store } from './store/store.ts';
-import { reportKey } from './store/store.ts';
+import { interstitialOpened, reportKey } from '../src/hub/protocol.ts';
 import { appA, appB, openTestStore, signedQuery, storeAvailable, storeKinds } from './testing.ts';
 
 type Expect = 'stored' | 'replay' | 'refused' | 'ping';
@@ -48,7 +48,7 @@ async function generate(
       kind,
       url: `/v3/event/?${encode(entries_)}`,
       expect: 'stored',
-      key: reportKey(app.appId, String(time), 'admob', 'i'),
+      key: reportKey({ appId: app.appId, t: String(time), ...interstitialOpened }),
     });
     const refused = (url: string, kind: string): Case => ({
       kind,
@@ -120,7 +120,7 @@ describe.for(storeKinds)('10,000 generated requests on the %s store', (kind) => 
   let hub: Hub;
   beforeAll(async () => {
     store = await openTestStore(kind);
-    for (const app of apps) await store.addApp(app);
+    for (const app of apps) await store.apps.add(app);
     hub = await createHub({
       store,
       rateLimits: { pings: undefined, events: undefined, signIn: undefined },
@@ -170,12 +170,12 @@ describe.for(storeKinds)('10,000 generated requests on the %s store', (kind) => 
       }
       expect(failures.slice(0, 10)).toEqual([]);
       await hub.flush();
-      expect(new Set(await store.storedReportKeys())).toEqual(storedKeys);
-      expect(await store.reportCount()).toBe(storedKeys.size);
+      expect(new Set(await store.reports.storedKeys())).toEqual(storedKeys);
+      expect(await store.reports.count()).toBe(storedKeys.size);
       const day = utcDay(Date.now());
       let counted = 0;
       for (const appId of ['', ...apps.map((a) => a.appId)]) {
-        counted += Object.values(await store.rejectsByReason(appId, day)).reduce(
+        counted += Object.values(await store.counts.rejectsByReason(appId, day)).reduce(
           (a, b) => a + b,
           0,
         );

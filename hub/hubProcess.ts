@@ -1,4 +1,5 @@
-// A hub as its own process (`npm run hub`), for tests that stop, kill or outlive it.
+// A hub as its own process (`npm run hub`), for the tests that stop, kill or outlive it and for
+// the bench.
 import { readFileSync } from 'node:fs';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
@@ -11,6 +12,8 @@ export interface HubProcess {
   output(): string;
   /** Resolves once it has exited (at once if it has). */
   exited(): Promise<void>;
+  /** Ends it with `signal` (SIGTERM by default) and resolves once it has exited. */
+  stop(signal?: NodeJS.Signals): Promise<void>;
   /** Resolves once it prints `text` after this call. */
   prints(text: string): Promise<void>;
 }
@@ -23,17 +26,24 @@ export function canRunAsPid1(): boolean {
   return probe.status === 0 && probe.stdout.trim() === '1';
 }
 
+export interface SpawnOptions {
+  /** The port to listen on; 0 (the default) lets the system pick a free one. */
+  readonly port?: number;
+  /** Added to this process's environment (after the defaults: no database, warnings only). */
+  readonly env?: Record<string, string>;
+  /**
+   * Runs it as pid 1 of a pid namespace of its own, as in a container (`child` is then
+   * `unshare`, which ends it when it is itself ended).
+   */
+  readonly asPid1?: boolean;
+}
+
 /**
- * Starts `hub/main.ts` with `args` on a free port; resolves once it listens. `asPid1` runs it as
- * pid 1 of a pid namespace of its own, as in a container (`child` is then `unshare`, which ends
- * it when it is itself ended).
+ * Starts `npm run hub` (hub/main.ts, run from the repository's root) with `args` as its own
+ * process; resolves once it listens. The one way the tests and the bench start a hub.
  */
-export function startHubProcess(
-  args: readonly string[],
-  env: Record<string, string> = {},
-  options: { asPid1?: boolean } = {},
-): Promise<HubProcess> {
-  const hubArgs = ['--import', 'tsx', 'hub/main.ts', '--port', '0', ...args];
+export function spawnHub(args: readonly string[], options: SpawnOptions = {}): Promise<HubProcess> {
+  const hubArgs = ['--import', 'tsx', 'hub/main.ts', '--port', String(options.port ?? 0), ...args];
   const [file, fileArgs] = options.asPid1
     ? ['unshare', ['--pid', '--fork', '--kill-child', process.execPath, ...hubArgs]]
     : [process.execPath, hubArgs];
@@ -44,7 +54,7 @@ export function startHubProcess(
       HUB_ADMIN_PASSWORD: 'not-used-here',
       HUB_LOG_LEVEL: 'warn',
       DATABASE_URL: '',
-      ...env,
+      ...options.env,
     },
   });
   let out = '';
@@ -54,6 +64,10 @@ export function startHubProcess(
     origin,
     output: () => out,
     exited: () => gone,
+    stop: async (signal = 'SIGTERM') => {
+      if (child.exitCode === null && child.signalCode === null) child.kill(signal);
+      await gone;
+    },
     prints: (text) => {
       const from = out.length;
       return new Promise((resolve) => {

@@ -3,8 +3,8 @@
 // next settings check, then deletes the file.
 import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { registrationFrom, type Registration } from './content.ts';
-import type { Store } from './store/store.ts';
+import { inboxFormOf, inboxRegistration, type Registration } from './content.ts';
+import type { AppStore } from './store/apps.ts';
 
 export const inboxDir = (dataDir: string) => path.join(dataDir, 'inbox');
 
@@ -13,7 +13,7 @@ export function dropInInbox(dataDir: string, registration: Registration): string
   mkdirSync(dir, { recursive: true, mode: 0o700 });
   const file = path.join(dir, `${registration.appId}.json`);
   const temp = `${file}.${process.pid}.tmp`;
-  writeFileSync(temp, JSON.stringify({ hub: registration, ...registration }), { mode: 0o600 });
+  writeFileSync(temp, JSON.stringify(inboxFormOf(registration)), { mode: 0o600 });
   renameSync(temp, file);
   return file;
 }
@@ -28,7 +28,7 @@ export const inboxBatch = 200;
  */
 export async function importInbox(
   dataDir: string,
-  store: Store,
+  apps: AppStore,
   warn: (line: string) => void,
 ): Promise<number> {
   let names: string[];
@@ -46,14 +46,14 @@ export async function importInbox(
       try {
         batch.push({
           file,
-          registration: registrationFrom(JSON.parse(readFileSync(file, 'utf8')), name),
+          registration: inboxRegistration(JSON.parse(readFileSync(file, 'utf8')), name),
         });
       } catch (error) {
         warn(`Inbox ${name} dropped: ${error instanceof Error ? error.message : String(error)}`);
         rmSync(file, { force: true });
       }
     }
-    await store.addApps(batch.map((b) => b.registration));
+    await apps.addMany(batch.map((b) => b.registration));
     for (const { file } of batch) rmSync(file, { force: true });
     stored += batch.length;
   }

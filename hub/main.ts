@@ -33,7 +33,7 @@ async function addApp(command: AddAppCommand): Promise<void> {
     return;
   }
   try {
-    const added = await store.addApp(registration);
+    const added = await store.apps.add(registration);
     console.log(
       `${added ? 'Registered' : 'Updated'} ${named} in ${databaseUrl ? 'PostgreSQL' : command.dataDir}.`,
     );
@@ -48,9 +48,9 @@ async function serve(command: ServeCommand): Promise<void> {
   // Left by hubs that compared pids; the lock has taken its place.
   if (!databaseUrl) rmSync(path.join(command.dataDir, 'hub.pid'), { force: true });
   let setupToken: string | undefined;
-  if ((await store.adminPasswordHash()) === undefined) {
+  if ((await store.sessions.passwordHash()) === undefined) {
     const initial = process.env.HUB_ADMIN_PASSWORD;
-    if (initial) await store.setFirstAdminPassword(await hashPassword(initial));
+    if (initial) await store.sessions.setFirstPassword(await hashPassword(initial));
     else setupToken = newToken();
   }
   const https =

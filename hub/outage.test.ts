@@ -4,8 +4,9 @@
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { postgresBin, startTempPostgres, type TempPostgres } from './bench/tempPostgres.ts';
-import { freePort, startHubProcess, type HubProcess } from './hubProcess.ts';
-import { openStore, reportKey } from './store/store.ts';
+import { freePort, spawnHub, type HubProcess } from './hubProcess.ts';
+import { interstitialOpened, reportKey } from '../src/hub/protocol.ts';
+import { openStore } from './store/store.ts';
 import { appA, signedQuery } from './testing.ts';
 
 const installed = postgresBin() !== undefined;
@@ -100,7 +101,7 @@ class Phones {
     await this.send(
       'report',
       `${this.origin}/v3/event/?${query}`,
-      reportKey(appA.appId, time, 'admob', 'i'),
+      reportKey({ appId: appA.appId, t: time, ...interstitialOpened }),
     );
   }
 
@@ -119,8 +120,8 @@ describe.skipIf(!installed)('a hub whose PostgreSQL goes away under load', () =>
   beforeAll(async () => {
     cluster = startTempPostgres(await freePort())!;
     const store = await openStore({ dataDir: 'memory://', databaseUrl: cluster.url });
-    await store.addApp(appA);
-    await store.updateSettings(appA.appId, appSettings);
+    await store.apps.add(appA);
+    await store.apps.updateSettings(appA.appId, appSettings);
     await store.close();
   }, 120_000);
 
@@ -134,8 +135,8 @@ describe.skipIf(!installed)('a hub whose PostgreSQL goes away under load', () =>
   }, 60_000);
 
   it('answers 503 while it is down, pings from memory, and serves again once it is back, in the same process', async () => {
-    hub = await startHubProcess(['--event-rate', 'off', '--ping-rate', 'off'], {
-      DATABASE_URL: cluster.url,
+    hub = await spawnHub(['--event-rate', 'off', '--ping-rate', 'off'], {
+      env: { DATABASE_URL: cluster.url },
     });
     const pid = hub.child.pid;
     const running = hub;
@@ -167,15 +168,15 @@ describe.skipIf(!installed)('a hub whose PostgreSQL goes away under load', () =>
     }
     await admin.end();
 
-    // The server stopped, then started again.
-    phones.phase = 'stopping';
-    await alive(cluster.stopServer());
-    phones.phase = 'down';
-    // Down long enough for the settings check and the counter flush to fail too.
+    // The server stopped, then started again. Down long enough for the settings check and the
+    // counter flush to fail too: each says so once, maybe before the stop has returned.
     const timersFailed = Promise.all([
       running.prints('Settings check failed'),
       running.prints('Counter flush failed'),
     ]);
+    phones.phase = 'stopping';
+    await alive(cluster.stopServer());
+    phones.phase = 'down';
     const downReport = phones.nextMany(20, (a) => a.kind === 'report' && a.sent === 'down');
     const downPing = phones.nextMany(20, (a) => a.kind === 'ping' && a.sent === 'down');
     await alive(Promise.all([downReport, downPing, timersFailed]));
@@ -204,8 +205,8 @@ describe.skipIf(!installed)('a hub whose PostgreSQL goes away under load', () =>
     expect(hub.child.exitCode).toBe(0);
 
     const store = await openStore({ dataDir: 'memory://', databaseUrl: cluster.url });
-    const keys = new Set(await store.storedReportKeys());
-    const counted = (await store.pingCounts(appA.appId)).reduce((sum, c) => sum + c.pings, 0);
+    const keys = new Set(await store.reports.storedKeys());
+    const counted = (await store.counts.pings(appA.appId)).reduce((sum, c) => sum + c.pings, 0);
     await store.close();
     // Never a 200 for a report that is not stored.
     const answered = phones.answers.filter(stored).map((a) => a.key!);

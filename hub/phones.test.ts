@@ -45,7 +45,7 @@ describe.for(storeKinds)('reports of many phones on the %s store', (kind) => {
 
   beforeEach(async () => {
     store = await openTestStore(kind);
-    await store.addApp(appA);
+    await store.apps.add(appA);
   }, storeStartLimit);
   afterEach(async () => {
     await hub.close();
@@ -62,7 +62,7 @@ describe.for(storeKinds)('reports of many phones on the %s store', (kind) => {
     const answers: number[] = [];
     for (const sender of senders) answers.push(await getFrom(port, sender, same));
     expect(answers).toEqual(codes);
-    expect(await store.reportCount(appA.appId)).toBe(stored);
+    expect(await store.reports.count(appA.appId)).toBe(stored);
   });
 
   it(
@@ -74,10 +74,10 @@ describe.for(storeKinds)('reports of many phones on the %s store', (kind) => {
       const paths = await Promise.all(times.map(path));
       const answers = await Promise.all(paths.map((p, n) => getFrom(port, phone(n), p)));
       expect(answers.filter((code) => code !== 200)).toEqual([]);
-      expect(await store.reportCount(appA.appId)).toBe(1000);
+      expect(await store.reports.count(appA.appId)).toBe(1000);
       const replays = await Promise.all(paths.map((p, n) => getFrom(port, phone(n), p)));
       expect(replays.filter((code) => code !== 409)).toEqual([]);
-      expect(await store.reportCount(appA.appId)).toBe(1000);
+      expect(await store.reports.count(appA.appId)).toBe(1000);
     },
     limitFor(3.5),
   );

@@ -12,8 +12,8 @@ describe.skipIf(!storeAvailable('postgres'))('two hubs sharing one PostgreSQL', 
   beforeAll(async () => {
     const first = await openTestStore('postgres');
     stores = [first, await openSameDatabase(first)];
-    await first.addApp(appA);
-    await first.setFirstAdminPassword(await hashPassword('shared password'));
+    await first.apps.add(appA);
+    await first.sessions.setFirstPassword(await hashPassword('shared password'));
     hubs = await Promise.all(
       stores.map((store) => createHub({ store, refreshMs: 60_000, flushMs: 60_000 })),
     );

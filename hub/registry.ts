@@ -2,7 +2,7 @@
 // change to the apps bumps the store's settings version, and each hub process checks it once a
 // period, so an app added or a setting changed anywhere is in force within that period.
 import { unknownAppAnswer } from './contract.ts';
-import type { AppRecord, AppSettings, Store } from './store/store.ts';
+import type { AppRecord, AppSettings, AppStore } from './store/apps.ts';
 
 export interface Entry {
   readonly app: AppRecord;
@@ -41,10 +41,10 @@ export class Registry {
   }
 
   /** Reloads every app when the store's settings version moved; returns whether it did. */
-  async refresh(store: Store): Promise<boolean> {
+  async refresh(store: AppStore): Promise<boolean> {
     const version = await store.settingsVersion();
     if (version === this.version) return false;
-    const apps = await store.apps();
+    const apps = await store.all();
     this.entries = new Map(
       apps.map((app) => [app.appId, { app, answer: JSON.stringify(pingAnswer(app.settings)) }]),
     );

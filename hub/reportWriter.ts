@@ -1,10 +1,10 @@
 // Group commit: reports that arrive while a write is under way go together in the next one, so
 // each is durably stored before its 200 and the store sees one statement per batch, not per
 // report.
-import { sourcedKey, type ReportRow, type Store } from './store/store.ts';
+import { sourcedKey, type ReportStore, type VerifiedReport } from './store/reports.ts';
 
 interface Waiting {
-  readonly row: ReportRow;
+  readonly row: VerifiedReport;
   readonly resolve: (stored: boolean) => void;
   readonly reject: (error: unknown) => void;
 }
@@ -14,12 +14,12 @@ export class ReportWriter {
   private writing = false;
 
   constructor(
-    private readonly store: Store,
+    private readonly store: ReportStore,
     private readonly maxBatch = 2000,
   ) {}
 
   /** Resolves true once stored, false when the same report was stored before (a replay). */
-  write(row: ReportRow): Promise<boolean> {
+  write(row: VerifiedReport): Promise<boolean> {
     return new Promise((resolve, reject) => {
       this.queue.push({ row, resolve, reject });
       // Started on the next turn: reports the same turn brought join this write.
@@ -40,7 +40,7 @@ export class ReportWriter {
         if (!firstOf.has(key)) firstOf.set(key, w);
       }
       try {
-        const stored = await this.store.insertReports([...firstOf.values()].map((w) => w.row));
+        const stored = await this.store.insert([...firstOf.values()].map((w) => w.row));
         for (const w of batch) {
           const key = keyOf(w.row);
           w.resolve(firstOf.get(key) === w && stored.has(key));
@@ -53,5 +53,4 @@ export class ReportWriter {
   }
 }
 
-const keyOf = (row: ReportRow) =>
-  sourcedKey(row.appId, row.t, row.network, row.event, row.source ?? '');
+const keyOf = (row: VerifiedReport) => sourcedKey(row);

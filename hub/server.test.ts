@@ -29,8 +29,8 @@ async function start(options: Partial<Parameters<typeof createHub>[0]> = {}) {
 beforeEach(async () => {
   lines.length = 0;
   store = await openTestStore('embedded');
-  await store.addApp(appA);
-  await store.addApp(appB);
+  await store.apps.add(appA);
+  await store.apps.add(appB);
 }, storeStartLimit);
 afterEach(async () => {
   await hub.close();
@@ -70,13 +70,13 @@ describe('the ping', () => {
     await ping('_v=3&a=somebody-else&l=1&f=0&_cb=1');
     await hub.flush();
     const day = utcDay(Date.now());
-    expect(await store.pingCounts(appA.appId)).toEqual([
+    expect(await store.counts.pings(appA.appId)).toEqual([
       { appId: appA.appId, day, pings: 4, launches: 1, resumes: 2 },
     ]);
-    expect(await store.pingCounts('')).toEqual([
+    expect(await store.counts.pings('')).toEqual([
       { appId: '', day, pings: 1, launches: 1, resumes: 0 },
     ]);
-    expect(await store.pingCounts(appB.appId)).toEqual([]);
+    expect(await store.counts.pings(appB.appId)).toEqual([]);
   });
 
   it.each([
@@ -95,7 +95,7 @@ describe('the ping', () => {
 
   it('answers new settings at the next ping, and an app another process added at the next check', async () => {
     await start();
-    await store.updateSettings(appA.appId, {
+    await store.apps.updateSettings(appA.appId, {
       enabled: false,
       interstitialDelay: 45000,
       splashDelayMin: 500,
@@ -103,7 +103,7 @@ describe('the ping', () => {
       networks: { admob: false },
     });
     const other = { ...appA, appId: '22222222-2222-4222-8222-222222222222' };
-    await store.addApp(other);
+    await store.apps.add(other);
     expect((await ping(`_v=3&a=${appA.appId}`)).json()).toEqual({
       isEnabled: true,
       interstitialDelay: 120000,
@@ -128,7 +128,7 @@ describe('the ping', () => {
     writeFileSync(path.join(dataDir, 'inbox', 'broken.json'), '{"hub":');
     await hub.refresh();
     expect(existsSync(file)).toBe(false);
-    expect((await store.app(incoming.appId))?.signingKey).toBe(appA.signingKey);
+    expect((await store.apps.get(incoming.appId))?.signingKey).toBe(appA.signingKey);
     expect(hub.registry.get(incoming.appId)).toBeDefined();
     expect(lines.join('')).toContain('Inbox broken.json dropped');
     rmSync(dataDir, { recursive: true, force: true });
@@ -152,7 +152,7 @@ describe('registering many apps', () => {
     expect([answer.statusCode, imported]).toEqual([200, false]);
     await importing;
     expect(hub.registry.size).toBe(many.length + 2);
-    expect((await store.apps()).length).toBe(many.length + 2);
+    expect((await store.apps.all()).length).toBe(many.length + 2);
     rmSync(dataDir, { recursive: true, force: true });
   });
 });
@@ -164,15 +164,15 @@ describe('the event report', () => {
     const first = await report(query);
     expect(first.statusCode).toBe(200);
     expect(first.headers['access-control-allow-origin']).toBe('*');
-    expect(await store.reportCount(appA.appId)).toBe(1);
+    expect(await store.reports.count(appA.appId)).toBe(1);
     const [again, concurrent] = await Promise.all([report(query), report(query)]);
     expect([again.statusCode, concurrent.statusCode]).toEqual([409, 409]);
-    expect(await store.reportCount()).toBe(1);
+    expect(await store.reports.count()).toBe(1);
     // Copies that arrive together share one write: one of them is the report, the rest replays.
     const fresh = await signedQuery(appA, now + 1);
     const copies = await Promise.all([report(fresh), report(fresh), report(fresh)]);
     expect(copies.map((a) => a.statusCode).sort()).toEqual([200, 409, 409]);
-    expect(await store.reportCount()).toBe(2);
+    expect(await store.reports.count()).toBe(2);
   });
 
   it('stores nothing it refuses, and counts the refusals by reason and app', async () => {
@@ -186,15 +186,15 @@ describe('the event report', () => {
     ] as const;
     for (const [query, code] of refused) expect((await report(query)).statusCode).toBe(code);
     await hub.flush();
-    expect(await store.reportCount()).toBe(0);
+    expect(await store.reports.count()).toBe(0);
     const day = utcDay(Date.now());
-    expect(await store.rejectsByReason(appA.appId, day)).toEqual({
+    expect(await store.counts.rejectsByReason(appA.appId, day)).toEqual({
       'out-of-window': 1,
       signature: 1,
       version: 1,
     });
-    expect(await store.rejectsByReason(appB.appId, day)).toEqual({ malformed: 1 });
-    expect(await store.rejectsByReason('', day)).toEqual({ 'unknown-app': 1 });
+    expect(await store.counts.rejectsByReason(appB.appId, day)).toEqual({ malformed: 1 });
+    expect(await store.counts.rejectsByReason('', day)).toEqual({ 'unknown-app': 1 });
   });
 
   it('limits reports per address; behind a proxy, per forwarded address', async () => {
@@ -209,7 +209,7 @@ describe('the event report', () => {
     codes.push((await report(await signedQuery(appA, now + 9), from('10.0.0.2'))).statusCode);
     expect(codes).toEqual([200, 200, 429, 200]);
     await hub.flush();
-    expect(await store.rejectsByReason(appA.appId, utcDay(Date.now()))).toEqual({
+    expect(await store.counts.rejectsByReason(appA.appId, utcDay(Date.now()))).toEqual({
       'rate-limited': 1,
     });
   });
@@ -219,7 +219,7 @@ describe('the event report', () => {
     const good = await signedQuery(appA, now);
     await report(good);
     await report(await signedQuery(appA, now + 1, appB.signingKey));
-    store.insertReports = async () => {
+    store.reports.insert = async () => {
       throw new Error('disk full');
     };
     const failed = await report(await signedQuery(appB, now + 2));

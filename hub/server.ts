@@ -1,15 +1,17 @@
-// The hub's HTTP side: the ping and the event report the apps send, and the admin page.
+// The hub's HTTP side: one Fastify server with the apps' ping and event routes and the admin
+// page as plugins, the timers that check the settings and write the counts, and the error
+// handling they share.
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import { registerAdmin, type AdminOptions } from './admin/routes.ts';
-import { utcDay, type RejectReason } from './contract.ts';
+import { adminPlugin, type AdminOptions } from './admin/plugin.ts';
 import { Counters } from './counters.ts';
+import { every } from './every.ts';
 import { importInbox } from './inbox.ts';
 import { RateLimiter, type RateLimit } from './rateLimit.ts';
-import { Registry, unknownAnswer } from './registry.ts';
-import { ReportWriter } from './reportWriter.ts';
+import { Registry } from './registry.ts';
+import { eventRoute } from './routes/event.ts';
+import { pingRoute } from './routes/ping.ts';
 import { StoreError } from './store/db.ts';
-import { reportSource, type Store } from './store/store.ts';
-import { verifyReport, type ReportQuery } from './verify.ts';
+import type { Store } from './store/store.ts';
 
 export interface RateLimits {
   readonly pings: RateLimit | undefined;
@@ -54,56 +56,12 @@ export interface Hub {
   close(): Promise<void>;
 }
 
-const uuidLength = 36;
-const pingSchema = {
-  querystring: {
-    type: 'object',
-    required: ['_v', 'a'],
-    properties: {
-      _v: { type: 'string', enum: ['3'] },
-      a: { type: 'string', maxLength: 64 },
-      l: { type: 'string', enum: ['0', '1'] },
-      f: { type: 'string', enum: ['0', '1'] },
-      _cb: { type: 'string', maxLength: 20 },
-    },
-  },
-} as const;
-
-const eventSchema = {
-  querystring: {
-    type: 'object',
-    required: ['_v', 'a', 'n', 'e', 't', '_s'],
-    properties: {
-      _v: { type: 'string', maxLength: 8 },
-      a: { type: 'string', maxLength: uuidLength },
-      n: { type: 'string', maxLength: 16 },
-      e: { type: 'string', maxLength: 8 },
-      t: { type: 'string', maxLength: 16 },
-      _s: { type: 'string', maxLength: 27 },
-    },
-  },
-} as const;
-
-const status: Record<RejectReason, number> = {
-  malformed: 400,
-  version: 400,
-  'unknown-app': 403,
-  'out-of-window': 403,
-  signature: 403,
-  replay: 409,
-  'rate-limited': 429,
-};
-
 export async function createHub(options: HubOptions): Promise<Hub> {
   const { store } = options;
   const now = options.now ?? Date.now;
   const limits = options.rateLimits ?? defaultRateLimits;
   const registry = new Registry();
   const counters = new Counters();
-  const writer = new ReportWriter(store);
-  const pingLimiter = new RateLimiter(limits.pings);
-  const eventLimiter = new RateLimiter(limits.events);
-  const sourceSecret = await store.sourceSecret();
 
   const server = Fastify({
     // Request addresses are logged without their query: it carries report signatures.
@@ -125,18 +83,6 @@ export async function createHub(options: HubOptions): Promise<Hub> {
 
   const log = (line: string) => server.log.warn(line);
   const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
-  // While the store is down every report fails alike: one line per kind of failure and 10 s.
-  let lastNotStored = { text: '', at: -Infinity, since: 0 };
-  const notStored = (text: string) => {
-    const at = Date.now();
-    if (text === lastNotStored.text && at - lastNotStored.at < 10_000) {
-      lastNotStored.since += 1;
-      return;
-    }
-    const more = lastNotStored.since > 0 ? ` (${lastNotStored.since} more before this)` : '';
-    server.log.error(`Report not stored: ${text}${more}`);
-    lastNotStored = { text, at, since: 0 };
-  };
   store.db.onConnectionLost?.((error) =>
     server.log.warn(`Database connection lost (another opens at the next query): ${error.message}`),
   );
@@ -158,79 +104,32 @@ export async function createHub(options: HubOptions): Promise<Hub> {
     return reply.code(500).type('text/plain; charset=utf-8').send('Internal error');
   });
   const refresh = async () => {
-    if (options.dataDir) await importInbox(options.dataDir, store, log);
-    if (await registry.refresh(store)) server.log.info(`Settings loaded: ${registry.size} apps`);
+    if (options.dataDir) await importInbox(options.dataDir, store.apps, log);
+    if (await registry.refresh(store.apps))
+      server.log.info(`Settings loaded: ${registry.size} apps`);
   };
   await refresh();
 
-  const openHeaders = async (
-    _request: unknown,
-    reply: { header(k: string, v: string): unknown },
-  ) => {
-    reply.header('access-control-allow-origin', '*');
-    reply.header('cache-control', 'no-store');
-  };
-
-  server.get(
-    '/v3/ping/',
-    { schema: pingSchema, onRequest: openHeaders },
-    async (request, reply) => {
-      const at = now();
-      if (!pingLimiter.take(request.ip, at)) return reply.code(429).send({ error: 'rate-limited' });
-      const query = request.query as { a: string; l?: string; f?: string };
-      const entry = registry.get(query.a);
-      // HEAD (answered by this route, without a body) is no app's ping: it is not counted.
-      if (request.method === 'GET') {
-        counters.ping(entry ? query.a : '', utcDay(at), query.l === '1', query.f === '1');
-      }
-      return reply
-        .type('application/json; charset=utf-8')
-        .send(entry ? entry.answer : unknownAnswer);
-    },
-  );
-
-  server.get(
-    '/v3/event/',
-    { schema: eventSchema, attachValidation: true, onRequest: openHeaders },
-    async (request, reply) => {
-      // Only a GET reports: HEAD, which this route answers too, must not store anything.
-      if (request.method !== 'GET') {
-        return reply.code(405).header('allow', 'GET').send({ error: 'method' });
-      }
-      const at = now();
-      const query = (request.query ?? {}) as ReportQuery;
-      const known = typeof query.a === 'string' && registry.get(query.a) ? query.a : '';
-      const refuse = (reason: RejectReason, appId: string) => {
-        counters.reject(appId, utcDay(at), reason);
-        return reply.code(status[reason]).send({ error: reason });
-      };
-      if (!eventLimiter.take(request.ip, at)) return refuse('rate-limited', known);
-      if (request.validationError) return refuse('malformed', known);
-      const verdict = verifyReport(query, registry.keyOf, at);
-      if (!verdict.ok) return refuse(verdict.reason, verdict.appId);
-      let stored: boolean;
-      try {
-        // Keyed on the sender too: two phones' same report in one millisecond are two reports.
-        stored = await writer.write({
-          ...verdict.report,
-          source: reportSource(sourceSecret, request.ip),
-        });
-      } catch (error) {
-        notStored(message(error));
-        return reply.code(503).send({ error: 'store-unavailable' });
-      }
-      if (!stored) return refuse('replay', verdict.report.appId);
-      return reply.send({ stored: true });
-    },
-  );
-
+  await server.register(pingRoute, {
+    registry,
+    counters,
+    limiter: new RateLimiter(limits.pings),
+    now,
+  });
+  await server.register(eventRoute, {
+    reports: store.reports,
+    sourceSecret: await store.reports.sourceSecret(),
+    registry,
+    counters,
+    limiter: new RateLimiter(limits.events),
+    now,
+  });
   const flush = async () => {
-    await counters.flush(store);
+    await counters.flush(store.counts);
   };
-  await registerAdmin(server, {
+  await server.register(adminPlugin, {
     ...options.admin,
     store,
-    registry,
     counters,
     refresh,
     secure: options.https !== undefined,
@@ -238,36 +137,9 @@ export async function createHub(options: HubOptions): Promise<Hub> {
     now,
   });
 
-  // A timer whose round is still running skips a beat rather than piling up. While the store
-  // is down every round fails: the first failure and the recovery are logged, not each round.
-  const every = (ms: number, work: () => Promise<void>, what: string) => {
-    let busy = false;
-    let failing: string | undefined;
-    const timer = setInterval(() => {
-      if (busy) return;
-      busy = true;
-      work()
-        .then(
-          () => {
-            if (failing !== undefined) server.log.warn(`${what} works again`);
-            failing = undefined;
-          },
-          (error: unknown) => {
-            const text = message(error);
-            if (text !== failing) server.log.error(`${what} failed (retried): ${text}`);
-            failing = text;
-          },
-        )
-        .finally(() => {
-          busy = false;
-        });
-    }, ms);
-    timer.unref();
-    return timer;
-  };
   const timers = [
-    every(options.refreshMs ?? 1000, refresh, 'Settings check'),
-    every(options.flushMs ?? 2000, flush, 'Counter flush'),
+    every(options.refreshMs ?? 1000, refresh, 'Settings check', server.log),
+    every(options.flushMs ?? 2000, flush, 'Counter flush', server.log),
   ];
 
   return {

@@ -3,7 +3,8 @@
 import { randomBytes, webcrypto } from 'node:crypto';
 import { PGlite } from '@electric-sql/pglite';
 import pg from 'pg';
-import { reportMessage, reportSignature } from '../src/hub/signature.ts';
+import { interstitialOpened, reportMessage, signedEventQuery } from '../src/hub/protocol.ts';
+import { reportSignature } from '../src/hub/signature.ts';
 import type { Registration } from './content.ts';
 import { openStore, type Store } from './store/store.ts';
 
@@ -79,7 +80,7 @@ export const appB: Registration = {
   signingKey: 'a1b2c3d4',
   applicationId: 'com.example.other',
   title: 'Other <Cards>',
-  version: '2.1',
+  version: '2.1.0',
 };
 
 const subtle = webcrypto.subtle as unknown as SubtleCrypto;
@@ -90,13 +91,7 @@ export async function signedQuery(
   t: number | string,
   key = app.signingKey,
 ): Promise<Record<string, string>> {
-  const time = String(t);
-  return {
-    _v: '3',
-    a: app.appId,
-    n: 'admob',
-    e: 'i',
-    t: time,
-    _s: await reportSignature(key, reportMessage(app.appId, time, 'admob', 'i'), subtle),
-  };
+  const report = { appId: app.appId, t: String(t), ...interstitialOpened };
+  const signature = await reportSignature(key, reportMessage(report), subtle);
+  return Object.fromEntries(signedEventQuery(report, signature));
 }

@@ -31,7 +31,7 @@ describe('hubSignature', () => {
 
 describe('verifyReport', () => {
   it("accepts the app's own report, signed by the app's code, and files it under its UTC day", async () => {
-    expect(verifyReport(await signedQuery(appA, now), keyOf, now)).toEqual({
+    expect(verifyReport(await signedQuery(appA, now), keyOf, now, 'from-a')).toEqual({
       ok: true,
       report: {
         appId: appA.appId,
@@ -39,6 +39,7 @@ describe('verifyReport', () => {
         network: 'admob',
         event: 'i',
         day: '2027-01-01',
+        source: 'from-a',
       },
     });
   });

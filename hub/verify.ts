@@ -1,41 +1,29 @@
 // Checks one event report before anything is stored. The signature is recomputed from the
-// app's own message and text form (src/hub/signature.ts) and compared lower-cased, in constant
-// time. Node's own HMAC runs in the request (Web Crypto would hop to a worker thread and back
+// message and text form the app signs (src/hub/protocol.ts) and compared lower-cased, in
+// constant time. Node's own HMAC runs in the request (Web Crypto would hop to a worker thread and back
 // for each report).
 import { createHmac, timingSafeEqual } from 'node:crypto';
-import { reportMessage, signatureText } from '../src/hub/signature.ts';
 import {
+  eventParams,
   protocolVersion,
   reportEvents,
+  reportMessage,
   reportNetworks,
-  reportWindowMs,
-  utcDay,
-  type RejectReason,
-} from './contract.ts';
+  signatureShape,
+  signatureText,
+} from '../src/hub/protocol.ts';
+import { reportWindowMs, utcDay, type RejectReason } from './contract.ts';
+import type { VerifiedReport } from './store/reports.ts';
 
-export interface ReportQuery {
-  _v?: unknown;
-  a?: unknown;
-  n?: unknown;
-  e?: unknown;
-  t?: unknown;
-  _s?: unknown;
-}
-
-export interface VerifiedReport {
-  readonly appId: string;
-  readonly t: string;
-  readonly network: string;
-  readonly event: string;
-  readonly day: string;
-}
+/** An event report's query as it came: any key may be missing, or be given twice. */
+export type ReportQuery = {
+  readonly [K in (typeof eventParams)[keyof typeof eventParams]]?: unknown;
+};
 
 export type Verdict =
   | { readonly ok: true; readonly report: VerifiedReport }
   | { readonly ok: false; readonly reason: RejectReason; readonly appId: string };
 
-/** The signature's form: 20 bytes in URL-safe Base64 without padding, lower-cased. */
-const signatureShape = /^[a-z0-9_-]{27}$/;
 const timeShape = /^[1-9][0-9]{0,15}$/;
 
 /** HMAC-SHA-1 of the UTF-8 message under the UTF-8 key, in the app's text form. */
@@ -45,12 +33,17 @@ export function hubSignature(key: string, message: string): string {
   );
 }
 
+/** `source`: who sent it, as the store keeps it (reportSource). */
 export function verifyReport(
   query: ReportQuery,
   keyOf: (appId: string) => string | undefined,
   now: number,
+  source = '',
 ): Verdict {
-  const { _v, a, n, e, t, _s } = query;
+  const p = eventParams;
+  const [_v, a, n, e, t, _s] = [p.version, p.appId, p.network, p.event, p.time, p.signature].map(
+    (key) => query[key],
+  );
   const key = typeof a === 'string' ? keyOf(a) : undefined;
   // A refusal is counted under the app it names, once that app is registered.
   const appId = key === undefined ? '' : (a as string);
@@ -74,9 +67,9 @@ export function verifyReport(
   }
   const time = Number(t);
   if (Math.abs(time - now) > reportWindowMs) return fail('out-of-window');
-  const expected = hubSignature(key, reportMessage(a, t, n, e));
+  const expected = hubSignature(key, reportMessage({ appId: a, t, network: n, event: e }));
   const given = Buffer.from(_s, 'latin1');
   const wanted = Buffer.from(expected, 'latin1');
   if (given.length !== wanted.length || !timingSafeEqual(given, wanted)) return fail('signature');
-  return { ok: true, report: { appId: a, t, network: n, event: e, day: utcDay(time) } };
+  return { ok: true, report: { appId: a, t, network: n, event: e, day: utcDay(time), source } };
 }

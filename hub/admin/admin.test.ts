@@ -31,7 +31,7 @@ const post = (url: string, form: Record<string, string>, headers: Record<string,
   });
 
 async function signIn(): Promise<{ cookie: string; csrf: string }> {
-  await store.setFirstAdminPassword(await hashPassword(password));
+  await store.sessions.setFirstPassword(await hashPassword(password));
   const answer = await post('/admin/sign-in', { password });
   expect(answer.statusCode).toBe(303);
   const cookie = String(answer.headers['set-cookie']).split(';')[0]!;
@@ -44,7 +44,7 @@ async function signIn(): Promise<{ cookie: string; csrf: string }> {
 describe('the admin page', { timeout: limitFor(1) }, () => {
   beforeEach(async () => {
     store = await openTestStore('embedded');
-    await store.addApp(appA);
+    await store.apps.add(appA);
     hub = undefined;
   }, storeStartLimit);
   afterEach(async () => {
@@ -70,7 +70,7 @@ describe('the admin page', { timeout: limitFor(1) }, () => {
     );
     const set = await post('/admin/setup', form);
     expect(set.statusCode).toBe(303);
-    expect(await checkPassword(password, (await store.adminPasswordHash())!)).toBe(true);
+    expect(await checkPassword(password, (await store.sessions.passwordHash())!)).toBe(true);
     expect((await post('/admin/setup', form)).statusCode).toBe(403);
   });
 
@@ -81,7 +81,7 @@ describe('the admin page', { timeout: limitFor(1) }, () => {
     'gives a session cookie (over HTTPS: %s) that scripts and other sites never get',
     async (https, shape) => {
       await start({ https });
-      await store.setFirstAdminPassword(await hashPassword(password));
+      await store.sessions.setFirstPassword(await hashPassword(password));
       expect((await post('/admin/sign-in', { password: 'wrong' })).statusCode).toBe(403);
       const answer = await post('/admin/sign-in', { password });
       expect(String(answer.headers['set-cookie'])).toMatch(new RegExp(shape));
@@ -101,17 +101,17 @@ describe('the admin page', { timeout: limitFor(1) }, () => {
       host: 'hub.test',
     });
     expect(foreign.statusCode).toBe(403);
-    expect((await store.app(appA.appId))?.settings.enabled).toBe(true);
+    expect((await store.apps.get(appA.appId))?.settings.enabled).toBe(true);
     const same = await post(url, form, { cookie, origin: 'http://hub.test', host: 'hub.test' });
     expect(same.statusCode).toBe(303);
-    expect((await store.app(appA.appId))?.settings).toMatchObject({
+    expect((await store.apps.get(appA.appId))?.settings).toMatchObject({
       enabled: false,
       interstitialDelay: 1000,
     });
   });
 
   it('escapes what an app folder named, and forbids framing and outside scripts', async () => {
-    await store.addApp({ ...appA, title: '<img src=x onerror=alert(1)>' });
+    await store.apps.add({ ...appA, title: '<img src=x onerror=alert(1)>' });
     await start();
     const { cookie } = await signIn();
     const page = await hub!.server.inject({

@@ -1,7 +1,7 @@
 // The admin page's figures: what the store holds plus what this process counted since its
 // last write, so a count shows at once.
 import type { Counters } from '../counters.ts';
-import type { DayFigures } from '../store/store.ts';
+import type { DayFigures } from '../store/counts.ts';
 
 /** Adds what this process counted and has not written yet to the stored figures of each day. */
 export function withPending(stored: DayFigures[], counters: Counters, appId: string): DayFigures[] {

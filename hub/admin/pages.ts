@@ -1,5 +1,6 @@
 // The admin page's HTML: plain server-rendered forms, one small script for the chart.
-import type { DayFigures, AppRecord } from '../store/store.ts';
+import type { AppRecord } from '../store/apps.ts';
+import type { DayFigures } from '../store/counts.ts';
 
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);

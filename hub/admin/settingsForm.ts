@@ -1,6 +1,6 @@
 // The settings form of an app's admin page, read and checked.
-import { reportNetworks } from '../contract.ts';
-import type { AppSettings } from '../store/store.ts';
+import { reportNetworks } from '../../src/hub/protocol.ts';
+import type { AppSettings } from '../store/apps.ts';
 
 export type Form = Record<string, string | string[] | undefined>;
 

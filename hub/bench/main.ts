@@ -1,19 +1,28 @@
 // `npm run bench:hub`: pings and reports against one hub process on loopback, on the embedded
 // store and on PostgreSQL (DATABASE_URL, or a throwaway cluster when PostgreSQL is installed),
 // with 1, 10 and 1,000 registered apps. Ports: BENCH_PORT (hub) and BENCH_PORT + 1 (cluster).
-import { spawn, type ChildProcess } from 'node:child_process';
-import { createHmac } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import autocannon from 'autocannon';
+import {
+  eventPath,
+  interstitialOpened,
+  pingPath,
+  pingQuery,
+  reportMessage,
+  signedEventQuery,
+} from '../../src/hub/protocol.ts';
+import { spawnHub, type HubProcess } from '../hubProcess.ts';
 import { openStore } from '../store/store.ts';
+import { hubSignature } from '../verify.ts';
 import { startTempPostgres, type TempPostgres } from './tempPostgres.ts';
 
 const port = Number(process.env.BENCH_PORT ?? 5690);
 const seconds = Number(process.env.BENCH_SECONDS ?? 3);
 const origin = `http://127.0.0.1:${port}`;
 const appCounts = [1, 10, 1000];
+const benchPassword = 'bench-only-password';
 
 interface Row {
   store: string;
@@ -34,7 +43,7 @@ const keyOf = (n: number) => `k${String(n).padStart(7, '0')}`;
 async function register(options: { dataDir: string; databaseUrl?: string }, count: number) {
   const store = await openStore(options);
   for (let n = 0; n < count; n++) {
-    await store.addApp({
+    await store.apps.add({
       appId: appId(n),
       signingKey: keyOf(n),
       applicationId: `com.bench.a${n}`,
@@ -45,47 +54,11 @@ async function register(options: { dataDir: string; databaseUrl?: string }, coun
   await store.close();
 }
 
-function startHub(dataDir: string, databaseUrl: string | undefined): Promise<ChildProcess> {
-  const child = spawn(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      'hub/main.ts',
-      '--port',
-      String(port),
-      '--data',
-      dataDir,
-      '--ping-rate',
-      'off',
-      '--event-rate',
-      'off',
-    ],
-    {
-      stdio: ['ignore', 'pipe', 'pipe'],
-      env: {
-        ...process.env,
-        DATABASE_URL: databaseUrl ?? '',
-        HUB_ADMIN_PASSWORD: 'bench-only-password',
-        HUB_LOG_LEVEL: 'warn',
-      },
-    },
-  );
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      if (out.includes('Hub listening')) resolve(child);
-    });
-    child.stderr!.on('data', (chunk: Buffer) => (out += chunk.toString()));
-    child.once('exit', (code) => reject(new Error(`hub exited ${code}: ${out}`)));
+function startHub(dataDir: string, databaseUrl: string | undefined): Promise<HubProcess> {
+  return spawnHub(['--data', dataDir, '--ping-rate', 'off', '--event-rate', 'off'], {
+    port,
+    env: { DATABASE_URL: databaseUrl ?? '', HUB_ADMIN_PASSWORD: benchPassword },
   });
-}
-
-async function stopHub(child: ChildProcess) {
-  const gone = new Promise((resolve) => child.once('exit', resolve));
-  child.kill('SIGTERM');
-  await gone;
 }
 
 const maxConnections = 64;
@@ -97,17 +70,19 @@ let next = 0;
 /** A fresh report of one of the apps, signed as the app signs it. */
 function reportPath(apps: number): string {
   const n = next++ % apps;
-  const time = String(++t);
-  const id = appId(n);
-  const signature = createHmac('sha1', keyOf(n))
-    .update(`${id}:${time}:admob:i`)
-    .digest('base64url')
-    .toLowerCase();
-  return `/v3/event/?_v=3&a=${id}&n=admob&e=i&t=${time}&_s=${signature}`;
+  const report = { appId: appId(n), t: String(++t), ...interstitialOpened };
+  const signature = hubSignature(keyOf(n), reportMessage(report));
+  return `${eventPath}?${signedEventQuery(report, signature)}`;
 }
 
-function pingPath(apps: number): string {
-  return `/v3/ping/?_v=3&a=${appId(next++ % apps)}&l=0&f=0&_cb=${Date.now()}`;
+function ping(apps: number): string {
+  const query = pingQuery({
+    appId: appId(next++ % apps),
+    launch: false,
+    resume: false,
+    now: Date.now(),
+  });
+  return `${pingPath}?${query}`;
 }
 
 async function load(make: () => string, rate?: number) {
@@ -145,14 +120,14 @@ async function measure(store: string, apps: number, databaseUrl: string | undefi
   await register({ dataDir, ...(url ? { databaseUrl: url } : {}) }, apps);
   const hub = await startHub(dataDir, url);
   try {
-    await load(() => pingPath(apps)); // warm-up
-    const pingMax = await load(() => pingPath(apps));
-    const ping5k = await load(() => pingPath(apps), 5000);
+    await load(() => ping(apps)); // warm-up
+    const pingMax = await load(() => ping(apps));
+    const ping5k = await load(() => ping(apps), 5000);
     const reportMax = await load(() => reportPath(apps));
     const report5k = await load(() => reportPath(apps), 5000);
-    await stopHub(hub);
+    await hub.stop();
     const check = await openStore({ dataDir, ...(url ? { databaseUrl: url } : {}) });
-    const stored = await check.reportCount();
+    const stored = await check.reports.count();
     await check.close();
     return {
       store,
@@ -166,7 +141,7 @@ async function measure(store: string, apps: number, databaseUrl: string | undefi
       inFlight: maxConnections + rateConnections,
     };
   } finally {
-    if (hub.exitCode === null && hub.signalCode === null) await stopHub(hub);
+    await hub.stop();
     rmSync(dir, { recursive: true, force: true });
     if (databaseUrl && schema) {
       const pg = (await import('pg')).default;
@@ -181,7 +156,6 @@ async function measure(store: string, apps: number, databaseUrl: string | undefi
 // The admin page beside the pings: one app's page viewed every second while pings run at full
 // speed, over a store of a million reports (BENCH_ADMIN_REPORTS).
 const adminReports = Number(process.env.BENCH_ADMIN_REPORTS ?? 1_000_000);
-const benchPassword = 'bench-only-password';
 
 /** Stores `count` reports of app 0 over the last 30 days straight in SQL, and their day counts. */
 async function fillReports(dataDir: string, count: number) {
@@ -192,10 +166,18 @@ async function fillReports(dataDir: string, count: number) {
   for (let done = 0; done < count; done += chunk) {
     await store.db.query(
       `INSERT INTO reports (app_id, t, network, event, day)
-       SELECT $1, t, 'admob', 'i', to_timestamp(t / 1000.0)::date
+       SELECT $1, t, $6, $7, to_timestamp(t / 1000.0)::date
        FROM (SELECT $2::bigint + g * $5::bigint AS t
              FROM generate_series($3::bigint, $4::bigint) g) s`,
-      [appId(0), start, done, Math.min(count, done + chunk) - 1, step],
+      [
+        appId(0),
+        start,
+        done,
+        Math.min(count, done + chunk) - 1,
+        step,
+        interstitialOpened.network,
+        interstitialOpened.event,
+      ],
     );
   }
   // A store that counts impressions per day has them counted, as storing each report would.
@@ -241,10 +223,10 @@ async function measureAdminViews(): Promise<AdminRow> {
   const hub = await startHub(dataDir, undefined);
   try {
     const cookie = await signIn();
-    await load(() => pingPath(1)); // warm-up
+    await load(() => ping(1)); // warm-up
     // A second warm-up: the first runs after a start over a million rows swing widely.
-    await load(() => pingPath(1));
-    const alone = await load(() => pingPath(1));
+    await load(() => ping(1));
+    const alone = await load(() => ping(1));
     const times: number[] = [];
     const view = async () => {
       const at = performance.now();
@@ -255,7 +237,7 @@ async function measureAdminViews(): Promise<AdminRow> {
     };
     const pending: Promise<void>[] = [];
     const timer = setInterval(() => pending.push(view()), 1000);
-    const withViews = await load(() => pingPath(1));
+    const withViews = await load(() => ping(1));
     clearInterval(timer);
     await Promise.all(pending);
     return {
@@ -266,7 +248,7 @@ async function measureAdminViews(): Promise<AdminRow> {
       slowestViewMs: Math.round(Math.max(...times)),
     };
   } finally {
-    await stopHub(hub);
+    await hub.stop();
     rmSync(dir, { recursive: true, force: true });
   }
 }

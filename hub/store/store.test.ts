@@ -16,15 +16,15 @@ describe.for(storeKinds)('the %s store', (kind) => {
   }, storeStartLimit);
 
   it('migrates once: a second run changes nothing', async () => {
-    await store.addApp(appA);
+    await store.apps.add(appA);
     await migrate(store.db);
-    expect((await store.apps()).map((a) => a.appId)).toEqual([appA.appId]);
+    expect((await store.apps.all()).map((a) => a.appId)).toEqual([appA.appId]);
   });
 
   it('registers an app with the defaults, keeps its settings when it is registered again', async () => {
-    const before = await store.settingsVersion();
-    expect(await store.addApp(appA)).toBe(true);
-    expect((await store.app(appA.appId))?.settings).toEqual({
+    const before = await store.apps.settingsVersion();
+    expect(await store.apps.add(appA)).toBe(true);
+    expect((await store.apps.get(appA.appId))?.settings).toEqual({
       enabled: true,
       interstitialDelay: 120000,
       splashDelayMin: null,
@@ -38,46 +38,47 @@ describe.for(storeKinds)('the %s store', (kind) => {
       splashDelayMax: 900,
       networks: { admob: false },
     };
-    expect(await store.updateSettings(appA.appId, settings)).toBe(true);
-    expect(await store.addApp({ ...appA, version: '1.0.1', signingKey: 'ffffffff' })).toBe(false);
-    const again = await store.app(appA.appId);
+    expect(await store.apps.updateSettings(appA.appId, settings)).toBe(true);
+    expect(await store.apps.add({ ...appA, version: '1.0.1', signingKey: 'ffffffff' })).toBe(false);
+    const again = await store.apps.get(appA.appId);
     expect(again).toMatchObject({ version: '1.0.1', signingKey: 'ffffffff', settings });
-    expect(await store.settingsVersion()).toBe(before + 3);
-    expect(await store.updateSettings(appB.appId, settings)).toBe(false);
+    expect(await store.apps.settingsVersion()).toBe(before + 3);
+    expect(await store.apps.updateSettings(appB.appId, settings)).toBe(false);
   });
 
   it('stores a report once however often it comes, alone or in one batch', async () => {
-    await store.addApp(appA);
+    await store.apps.add(appA);
     const row = {
       appId: appA.appId,
       t: '1798800000000',
       network: 'admob',
       event: 'i',
       day: '2026-12-31',
+      source: '',
     };
     const other = { ...row, t: '1798800000001' };
-    expect((await store.insertReports([row, other])).size).toBe(2);
-    expect((await store.insertReports([row])).size).toBe(0);
-    expect(await store.reportCount(appA.appId)).toBe(2);
+    expect((await store.reports.insert([row, other])).size).toBe(2);
+    expect((await store.reports.insert([row])).size).toBe(0);
+    expect(await store.reports.count(appA.appId)).toBe(2);
     // The same report from another sender is another phone's.
     expect(
       (
-        await store.insertReports([
+        await store.reports.insert([
           { ...row, source: 'b' },
           { ...row, source: 'b' },
         ])
       ).size,
     ).toBe(1);
-    expect((await store.insertReports([{ ...row, source: 'b' }])).size).toBe(0);
-    expect(await store.reportCount(appA.appId)).toBe(3);
-    expect(await store.dayFigures(appA.appId, '2026-12-31')).toEqual([
+    expect((await store.reports.insert([{ ...row, source: 'b' }])).size).toBe(0);
+    expect(await store.reports.count(appA.appId)).toBe(3);
+    expect(await store.counts.dayFigures(appA.appId, '2026-12-31')).toEqual([
       { day: '2026-12-31', impressions: 3, launches: 0, resumes: 0 },
     ]);
-    await expect(store.insertReports([{ ...row, appId: appB.appId }])).rejects.toThrow();
+    await expect(store.reports.insert([{ ...row, appId: appB.appId }])).rejects.toThrow();
   });
 
   it('adds counts up per app and day, and gives the figures of each day', async () => {
-    await store.addApp(appA);
+    await store.apps.add(appA);
     const day = (d: string, pings: number, launches: number, resumes: number) => ({
       appId: appA.appId,
       day: d,
@@ -85,39 +86,41 @@ describe.for(storeKinds)('the %s store', (kind) => {
       launches,
       resumes,
     });
-    await store.addPingCounts([day('2026-12-30', 3, 1, 1), day('2026-12-31', 1, 1, 0)]);
-    await store.addPingCounts([
+    await store.counts.addPings([day('2026-12-30', 3, 1, 1), day('2026-12-31', 1, 1, 0)]);
+    await store.counts.addPings([
       day('2026-12-31', 2, 0, 2),
       { ...day('2026-12-31', 5, 5, 0), appId: '' },
     ]);
-    await store.insertReports([
-      { appId: appA.appId, t: '1', network: 'admob', event: 'i', day: '2026-12-31' },
-      { appId: appA.appId, t: '2', network: 'admob', event: 'i', day: '2027-01-01' },
+    await store.reports.insert([
+      { appId: appA.appId, t: '1', network: 'admob', event: 'i', day: '2026-12-31', source: '' },
+      { appId: appA.appId, t: '2', network: 'admob', event: 'i', day: '2027-01-01', source: '' },
     ]);
-    expect(await store.dayFigures(appA.appId, '2026-12-31')).toEqual([
+    expect(await store.counts.dayFigures(appA.appId, '2026-12-31')).toEqual([
       { day: '2026-12-31', impressions: 1, launches: 1, resumes: 2 },
       { day: '2027-01-01', impressions: 1, launches: 0, resumes: 0 },
     ]);
-    expect((await store.pingCounts('')).map((c) => c.launches)).toEqual([5]);
-    await store.addRejects([
+    expect((await store.counts.pings('')).map((c) => c.launches)).toEqual([5]);
+    await store.counts.addRejects([
       { appId: '', day: '2026-12-31', reason: 'unknown-app', count: 2 },
       { appId: appA.appId, day: '2026-12-31', reason: 'signature', count: 1 },
     ]);
-    await store.addRejects([{ appId: '', day: '2027-01-01', reason: 'unknown-app', count: 1 }]);
-    expect(await store.rejectsByReason('', '2026-01-01')).toEqual({ 'unknown-app': 3 });
-    expect(await store.rejectsByReason(appA.appId, '2026-01-01')).toEqual({ signature: 1 });
+    await store.counts.addRejects([
+      { appId: '', day: '2027-01-01', reason: 'unknown-app', count: 1 },
+    ]);
+    expect(await store.counts.rejectsByReason('', '2026-01-01')).toEqual({ 'unknown-app': 3 });
+    expect(await store.counts.rejectsByReason(appA.appId, '2026-01-01')).toEqual({ signature: 1 });
   });
 
   it('keeps the first admin password and finds sessions until they expire', async () => {
-    expect(await store.setFirstAdminPassword('one')).toBe(true);
-    expect(await store.setFirstAdminPassword('two')).toBe(false);
-    expect(await store.adminPasswordHash()).toBe('one');
-    await store.addSession('live', 'c1', new Date(Date.now() + 60_000));
-    await store.addSession('old', 'c2', new Date(Date.now() - 1));
-    expect(await store.session('live')).toEqual({ csrf: 'c1' });
-    expect(await store.session('old')).toBeUndefined();
-    await store.deleteSession('live');
-    expect(await store.session('live')).toBeUndefined();
+    expect(await store.sessions.setFirstPassword('one')).toBe(true);
+    expect(await store.sessions.setFirstPassword('two')).toBe(false);
+    expect(await store.sessions.passwordHash()).toBe('one');
+    await store.sessions.add('live', 'c1', new Date(Date.now() + 60_000));
+    await store.sessions.add('old', 'c2', new Date(Date.now() - 1));
+    expect(await store.sessions.get('live')).toEqual({ csrf: 'c1' });
+    expect(await store.sessions.get('old')).toBeUndefined();
+    await store.sessions.delete('live');
+    expect(await store.sessions.get('live')).toBeUndefined();
   });
 });
 
@@ -148,12 +151,19 @@ describe('a store made before impressions were counted per day', () => {
       );
       await migrate(db);
       const store = new Store(db);
-      expect(await store.dayFigures(appA.appId, '2026-12-01')).toEqual([
+      expect(await store.counts.dayFigures(appA.appId, '2026-12-01')).toEqual([
         { day: '2026-12-30', impressions: 1, launches: 0, resumes: 0 },
         { day: '2026-12-31', impressions: 2, launches: 4, resumes: 0 },
       ]);
-      const old = { appId: appA.appId, t: '2', network: 'admob', event: 'i', day: '2026-12-31' };
-      expect((await store.insertReports([old])).size).toBe(0);
+      const old = {
+        appId: appA.appId,
+        t: '2',
+        network: 'admob',
+        event: 'i',
+        day: '2026-12-31',
+        source: '',
+      };
+      expect((await store.reports.insert([old])).size).toBe(0);
     } finally {
       await db.close();
     }

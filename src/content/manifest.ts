@@ -111,27 +111,55 @@ const sizedImage = z.strictObject({
   height: z.number().int().positive(),
 });
 
+/** The Android package name; the hub names the app by it too. */
+const applicationId = z
+  .string()
+  .regex(/^[a-zA-Z][\w]*(\.[a-zA-Z][\w]*)+$/, 'an Android package name "a.b.c"')
+  .superRefine((id, context) => {
+    const keyword = id.split('.').find((part) => javaKeywords.has(part));
+    if (keyword === undefined) return;
+    context.addIssue({
+      code: 'custom',
+      message: `an Android package name without a Java keyword as a part ("${keyword}" is one)`,
+    });
+  });
+
+const version = z.string().regex(/^\d+\.\d+\.\d+(-[\w.]+)?$/, 'a version "major.minor.patch"');
+
+/**
+ * The publisher's hub, as the app calls it and as the hub registers the app (add-app reads it
+ * with these same rules).
+ */
+export const hubBlock = z.strictObject({
+  /** https, or http for a hub on this machine (the app then calls it as given). */
+  baseAddress: z
+    .string()
+    .regex(
+      /^(https:\/\/[^/?#]+|http:\/\/(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(:\d{1,5})?)$/,
+      'an address "https://host", or "http://127.0.0.1:port" for a hub on this machine',
+    ),
+  /** The app's id at the hub, sent with every ping and report. */
+  appId: z
+    .string()
+    .regex(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/,
+      'a UUID in lower case "xxxxxxxx-xxxx-xxxx-xxxx-xxxxxxxxxxxx"',
+    ),
+  /** Signs ad event reports; ships in every copy of the app, but is never logged. */
+  signingKey: key.min(1).regex(/^[\x21-\x7e]*$/, '1 to 200 printable ASCII characters, no blanks'),
+});
+
 // ---------------------------------------------------------------- app.json
 
 export const appFile = z.strictObject({
   $schema: z.string().optional(),
-  applicationId: z
-    .string()
-    .regex(/^[a-zA-Z][\w]*(\.[a-zA-Z][\w]*)+$/, 'an Android package name "a.b.c"')
-    .superRefine((id, context) => {
-      const keyword = id.split('.').find((part) => javaKeywords.has(part));
-      if (keyword === undefined) return;
-      context.addIssue({
-        code: 'custom',
-        message: `an Android package name without a Java keyword as a part ("${keyword}" is one)`,
-      });
-    }),
+  applicationId,
   /** The title the app record carries (the builder keeps the quotes it was typed with). */
   title,
   /** The name an installed app shows under its icon. */
   name: title.min(1),
   description,
-  version: z.string().regex(/^\d+\.\d+\.\d+(-[\w.]+)?$/, 'a version "major.minor.patch"'),
+  version,
   /** The deep-link scheme, in the builder's spelling; links match it in any case. */
   scheme: z
     .string()
@@ -190,20 +218,7 @@ export const appFile = z.strictObject({
     headerImage: sizedImage.optional(),
   }),
   /** The publisher's hub; without one the app pings and reports nowhere. */
-  hub: z
-    .strictObject({
-      /** https, or http for a hub on this machine (the app then calls it as given). */
-      baseAddress: z
-        .string()
-        .regex(
-          /^(https:\/\/[^/?#]+|http:\/\/(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(:\d{1,5})?)$/,
-          'an address "https://host", or "http://127.0.0.1:port" for a hub on this machine',
-        ),
-      appId: key.min(1),
-      /** Signs ad event reports; ships in every copy of the app, but is never logged. */
-      signingKey: key.min(1),
-    })
-    .optional(),
+  hub: hubBlock.optional(),
   ads: z.strictObject({
     interstitialAdUnitId: key.min(1),
     bannerAdUnitId: key.min(1),
@@ -212,6 +227,17 @@ export const appFile = z.strictObject({
   /** The store page link items show unless they name an address; "{applicationId}" is filled in. */
   storePageAddress: address,
   analyticsUserId: key.optional(),
+});
+
+/**
+ * What the hub's add-app takes from app.json, by app.json's own rules: the app's names and its
+ * hub, which it must name. The rest of the file is the app's business.
+ */
+export const hubRegistration = z.object({
+  applicationId: appFile.shape.applicationId,
+  title: appFile.shape.title,
+  version: appFile.shape.version,
+  hub: hubBlock,
 });
 
 // ---------------------------------------------------------------- screens.json

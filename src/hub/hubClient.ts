@@ -16,7 +16,16 @@ import {
 import { log } from '../platform/log';
 import { Broadcast } from './broadcast';
 import { decodeBody } from './decodeBody';
-import { reportMessage, reportSignature } from './signature';
+import {
+  eventPath,
+  eventQuery,
+  interstitialOpened,
+  pingPath,
+  pingQuery,
+  reportMessage,
+  signedEventQuery,
+} from './protocol';
+import { reportSignature } from './signature';
 
 export const pingIntervalMs = 1800000;
 
@@ -62,8 +71,8 @@ let registered: HubClient | undefined;
 export class HubClient {
   /** Kept for the event reports. */
   readonly http: HttpClient;
-  readonly pingPath = '/v3/ping/';
-  readonly eventPath = '/v3/event/';
+  readonly pingPath = pingPath;
+  readonly eventPath = eventPath;
   /** Every splash delay (ms) drawn from a ping answer. */
   readonly splashDelays = new Broadcast<number>();
   launchPending = true;
@@ -152,37 +161,28 @@ export class HubClient {
   async report(): Promise<void> {
     if (!this.settings.enabled) return;
     try {
-      const t = String(this.deps.now());
       const { appId, signingKey, baseAddress } = this.settings;
+      const report = { appId, t: String(this.deps.now()), ...interstitialOpened };
       const signature = await reportSignature(
         signingKey,
-        reportMessage(appId, t, 'admob', 'i'),
+        reportMessage(report),
         this.deps.subtle(),
       );
-      const query = new URLSearchParams([
-        ['_v', '3'],
-        ['a', appId],
-        ['n', 'admob'],
-        ['e', 'i'],
-        ['t', t],
-      ]);
-      const unsigned = `${hubOrigin(baseAddress)}${this.eventPath}?${query}`;
-      log('Report url -> ' + unsigned);
-      query.append('_s', signature);
-      await this.http.get(`${hubOrigin(baseAddress)}${this.eventPath}?${query}`);
+      const at = `${hubOrigin(baseAddress)}${this.eventPath}?`;
+      log('Report url -> ' + at + eventQuery(report));
+      await this.http.get(at + signedEventQuery(report, signature));
     } catch (error) {
       log(failureLine('Event report', ' (the report may then have arrived)', error));
     }
   }
 
   private pingAddress(launch: boolean, resume: boolean): string {
-    const query = new URLSearchParams([
-      ['_v', '3'],
-      ['a', this.settings.appId],
-      ['l', launch ? '1' : '0'],
-      ['f', resume ? '1' : '0'],
-      ['_cb', String(this.deps.now())],
-    ]);
+    const query = pingQuery({
+      appId: this.settings.appId,
+      launch,
+      resume,
+      now: this.deps.now(),
+    });
     return `${hubOrigin(this.settings.baseAddress)}${this.pingPath}?${query}`;
   }
 

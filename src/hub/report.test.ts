@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { InterstitialAdManager } from '../ads/interstitialManager';
 import { captureLogLines } from '../platform/testing';
 import { HubClient, type HubClientDeps } from './hubClient';
-import { base64UrlNoPadding, reportSignature } from './signature';
+import { base64UrlNoPadding } from './protocol';
+import { reportSignature } from './signature';
 import {
   FakeHttp,
   FakeLifecycle,

@@ -59,9 +59,22 @@ function typeOnly(node) {
   );
 }
 
+/** The one module of the app the hub may import: what both sides say to each other. */
+export const hubMayImport = ['src/hub/protocol.ts'];
+
+/**
+ * The hub's one door to the content schema: add-app reads app.json by check-content's rules and
+ * words. Nothing else of the hub reads the schema.
+ */
+export const hubContentDoor = {
+  file: 'hub/content.ts',
+  mayImport: ['src/content/manifest.ts', 'tools/content/load.ts'],
+};
+
+/** The hub's tests and their fixtures may check the hub against the app's own code. */
+const hubTestCode = /(\.test\.ts|^hub\/testing\.ts)$/;
+
 /** The path of a file from the repository's root (ESLint's working folder), with '/'. */
-/** The one module of the app the hub may import: both sides sign reports with the same code. */
-export const hubMayImport = ['src/hub/signature.ts'];
 
 function repoPath(file, cwd) {
   const rel = path.relative(cwd, file).split(path.sep).join('/');
@@ -172,13 +185,14 @@ function visitors(check) {
 
 /** hub/ imports itself, packages, and of the app exactly the modules in hubMayImport. */
 function hubRules(context, file) {
-  if (/\.test\.ts$/.test(file)) return {};
+  if (hubTestCode.test(file)) return {};
   return visitors((node, source) => {
     if (typeof source !== 'string' || !source.startsWith('.')) return;
     const target = path.posix.normalize(path.posix.join(path.posix.dirname(file), source));
     if (target.startsWith('hub/')) return;
     const withExtension = target.endsWith('.ts') ? target : `${target}.ts`;
     if (hubMayImport.includes(withExtension)) return;
+    if (file === hubContentDoor.file && hubContentDoor.mayImport.includes(withExtension)) return;
     context.report({ node, messageId: 'hubApart', data: { allowed: hubMayImport.join(', ') } });
   });
 }
