@@ -1,21 +1,21 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { adUnitsRecordPlugin } from './tools/build/adUnitsRecord.ts';
-import { bootShellPlugin } from './tools/build/bootShell.ts';
-import { chunksPlugin } from './tools/build/chunks.ts';
-import { compressedCopiesPlugin } from './tools/build/compressedCopies.ts';
-import { contentPlugin } from './tools/build/content.ts';
+import { adUnitsRecordPlugin } from './tools/build/vitePlugins/adUnitsRecord.ts';
+import { bootShellPlugin } from './tools/build/vitePlugins/bootShell.ts';
+import { chunksPlugin } from './tools/build/vitePlugins/chunks.ts';
+import { compressedCopiesPlugin } from './tools/build/vitePlugins/compressedCopies.ts';
+import { contentPlugin } from './tools/build/vitePlugins/content.ts';
 import { assertContentValid } from './tools/build/contentCheck.ts';
-import { contentPolicyPlugin } from './tools/build/contentPolicy.ts';
-import { criticalPathPlugin } from './tools/build/criticalPath.ts';
+import { contentPolicyPlugin } from './tools/build/vitePlugins/contentPolicy.ts';
+import { criticalPathPlugin } from './tools/build/vitePlugins/criticalPath.ts';
 import { buildFacts } from './tools/build/facts.ts';
-import { iconFontPlugin } from './tools/build/iconFont.ts';
-import { precachePlugin } from './tools/build/precache.ts';
+import { iconFontPlugin } from './tools/build/vitePlugins/iconFont.ts';
+import { precachePlugin } from './tools/build/vitePlugins/precache.ts';
 import { contentDir } from './tools/content/load.ts';
-import { ionicTreeShakePlugin } from './tools/ionicTreeShake.ts';
-import { ionicModeStylesPlugin } from './tools/ionicModeStyles.ts';
-import { ionicOutletTransitionPlugin } from './tools/ionicOutletTransition.ts';
-import { devFacePreloadsPlugin } from './tools/textFaces.ts';
+import { ionicTreeShakePlugin } from './tools/build/vitePlugins/ionicTreeShake.ts';
+import { ionicModeStylesPlugin } from './tools/build/vitePlugins/ionicModeStyles.ts';
+import { ionicOutletTransitionPlugin } from './tools/build/vitePlugins/ionicOutletTransition.ts';
+import { devFacePreloadsPlugin } from './tools/build/vitePlugins/devFacePreloads.ts';
 
 // Nothing is built from a content that is not valid: every problem is listed first.
 await assertContentValid(contentDir());

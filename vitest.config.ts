@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { contentPlugin } from './tools/build/content.ts';
+import { contentPlugin } from './tools/build/vitePlugins/content.ts';
 import { repoRoot } from './tools/content/load.ts';
 import { unitTestLimit } from './tools/testLimits.ts';
 

@@ -12,7 +12,7 @@ import {
 } from '../../src/config/records.ts';
 import { settings } from '../../src/config/settings.ts';
 import { buildContent } from '../content/build.ts';
-import { pageValues, type PageValues } from './content.ts';
+import { pageValues, type PageValues } from './vitePlugins/content.ts';
 
 /** A card drawn all columns wide: the largest picture a dashboard's first paint may need. */
 export interface WideCard {

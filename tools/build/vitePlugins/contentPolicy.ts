@@ -3,7 +3,7 @@
 // the connectivity host, frames only for the link items' pages.
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
-import type { BuildFacts } from './facts.ts';
+import type { BuildFacts } from '../facts.ts';
 
 export interface PolicyInputs {
   readonly inlineScripts: readonly string[];

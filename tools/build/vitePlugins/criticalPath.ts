@@ -5,7 +5,7 @@
 // stylesheet before it draws (src/app/main.tsx).
 
 import type { Plugin } from 'vite';
-import { dashboardKey, keyAttribute } from '../../src/navigation/shellContract.ts';
+import { dashboardKey, keyAttribute } from '../../../src/navigation/shellContract.ts';
 import {
   faceFile,
   isLatinFace,
@@ -13,7 +13,7 @@ import {
   latinFaceFonts,
   textFaceRules,
 } from '../textFaces.ts';
-import { inlineScript } from './inlineScript.ts';
+import { inlineScript } from '../inlineScript.ts';
 
 /** Whether some inline style in `markup` draws text in the @font-face rule `face`. */
 export function drawsFace(markup: string, face: string): boolean {

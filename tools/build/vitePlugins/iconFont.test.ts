@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildContent } from '../content/build';
-import { IconRef } from '../../src/config/records';
+import { buildContent } from '../../content/build';
+import { IconRef } from '../../../src/config/records';
 import { iconCodePoints, iconFontFamily } from './iconFont';
 
 const icon = (codePoint: number, family = iconFontFamily) =>

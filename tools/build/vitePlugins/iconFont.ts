@@ -7,7 +7,7 @@ import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
 import subsetFont from 'subset-font';
 import type { Plugin } from 'vite';
-import type { BuildFacts } from './facts.ts';
+import type { BuildFacts } from '../facts.ts';
 
 /** The face as fonts.css names it; the build points that name at the cut-down file. */
 export const iconFontImport = '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2';

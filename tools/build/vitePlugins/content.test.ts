@@ -11,9 +11,9 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { loadContentOrThrow, repoRoot } from '../content/load';
-import { pictureRevisions } from '../content/pictureRevisions';
-import { contentPlugin, pageValues, wideCardImage } from './content';
+import { loadContentOrThrow, repoRoot } from '../../content/load';
+import { pictureRevisions } from '../../content/pictureRevisions';
+import { contentPlugin, pageValues } from './content';
 
 const miniDir = join(repoRoot, 'src/content/fixtures/mini');
 const mini = loadContentOrThrow(miniDir);
@@ -129,25 +129,5 @@ describe('the content plugin', () => {
     } as const;
     expect(pageValues(mini).themeColour).toBe('#336699');
     expect(pageValues(dark).themeColour).toBe('#1e2342');
-  });
-});
-
-describe('the first dashboard card drawn grid-wide', () => {
-  it('is the first item when that is a card as wide as the grid', () => {
-    expect(wideCardImage(mini)).toEqual({ path: 'downloaded_assets/cards/wide.png', width: 8 });
-  });
-
-  it.each([
-    ['a title list first', (d: { layout: unknown[] }) => d.layout.splice(0, 1)],
-    [
-      'a card of one column',
-      (d: { items: { crossCount?: number }[] }) => (d.items[0]!.crossCount = 1),
-    ],
-    ['no dashboard', () => 'none'],
-  ])('is none with %s', (_name, edit) => {
-    const manifest = structuredClone(mini);
-    const dashboard = manifest.screens.screens.find((s) => s.kind === 'dashboard')!;
-    if (edit(dashboard as never) === 'none') manifest.app.initialScreen = '/gallery_a';
-    expect(wideCardImage(manifest)).toBeUndefined();
   });
 });

@@ -10,17 +10,17 @@ import {
   renderBootShell,
   renderGalleryShells,
   renderViewerShells,
-} from '../../src/app/shell/BootShell.tsx';
-import type { HeadData, ImagePreload, ViewerFiles } from '../../src/app/shell/inline/head.ts';
-import { cardSources } from '../../src/config/imageVariants.ts';
+} from '../../../src/app/shell/BootShell.tsx';
+import type { HeadData, ImagePreload, ViewerFiles } from '../../../src/app/shell/inline/head.ts';
+import { cardSources } from '../../../src/config/imageVariants.ts';
 import {
   dashboardKey,
   keyAttribute,
   noShellClass,
   shellElementId,
-} from '../../src/navigation/shellContract.ts';
-import type { BuildFacts } from './facts.ts';
-import { inlineScript } from './inlineScript.ts';
+} from '../../../src/navigation/shellContract.ts';
+import type { BuildFacts } from '../facts.ts';
+import { inlineScript } from '../inlineScript.ts';
 
 export interface StaticScreens {
   /** What the head script needs to pick the screen of an address. */
@@ -78,7 +78,7 @@ export function minifyCss(css: string): string {
     .trim();
 }
 
-const shellCss = new URL('../../src/app/shell/shell.css', import.meta.url);
+const shellCss = new URL('../../../src/app/shell/shell.css', import.meta.url);
 
 /** Draws the static screens into the page's `<!--boot-shell-->`, with their scripts and styles. */
 export function bootShellPlugin(

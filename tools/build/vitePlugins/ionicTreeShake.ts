@@ -118,7 +118,7 @@ export function undefinedDeferredUses(file: string, code: string): string[] {
     const { element, example } = deferredWrappers[name]!;
     if (imported.has(elementModule(element))) continue;
     problems.push(
-      `${file}: ${local} of @ionic/react draws nothing in a build: tools/ionicTreeShake.ts ` +
+      `${file}: ${local} of @ionic/react draws nothing in a build: tools/build/vitePlugins/ionicTreeShake.ts ` +
         `leaves the definition of ${element} to the modules that use it. Import ` +
         `'${elementModule(element)}' in this module and call its defineCustomElement() ` +
         `before the first one is drawn (statically, or with import() in a lazy chunk), as ` +

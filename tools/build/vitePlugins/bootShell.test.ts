@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../../src/content/compiled';
-import { buildFacts } from './facts';
+import { buildAppConfig } from '../../../src/content/compiled';
+import { buildFacts } from '../facts';
 import { staticScreens } from './bootShell';
 
 describe('static screens of the page', () => {

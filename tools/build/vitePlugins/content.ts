@@ -5,12 +5,12 @@
 import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import type { Plugin } from 'vite';
-import type { PictureRevisions } from '../../src/content/compile.ts';
-import type { Manifest } from '../../src/content/manifest.ts';
-import { filesInside, resolveInside } from '../content/contentPaths.ts';
-import { derivedFolderOf } from '../content/derivedFolder.mjs';
-import { contentDir, formatProblem, loadContent } from '../content/load.ts';
-import { pictureRevisions } from '../content/pictureRevisions.ts';
+import type { PictureRevisions } from '../../../src/content/compile.ts';
+import type { Manifest } from '../../../src/content/manifest.ts';
+import { filesInside, resolveInside } from '../../content/contentPaths.ts';
+import { derivedFolderOf } from '../../content/derivedFolder.mjs';
+import { contentDir, formatProblem, loadContent } from '../../content/load.ts';
+import { pictureRevisions } from '../../content/pictureRevisions.ts';
 
 const moduleId = 'virtual:content';
 const resolvedId = `\0${moduleId}`;
@@ -134,20 +134,6 @@ export function contentModule(manifest: Manifest, revisions: PictureRevisions = 
     `export default JSON.parse(${JSON.stringify(json)});\n` +
     `export const revisions = JSON.parse(${JSON.stringify(JSON.stringify(revisions))});`
   );
-}
-
-/**
- * The picture of the initial dashboard's first item when that is a card as wide as the grid
- * (the largest picture of the first screen), with its pixel width; none otherwise.
- */
-export function wideCardImage(manifest: Manifest): { path: string; width: number } | undefined {
-  const screen = manifest.screens.screens.find((s) => s.route === manifest.app.initialScreen);
-  if (screen?.kind !== 'dashboard') return undefined;
-  const first = screen.layout[0];
-  if (!first || !('item' in first)) return undefined;
-  const item = screen.items.find((i) => i.id === first.item);
-  if (item?.type !== 'card' || item.crossCount < screen.columns) return undefined;
-  return { path: `${picturesFolder}/${item.image.file}`, width: item.image.width };
 }
 
 export interface PageValues {

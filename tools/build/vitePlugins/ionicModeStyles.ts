@@ -3,7 +3,7 @@
 // so the others are bytes that are fetched and parsed for nothing: 53 KB of the first screen's
 // elements. The build empties them; the app's look's sheets stay exactly as they were.
 import type { Plugin } from 'vite';
-import { ionicMode } from '../src/ui/ionicMode.ts';
+import { ionicMode } from '../../../src/ui/ionicMode.ts';
 import { ionicComponent } from './ionicTreeShake.ts';
 
 const styleGetter = 'static get style(){return{';

@@ -4,7 +4,7 @@
 // carries, whatever the Gradle settings say.
 
 import type { Plugin } from 'vite';
-import type { BuildFacts } from './facts.ts';
+import type { BuildFacts } from '../facts.ts';
 
 /** The name of the record in the build, and in the Android project's web app. */
 export const adUnitsRecordName = 'ad-units.properties';

@@ -1,9 +1,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { parseAst } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { ionicMode } from '../src/ui/ionicMode';
+import { ionicMode } from '../../../src/ui/ionicMode';
 import { keepModeStyles } from './ionicModeStyles';
-import { limitFor } from './testLimits';
+import { limitFor } from '../../testLimits';
 
 const components = 'node_modules/@ionic/core/components';
 

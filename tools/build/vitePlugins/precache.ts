@@ -5,7 +5,7 @@
 
 import type { PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import type { BuildFacts } from './facts.ts';
+import type { BuildFacts } from '../facts.ts';
 
 /**
  * What is installed: the shell, the fonts we draw with (the icon face is cut down to a few

@@ -1,6 +1,5 @@
 // The text faces of a stylesheet, as the page's preloads need them: the @font-face rules of the
 // faces the app draws text with (the icon face has its own loading) and the Latin ones' files.
-import type { Plugin } from 'vite';
 
 /** The @font-face rules of `css` other than the icon face's. */
 export function textFaceRules(css: string): string[] {
@@ -49,25 +48,4 @@ export function latinFaceFiles(css: string): string[] {
     .map(faceFile)
     .filter((file): file is string => !!file);
   return [...new Set(files)];
-}
-
-/**
- * The development server's page has no static screen and no preloads: the app's styles come as
- * scripts, and its optional faces would be asked for only once text is drawn, too late to be
- * used. The page preloads the Latin faces, at the addresses the server gives the stylesheet.
- */
-export function devFacePreloadsPlugin(stylesheet = '/src/app/fonts.css'): Plugin {
-  return {
-    name: 'dev-face-preloads',
-    apply: 'serve',
-    async transformIndexHtml(_html, ctx) {
-      const module = await ctx.server?.transformRequest(stylesheet);
-      const files = latinFaceFiles(module?.code.replace(/\\n/g, '\n') ?? '');
-      return files.map((href) => ({
-        tag: 'link',
-        attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href },
-        injectTo: 'head' as const,
-      }));
-    },
-  };
 }

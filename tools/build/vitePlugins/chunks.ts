@@ -4,7 +4,7 @@
 // loads at once: a library part that only a later chunk needs stays with that chunk.
 
 import type { Plugin } from 'vite';
-import { ionicComponent } from '../ionicTreeShake.ts';
+import { ionicComponent } from './ionicTreeShake.ts';
 
 /** Script modules under `path`: the stylesheets stay in the page's one stylesheet. */
 const scriptOf = (path: RegExp) => (id: string) => path.test(id) && !/\.css($|\?)/.test(id);
