@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../../../src/content/compiled';
-import { buildFacts } from '../facts';
+import { buildContent } from '../../content/build';
+import { factsOfContent } from '../facts';
 import { staticScreens } from './bootShell';
 
 describe('static screens of the page', () => {
-  const facts = buildFacts();
+  const facts = factsOfContent(buildContent());
   const { head, markup } = staticScreens(facts);
   const [page, ...templates] = markup.split('<template ');
   const templateKeys = templates.map((t) => /^data-boot="([^"]+)"/.exec(t)?.[1]);

@@ -1,22 +1,20 @@
-import {
-  cpSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  renameSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, renameSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { loadContentOrThrow, repoRoot } from '../../content/load';
 import { pictureRevisions } from '../../content/pictureRevisions';
-import { contentPlugin, pageValues } from './content';
+import { pageValues } from '../facts';
+import { contentPlugin } from './content';
 
 const miniDir = join(repoRoot, 'src/content/fixtures/mini');
 const mini = loadContentOrThrow(miniDir);
+/** The content of `dir` as the build hands it to the plugin. */
+const loaded = (dir: string) => ({
+  dir,
+  manifest: loadContentOrThrow(dir),
+  revisions: pictureRevisions(dir),
+});
 
 type Hook = (this: { error(message: string): never }, ...args: unknown[]) => unknown;
 const hook = (plugin: ReturnType<typeof contentPlugin>, name: string) =>
@@ -32,8 +30,7 @@ describe('the content plugin', () => {
   afterAll(() => dirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
 
   it('serves the checked manifest as virtual:content, without the editors’ $schema', () => {
-    const plugin = contentPlugin(miniDir);
-    hook(plugin, 'buildStart').call(context);
+    const plugin = contentPlugin(loaded(miniDir));
     const id = hook(plugin, 'resolveId').call(context, 'virtual:content') as string;
     const code = hook(plugin, 'load').call(context, id) as string;
     const served = JSON.parse(JSON.parse(/^export default JSON\.parse\((.*)\);$/m.exec(code)![1]!));
@@ -48,20 +45,9 @@ describe('the content plugin', () => {
     expect(hook(plugin, 'resolveId').call(context, './other')).toBeUndefined();
   });
 
-  it('stops the build on invalid content, naming each problem', () => {
-    const dir = mkdtempSync(join(tmpdir(), 'content-'));
-    dirs.push(dir);
-    cpSync(miniDir, dir, { recursive: true });
-    const app = JSON.parse(readFileSync(join(dir, 'app.json'), 'utf8'));
-    writeFileSync(join(dir, 'app.json'), JSON.stringify({ ...app, initialScreen: 'home' }));
-    expect(() => hook(contentPlugin(dir), 'buildStart').call(context)).toThrow(
-      'app.json: initialScreen: expected a route "/name", got "home"',
-    );
-  });
-
   /** The files the build would publish from `dir`, by name, with their first bytes. */
   function published(dir: string): Record<string, string> {
-    const plugin = contentPlugin(dir);
+    const plugin = contentPlugin(loaded(dir));
     hook(plugin, 'configResolved').call(context, { command: 'build' });
     const files: Record<string, string> = {};
     hook(plugin, 'generateBundle').call({
@@ -109,7 +95,7 @@ describe('the content plugin', () => {
     const html =
       '<title>{{title}}</title><meta content="{{description}}">{{themeColour}} {{other}}';
     const out = (
-      hook(contentPlugin(miniDir), 'transformIndexHtml') as unknown as {
+      hook(contentPlugin(loaded(miniDir)), 'transformIndexHtml') as unknown as {
         handler(html: string): string;
       }
     ).handler(html);

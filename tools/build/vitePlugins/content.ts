@@ -1,6 +1,6 @@
-// The build's content: checked before anything is built, handed to the app as the module
-// "virtual:content" (already validated: the schema stays out of the app), and its pictures
-// served and copied beside the app's own files.
+// The build's content, as loaded and checked before anything is built (tools/build/loadBuild.ts):
+// handed to the app as the module "virtual:content" (already validated: the schema stays out of
+// the app), and its pictures served and copied beside the app's own files.
 
 import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { extname, join } from 'node:path';
@@ -9,8 +9,7 @@ import type { PictureRevisions } from '../../../src/content/compile.ts';
 import type { Manifest } from '../../../src/content/manifest.ts';
 import { filesInside, resolveInside } from '../../content/contentPaths.ts';
 import { derivedFolderOf } from '../../content/derivedFolder.mjs';
-import { contentDir, formatProblem, loadContent } from '../../content/load.ts';
-import { pictureRevisions } from '../../content/pictureRevisions.ts';
+import { pageValues } from '../facts.ts';
 
 const moduleId = 'virtual:content';
 const resolvedId = `\0${moduleId}`;
@@ -45,23 +44,22 @@ const types: Record<string, string> = {
   '.svg': 'image/svg+xml',
 };
 
-export function contentPlugin(dir: string = contentDir()): Plugin {
-  let code = '';
+/** A content folder as loaded: its checked manifest and its pictures' revisions. */
+export interface LoadedContent {
+  readonly dir: string;
+  readonly manifest: Manifest;
+  readonly revisions: PictureRevisions;
+}
+
+export function contentPlugin({ dir, manifest, revisions }: LoadedContent): Plugin {
+  const code = contentModule(manifest, revisions);
+  const values = pageValues(manifest);
   let building = false;
   return {
     name: 'content',
     enforce: 'pre',
     configResolved(config) {
       building = config.command === 'build';
-    },
-    buildStart() {
-      const { manifest, problems } = loadContent(dir);
-      if (!manifest) {
-        this.error(
-          `The content in ${dir} is not valid:\n${problems.map((p) => `  ${formatProblem(p)}`).join('\n')}`,
-        );
-      }
-      code = contentModule(manifest, pictureRevisions(dir));
     },
     resolveId(id) {
       return id === moduleId ? resolvedId : undefined;
@@ -73,9 +71,6 @@ export function contentPlugin(dir: string = contentDir()): Plugin {
     transformIndexHtml: {
       order: 'pre',
       handler(html) {
-        const { manifest } = loadContent(dir);
-        if (!manifest) return html;
-        const values = pageValues(manifest);
         return html.replace(/\{\{(\w+)\}\}/g, (whole, name: string) =>
           name in values
             ? escapeHtml(values[name as keyof typeof values], name !== 'title')
@@ -134,29 +129,6 @@ export function contentModule(manifest: Manifest, revisions: PictureRevisions = 
     `export default JSON.parse(${JSON.stringify(json)});\n` +
     `export const revisions = JSON.parse(${JSON.stringify(JSON.stringify(revisions))});`
   );
-}
-
-export interface PageValues {
-  readonly name: string;
-  readonly title: string;
-  readonly description: string;
-  readonly themeColour: string;
-  readonly backgroundColour: string;
-}
-
-/** The values index.html and the web app manifest take from the content. */
-export function pageValues(manifest: Manifest): PageValues {
-  const web = (argb: string) => `#${argb.slice(3).toLowerCase()}`;
-  const colours = manifest.app.colours;
-  // The app bar's colour (the theme's primary surface), which the browser's bar continues.
-  const appBar = colours.brightness === 'dark' ? colours.surface : colours.primary;
-  return {
-    name: manifest.app.name,
-    title: manifest.app.title,
-    description: manifest.app.description,
-    themeColour: web(appBar),
-    backgroundColour: web(colours.background),
-  };
 }
 
 /** Text for the page: inside an attribute its quotes are escaped too. */
