@@ -4,7 +4,7 @@ import { exampleBuilds } from './tests/e2e/exampleBuilds';
 // The builds below run Vite directly: without its long note on a future config loader (see
 // tools/cli/run.mjs).
 process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
-import { chromiumArgs, findChromium } from './tools/chromium.mjs';
+import { chromiumArgs, findChromium } from './tools/chromium.ts';
 
 const port = Number(process.env.E2E_PORT ?? 4317);
 

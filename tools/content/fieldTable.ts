@@ -184,6 +184,8 @@ export function fieldTable(): string {
   return lines.join('\n');
 }
 
+/** The page that holds the table. */
+export const fieldTableFile = 'README.md';
 export const tableStart = '<!-- manifest fields: written by npm run content:fields -->';
 export const tableEnd = '<!-- end of manifest fields -->';
 

@@ -8,7 +8,7 @@ import type { Plugin } from 'vite';
 import type { PictureRevisions } from '../../../src/content/compile.ts';
 import type { Manifest } from '../../../src/content/manifest.ts';
 import { filesInside, resolveInside } from '../../content/contentPaths.ts';
-import { derivedFolderOf } from '../../content/derivedFolder.mjs';
+import { derivedFolderOf } from '../../content/derivedFolder.ts';
 import { pageValues } from '../facts.ts';
 
 const moduleId = 'virtual:content';

@@ -12,7 +12,7 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const derivedRoot = resolve(root, process.env.DERIVED_DIR || '.derived');
 
 /** The folder served as /derived/ for the content in `contentDir`. */
-export function derivedFolderOf(/** @type {string} */ contentDir) {
+export function derivedFolderOf(contentDir: string): string {
   const absolute = resolve(contentDir);
   const tag = createHash('sha256').update(absolute).digest('hex').slice(0, 10);
   return join(derivedRoot, `${basename(absolute)}-${tag}`);

@@ -1,7 +1,7 @@
 // A progress line for long work: how much of it is done and about how long the rest takes.
 
 /** "1 min 20 s", "45 s". */
-export function duration(/** @type {number} */ seconds) {
+export function duration(seconds: number): string {
   const s = Math.max(1, Math.round(seconds));
   return s < 60 ? `${s} s` : `${Math.floor(s / 60)} min ${s % 60} s`;
 }
@@ -9,11 +9,12 @@ export function duration(/** @type {number} */ seconds) {
 /**
  * `what`, then done/total and the time left: one line rewritten in a terminal, a line every
  * 10 s in a log. Silent while nothing slow has happened (a rebuild that encodes nothing).
- * @param {string} what
- * @param {number} total
- * @param {{ tty?: boolean; write?: (text: string) => void; now?: () => number }} [io]
  */
-export function progressLine(what, total, io = {}) {
+export function progressLine(
+  what: string,
+  total: number,
+  io: { tty?: boolean; write?: (text: string) => void; now?: () => number } = {},
+): { step(count: number, slowly: boolean): void; end(): void } {
   const tty = io.tty ?? process.stdout.isTTY === true;
   const write = io.write ?? ((text) => process.stdout.write(text));
   const now = io.now ?? (() => performance.now());
@@ -30,7 +31,6 @@ export function progressLine(what, total, io = {}) {
     /**
      * `count` more of the total are done; `slowly` when their work was the slow kind (files
      * encoded, not found in a cache).
-     * @param {number} count @param {boolean} slowly
      */
     step(count, slowly) {
       done += count;

@@ -4,24 +4,21 @@ import { existsSync, statSync } from 'node:fs';
 import { isAbsolute, resolve } from 'node:path';
 
 /** Paths on the command line are the user's, from where they ran npm. */
-function fromUser(path, cwd) {
+function fromUser(path: string, cwd: string): string {
   return isAbsolute(path) ? path : resolve(cwd, path);
 }
 
-/**
- * @param {string[]} argv
- * @param {{ cwd: string; ours: string[] }} how
- * @returns {{ values: Record<string, string>; rest: string[]; problems: string[] }}
- */
-export function pickOptions(argv, { cwd, ours }) {
-  /** @type {Record<string, string>} */
-  const values = {};
-  const rest = [];
-  const problems = [];
+export function pickOptions(
+  argv: readonly string[],
+  { cwd, ours }: { cwd: string; ours: readonly string[] },
+): { values: Record<string, string>; rest: string[]; problems: string[] } {
+  const values: Record<string, string> = {};
+  const rest: string[] = [];
+  const problems: string[] = [];
   for (let i = 0; i < argv.length; i++) {
-    const arg = argv[i];
+    const arg = argv[i]!;
     const [flag, inline] = arg.startsWith('--') ? arg.split(/=(.*)/s, 2) : [arg, undefined];
-    const name = flag.slice(2);
+    const name = flag!.slice(2);
     if (!ours.includes(name)) {
       rest.push(arg);
       continue;

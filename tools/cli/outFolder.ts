@@ -4,23 +4,24 @@
 import { existsSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 
-const aside = (out, kind, pid) => join(dirname(out), `.${basename(out)}.${kind}-${pid}`);
+const aside = (out: string, kind: string, pid: number) =>
+  join(dirname(out), `.${basename(out)}.${kind}-${pid}`);
 
-function running(pid) {
+function running(pid: number): boolean {
   try {
     process.kill(pid, 0);
     return true;
   } catch (error) {
-    return error.code === 'EPERM';
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
   }
 }
 
 /** Folders left beside `out` by builds that were killed (their process is gone). */
-function removeLeftovers(out) {
+function removeLeftovers(out: string): void {
   const pattern = new RegExp(
     `^\\.${basename(out).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\.(build|old)-(\\d+)$`,
   );
-  let names = [];
+  let names: string[] = [];
   try {
     names = readdirSync(dirname(out));
   } catch {
@@ -38,11 +39,11 @@ function removeLeftovers(out) {
  * Runs `build(fresh)`, which writes the whole output into the folder `fresh` and returns an
  * exit status; on 0, `fresh` takes the place of `out`. On anything else, or a throw, `fresh`
  * is removed and `out` is left untouched. Returns the status.
- * @param {string} out
- * @param {(fresh: string) => number} build
- * @returns {number}
  */
-export function buildAside(out, build) {
+export async function buildAside(
+  out: string,
+  build: (fresh: string) => number | Promise<number>,
+): Promise<number> {
   removeLeftovers(out);
   const fresh = aside(out, 'build', process.pid);
   const old = aside(out, 'old', process.pid);
@@ -51,7 +52,7 @@ export function buildAside(out, build) {
   const cleanUp = () => rmSync(fresh, { recursive: true, force: true });
   process.on('exit', cleanUp);
   try {
-    const status = build(fresh);
+    const status = await build(fresh);
     if (status !== 0 || !existsSync(fresh)) return status || 1;
     if (existsSync(out)) renameSync(out, old);
     renameSync(fresh, out);
@@ -64,7 +65,7 @@ export function buildAside(out, build) {
 }
 
 /** The bytes of every file below `dir`. */
-export function folderSize(/** @type {string} */ dir) {
+export function folderSize(dir: string): number {
   let bytes = 0;
   for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
     if (entry.isFile()) bytes += statSync(join(entry.parentPath, entry.name)).size;

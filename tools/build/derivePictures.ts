@@ -1,7 +1,7 @@
 /**
  * Build step: writes the smaller images the app shows instead of the full-size assets.
  *
- * Everything lands in the content's own derived folder (tools/content/derivedFolder.mjs), served as
+ * Everything lands in the content's own derived folder (tools/content/derivedFolder.ts), served as
  * /derived/:
  *
  * - Grid thumbnails: a square centre crop of every gallery picture, AVIF and JPEG, at
@@ -19,54 +19,58 @@
  * script, then linked into place: a rebuild, a title change or a renamed file costs no encoding,
  * and files no longer named by the lists are removed from the content's folder.
  *
- * Usage: node tools/derive-images.mjs [--force]
+ * Run by the build (tools/cli/run.ts) with the content it loaded; by hand,
+ * `npx tsx tools/build/derivePictures.ts [--force]` derives those of env CONTENT_DIR.
  */
 import { createHash } from 'node:crypto';
+import type { Dirent } from 'node:fs';
 import { copyFile, link, mkdir, readdir, readFile, rename, rm, stat } from 'node:fs/promises';
 import { availableParallelism } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { runnerImport } from 'vite';
-import { progressLine } from './cli/progress.mjs';
-import { derivedFolderOf, encodedCache } from './content/derivedFolder.mjs';
+import variants from '../../src/config/imageVariants.json' with { type: 'json' };
+import { progressLine } from '../cli/progress.ts';
+import { derivedFolderOf, encodedCache } from '../content/derivedFolder.ts';
+import { repoRoot as root } from '../content/load.ts';
+import { contentPictures, type ContentPictures } from '../content/pictures.ts';
+import type { Manifest } from '../../src/content/manifest.ts';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 // Enough libuv threads for the encoders running side by side; must be set before sharp loads.
 process.env.UV_THREADPOOL_SIZE ??= String(Math.min(8, Math.max(4, availableParallelism())));
 const { default: sharp } = await import('sharp');
 
 const CONCURRENCY = 6;
 
-/**
- * @typedef {{ time: number; ext: string; title: string; width: number; height: number }} PictureEntry
- * @typedef {{ thumbQuality: number; thumbDenseQuality: number; cardQuality: number; viewerQuality: number }} Qualities
- * @typedef {{ thumbSize: number; thumbDenseSize: number; thumbWideSizes: number[]; viewerLongSide: number; cardWidths: number[]; avif: Qualities & { effort: number }; jpeg: Qualities }} Variants
- * @typedef {{ file: string; width: number; height: number; format: 'avif' | 'jpg'; quality: number }} Output
- * @typedef {{ source: string; crop: boolean; outputs: Output[] }} Task
- */
-
-/** @param {string} path */
-async function readJson(path) {
-  return JSON.parse(await readFile(join(root, path), 'utf8'));
+type Format = 'avif' | 'jpg';
+interface Output {
+  file: string;
+  width: number;
+  height: number;
+  format: Format;
+  quality: number;
+}
+interface Task {
+  source: string;
+  crop: boolean;
+  outputs: Output[];
 }
 
 /**
  * srcset widths for a source: the listed widths below it, then the source's own width when the
  * list goes beyond it, so the sharpest variant is never an upscale.
- * @param {number[]} list @param {number} sourceWidth
  */
-function cardWidths(list, sourceWidth) {
+function cardWidths(list: readonly number[], sourceWidth: number): number[] {
   const below = list.filter((w) => w < sourceWidth);
   return list.some((w) => w >= sourceWidth) ? [...below, sourceWidth] : below;
 }
 
 /** "downloaded_assets/x/file_1.PNG" -> "x/file_1" */
-function baseName(/** @type {string} */ assetPath) {
+function baseName(assetPath: string): string {
   return assetPath.replace(/^downloaded_assets\//, '').replace(/\.[^./]+$/, '');
 }
 
 /** Size in bytes, or 0 when the file is missing. */
-async function size(/** @type {string} */ path) {
+async function size(path: string): Promise<number> {
   try {
     return (await stat(path)).size;
   } catch {
@@ -74,10 +78,8 @@ async function size(/** @type {string} */ path) {
   }
 }
 
-/** @param {string} dir @returns {Promise<string[]>} */
-async function listFiles(dir) {
-  /** @type {import('node:fs').Dirent[]} */
-  let entries;
+async function listFiles(dir: string): Promise<string[]> {
+  let entries: Dirent[];
   try {
     entries = await readdir(dir, { withFileTypes: true });
   } catch {
@@ -89,26 +91,25 @@ async function listFiles(dir) {
   return nested.flat();
 }
 
-/** @template T @param {T[]} items @param {number} limit @param {(item: T) => Promise<void>} fn */
-async function pool(items, limit, fn) {
+async function pool<T>(items: T[], limit: number, fn: (item: T) => Promise<void>): Promise<void> {
   let next = 0;
   const worker = async () => {
-    while (next < items.length) await fn(items[next++]);
+    while (next < items.length) await fn(items[next++]!);
   };
   await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
 }
 
 /**
- * @param {string} derivedDir the content's derived folder
- * @param {string} picturesDir the content's folder of pictures (downloaded_assets)
- * @param {Record<string, PictureEntry[]>} galleries
- * @param {Record<string, [number, number]>} cardSizes
- * @param {Variants} variants
- * @returns {Task[]}
+ * Every source picture's outputs: into `derivedDir` (the content's derived folder), from
+ * `picturesDir` (its downloaded_assets).
  */
-function planTasks(derivedDir, picturesDir, galleries, cardSizes, variants) {
-  /** @type {Task[]} */
-  const tasks = [];
+function planTasks(
+  derivedDir: string,
+  picturesDir: string,
+  galleries: ContentPictures['galleries'],
+  cardSizes: ContentPictures['cardSizes'],
+): Task[] {
+  const tasks: Task[] = [];
   const size = variants.thumbSize;
   for (const [galleryId, pictures] of Object.entries(galleries)) {
     for (const p of pictures) {
@@ -132,7 +133,7 @@ function planTasks(derivedDir, picturesDir, galleries, cardSizes, variants) {
             quality: variants.jpeg.thumbQuality,
           },
           ...[variants.thumbDenseSize, ...variants.thumbWideSizes].flatMap((side) =>
-            ['avif', 'jpg'].map((format) => ({
+            (['avif', 'jpg'] as const).map((format) => ({
               file: `${base}-${side}.${format}`,
               width: side,
               height: side,
@@ -147,7 +148,7 @@ function planTasks(derivedDir, picturesDir, galleries, cardSizes, variants) {
       tasks.push({
         source: join(picturesDir, galleryId, `file_${p.time}.${p.ext}`),
         crop: false,
-        outputs: ['avif', 'jpg'].map((format) => ({
+        outputs: (['avif', 'jpg'] as const).map((format) => ({
           file: `${viewer}.${format}`,
           width: Math.round(p.width * scale),
           height: Math.round(p.height * scale),
@@ -159,8 +160,7 @@ function planTasks(derivedDir, picturesDir, galleries, cardSizes, variants) {
   }
   for (const [assetPath, [w, h]] of Object.entries(cardSizes)) {
     const base = join(derivedDir, 'cards', baseName(assetPath));
-    /** @type {Output[]} */
-    const outputs = [];
+    const outputs: Output[] = [];
     for (const width of cardWidths(variants.cardWidths, w)) {
       const height = Math.round((width * h) / w);
       outputs.push(
@@ -190,14 +190,14 @@ function planTasks(derivedDir, picturesDir, galleries, cardSizes, variants) {
 }
 
 /** Hex SHA-256 of some parts. */
-function hashOf(/** @type {(string | Buffer)[]} */ parts) {
+function hashOf(parts: readonly (string | Buffer)[]): string {
   const hash = createHash('sha256');
   for (const part of parts) hash.update(part).update('\0');
   return hash.digest('hex');
 }
 
 /** Puts `file` at `target`: a hard link where the file system allows, a copy otherwise. */
-async function place(/** @type {string} */ file, /** @type {string} */ target) {
+async function place(file: string, target: string): Promise<void> {
   const [from, to] = await Promise.all([stat(file), stat(target).catch(() => undefined)]);
   // Already this very file (renaming a link over itself would do nothing and leave the part).
   if (to && to.ino === from.ino && to.dev === from.dev) return;
@@ -211,35 +211,22 @@ async function place(/** @type {string} */ file, /** @type {string} */ target) {
   await rename(part, target);
 }
 
-async function main() {
+/**
+ * Derives the sizes of the pictures of a content already loaded and checked (`imageSizes`: its
+ * card and header pictures' sizes, as compiled); returns the summary line.
+ */
+export async function derivePictures(
+  dir: string,
+  manifest: Manifest,
+  imageSizes: ReadonlyMap<string, readonly [number, number]>,
+  { force = false }: { force?: boolean } = {},
+): Promise<string> {
   const started = performance.now();
-  const force = process.argv.includes('--force');
-  // The content of the build (env CONTENT_DIR), checked as the build checks it.
-  const { module } = await runnerImport(join(root, 'tools/content/pictures.ts'), {
-    configFile: false,
-    logLevel: 'silent',
-  });
-  /** @type {import('./content/pictures.ts').ContentPictures} */
-  let pictures;
-  try {
-    pictures = module.contentPictures();
-  } catch (error) {
-    console.error(`derive-images: ${error instanceof Error ? error.message : error}`);
-    process.exit(1);
-  }
-  const { dir, galleries, cardSizes } = pictures;
+  const { galleries, cardSizes } = contentPictures(dir, manifest, imageSizes);
   const derivedDir = derivedFolderOf(dir);
-  /** @type {Variants} */
-  const variants = await readJson('src/config/imageVariants.json');
-  const tasks = planTasks(
-    derivedDir,
-    join(dir, 'downloaded_assets'),
-    galleries,
-    cardSizes,
-    variants,
-  );
+  const tasks = planTasks(derivedDir, join(dir, 'downloaded_assets'), galleries, cardSizes);
 
-  // A change to this script (how it resizes or encodes) makes every cached file another one.
+  // A change to this file (how it resizes or encodes) makes every cached file another one.
   const script = await readFile(fileURLToPath(import.meta.url));
   const effort = variants.avif.effort;
   let encoded = 0;
@@ -251,7 +238,7 @@ async function main() {
   );
 
   await pool(tasks, CONCURRENCY, async (task) => {
-    let source;
+    let source: Buffer;
     try {
       source = await readFile(task.source);
     } catch {
@@ -266,7 +253,7 @@ async function main() {
       ]);
       return { ...out, cached: join(encodedCache, key.slice(0, 2), `${key}.${out.format}`) };
     });
-    const missing = [];
+    const missing: typeof outputs = [];
     for (const out of outputs) {
       if (!force && (await size(out.cached)) > 0) reused++;
       else missing.push(out);
@@ -274,7 +261,7 @@ async function main() {
     // Decode the source once per distinct size, then encode each format from the same pixels.
     const sizes = [...new Set(missing.map((o) => `${o.width}x${o.height}`))];
     for (const key of sizes) {
-      const [width, height] = key.split('x').map(Number);
+      const [width, height] = key.split('x').map(Number) as [number, number];
       // Upright first: a phone photo's pixels are stored turned, its EXIF orientation says how
       // to show them, and the manifest gives the upright size.
       const { data, info } = await sharp(source)
@@ -315,11 +302,19 @@ async function main() {
   for (const file of expected) bytes += await size(file);
 
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
-  console.log(
+  return (
     `derive-images: ${expected.size} files in ${relative(root, derivedDir)} (${encoded} encoded, ` +
-      `${reused} from the cache${stray.length ? `, ${stray.length} removed` : ''}), ` +
-      `${(bytes / 1048576).toFixed(2)} MiB, ${seconds} s`,
+    `${reused} from the cache${stray.length ? `, ${stray.length} removed` : ''}), ` +
+    `${(bytes / 1048576).toFixed(2)} MiB, ${seconds} s`
   );
 }
 
-await main();
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const { loadBuild } = await import('./loadBuild.ts');
+  const loaded = await loadBuild();
+  console.log(
+    await derivePictures(loaded.dir, loaded.manifest, loaded.content.imageSizes, {
+      force: process.argv.includes('--force'),
+    }),
+  );
+}

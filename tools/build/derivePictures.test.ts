@@ -4,9 +4,9 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { repoRoot } from './content/load.ts';
-import { newApp } from './content/newApp.ts';
-import { orientedPicture, quadrantColours, quadrantsOf } from './content/testPictures.ts';
+import { repoRoot } from '../content/load.ts';
+import { newApp } from '../content/newApp.ts';
+import { orientedPicture, quadrantColours, quadrantsOf } from '../content/testPictures.ts';
 
 const orientations = [1, 2, 3, 4, 5, 6, 7, 8];
 let base: string;
@@ -34,7 +34,7 @@ beforeAll(async () => {
   };
   [galleryId, pictures] = Object.entries(manifest.galleries)[0]!;
   const env = { ...process.env, CONTENT_DIR: content, DERIVED_DIR: join(base, 'derived') };
-  const run = spawnSync(process.execPath, ['tools/derive-images.mjs'], {
+  const run = spawnSync(process.execPath, ['--import', 'tsx', 'tools/build/derivePictures.ts'], {
     cwd: repoRoot,
     env,
     encoding: 'utf8',

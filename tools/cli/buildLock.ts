@@ -8,7 +8,7 @@ import { createRequire } from 'node:module';
 import { dirname } from 'node:path';
 
 /** fs-native-extensions, or undefined where it has no build (Alpine's musl, for one). */
-function loadNative() {
+function loadNative(): { tryLock(fd: number): boolean } | undefined {
   try {
     return createRequire(import.meta.url)('fs-native-extensions');
   } catch {
@@ -18,7 +18,7 @@ function loadNative() {
 const native = loadNative();
 
 /** Takes the lock on an open file without waiting: false when another holds it. */
-function tryLock(fd) {
+function tryLock(fd: number): boolean {
   if (native) return native.tryLock(fd);
   // flock(1) of util-linux or BusyBox, handed the open file as its fd 3, locks that file.
   const run = spawnSync('flock', ['-x', '-n', '3'], { stdio: ['ignore', 'ignore', 'pipe', fd] });
@@ -29,14 +29,14 @@ function tryLock(fd) {
 /**
  * Takes the build lock `file` for `holder` (what the message of a second build names), or
  * returns that message when another process holds it.
- * @param {string} file
- * @param {{ content: string; command: string; out: string }} holder
- * @returns {{ release: () => void } | { busy: string }}
  */
-export function lockBuild(file, holder) {
+export function lockBuild(
+  file: string,
+  holder: { content: string; command: string; out: string },
+): { release: () => void } | { busy: string } {
   mkdirSync(dirname(file), { recursive: true });
   const fd = openSync(file, 'a+', 0o600);
-  let locked;
+  let locked: boolean;
   try {
     locked = tryLock(fd);
   } catch (error) {
@@ -62,7 +62,7 @@ export function lockBuild(file, holder) {
   };
 }
 
-function readHolder(file) {
+function readHolder(file: string): unknown {
   try {
     return JSON.parse(readFileSync(file, 'utf8'));
   } catch {
@@ -70,17 +70,27 @@ function readHolder(file) {
   }
 }
 
-/** What the user typed for each command of tools/cli/run.mjs. */
-const npmCommands = { build: 'run build', start: 'start', 'android-sync': 'run android:sync' };
+/** What the user typed for each command of tools/cli/run.ts. */
+const npmCommands: Record<string, string> = {
+  build: 'run build',
+  start: 'start',
+  'android-sync': 'run android:sync',
+};
 
 /** "Another build of … runs (pid, what, into, since): wait for it or stop it." */
-export function busyMessage(content, other) {
-  if (!other || typeof other.pid !== 'number') {
+export function busyMessage(content: string, found: unknown): string {
+  const other = (found ?? {}) as {
+    pid?: unknown;
+    since?: unknown;
+    command?: unknown;
+    out?: unknown;
+  };
+  if (typeof other.pid !== 'number') {
     return `Another build of ${content} runs; wait for it to end, or stop it. Nothing was built.`;
   }
   const since = typeof other.since === 'string' ? `, since ${other.since.slice(11, 19)} UTC` : '';
   return (
-    `Another build of ${content} runs: pid ${other.pid}, npm ${npmCommands[other.command] ?? 'run build'}` +
-    ` into ${other.out}${since}. Wait for it to end, or stop it (kill ${other.pid}); nothing was built.`
+    `Another build of ${content} runs: pid ${other.pid}, npm ${npmCommands[String(other.command)] ?? 'run build'}` +
+    ` into ${String(other.out)}${since}. Wait for it to end, or stop it (kill ${other.pid}); nothing was built.`
   );
 }

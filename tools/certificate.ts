@@ -5,7 +5,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-export function throwawayCertificate() {
+export function throwawayCertificate(): { key: Buffer; cert: Buffer } {
   const dir = mkdtempSync(join(tmpdir(), 'throwaway-cert-'));
   try {
     const args = '-x509 -newkey rsa:2048 -nodes -days 1 -subj /CN=outside';
