@@ -7,7 +7,7 @@ import type { InlineConfig } from 'vite';
 import { repoRoot } from '../content/load.ts';
 import type { LoadedBuild } from './loadBuild.ts';
 import { adUnitsRecordPlugin } from './vitePlugins/adUnitsRecord.ts';
-import { bootShellPlugin } from './vitePlugins/bootShell.ts';
+import { bootShellPlugin, staticScreens } from './vitePlugins/bootShell.ts';
 import { chunksPlugin } from './vitePlugins/chunks.ts';
 import { compressedCopiesPlugin } from './vitePlugins/compressedCopies.ts';
 import { contentPlugin } from './vitePlugins/content.ts';
@@ -22,6 +22,7 @@ import { precachePlugin } from './vitePlugins/precache.ts';
 
 export function appViteConfig(loaded: LoadedBuild): InlineConfig {
   const { facts } = loaded;
+  const screens = staticScreens(facts);
   return {
     root: repoRoot,
     plugins: [
@@ -31,8 +32,8 @@ export function appViteConfig(loaded: LoadedBuild): InlineConfig {
       ionicModeStylesPlugin(),
       ionicOutletTransitionPlugin(),
       iconFontPlugin(facts),
-      bootShellPlugin(facts),
-      criticalPathPlugin(),
+      bootShellPlugin(screens),
+      criticalPathPlugin(screens.faces),
       devFacePreloadsPlugin(),
       contentPolicyPlugin(facts),
       adUnitsRecordPlugin(facts),

@@ -19,6 +19,20 @@ describe('static screens of the page', () => {
     expect(new Set(['dashboard', ...templateKeys])).toEqual(keys);
   });
 
+  it('tells the faces each screen draws its text in, as its renderer drew them', () => {
+    const { faces } = staticScreens(facts);
+    expect(Object.keys(faces).sort()).toEqual(['dashboard', ...templateKeys].sort());
+    const title = facts.config.theme.primaryTextTheme.headline6!;
+    const barTitle = {
+      family: title.fontFamily.split(',')[0]!.replace(/['"]/g, '').trim(),
+      weight: title.fontWeight,
+      style: title.fontStyle,
+    };
+    for (const key of Object.keys(faces)) expect(faces[key]).toContainEqual(barTitle);
+    // The cards' titles are drawn too, in faces of their own.
+    expect(faces.dashboard!.length).toBeGreaterThan(1);
+  });
+
   it('names a template for every card that opens a gallery', () => {
     const swaps = [...page!.matchAll(/data-boot-swap="([^"]+)"/g)].map((m) => m[1]);
     expect(swaps.length).toBeGreaterThan(0);

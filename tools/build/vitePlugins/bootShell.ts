@@ -12,6 +12,7 @@ import {
   renderViewerShells,
 } from '../../../src/app/shell/BootShell.tsx';
 import type { HeadData, ImagePreload, ViewerFiles } from '../../../src/app/shell/inline/head.ts';
+import type { DrawnFace } from '../../../src/ui/textStyle.ts';
 import { cardSources } from '../../../src/config/imageVariants.ts';
 import {
   dashboardKey,
@@ -27,6 +28,8 @@ export interface StaticScreens {
   readonly head: HeadData;
   /** The screen the page draws as it is, then the templates of the others. */
   readonly markup: string;
+  /** The faces each screen draws text in, by its key (the page's own is the dashboard's). */
+  readonly faces: Readonly<Record<string, readonly DrawnFace[]>>;
 }
 
 /** The static screens of the facts' configuration, and how an address picks one. */
@@ -35,11 +38,18 @@ export function staticScreens(
 ): StaticScreens {
   const dashboard = renderBootShell(facts.config, facts.imageSizes);
   const viewerShells = renderViewerShells(facts.config);
-  const variants: { key: string; routes: string[]; html: string; preload: ImagePreload[] }[] = [
+  const variants: {
+    key: string;
+    routes: string[];
+    html: string;
+    faces: readonly DrawnFace[];
+    preload: ImagePreload[];
+  }[] = [
     {
       key: dashboardKey,
       routes: dashboard.routes,
       html: dashboard.html,
+      faces: dashboard.faces,
       // Its wide cards as their <img> draws them: all columns wide.
       preload: facts.dashboardWideCards.map((card) => ({
         imageSrcset: cardSources(card, card.sourceWidth).avifSrcset,
@@ -60,11 +70,15 @@ export function staticScreens(
   // and the one of the address takes its place.
   const [first, ...others] = [...variants, ...viewerShells];
   const own = first?.key === dashboardKey ? first : undefined;
-  const templates = (own ? others : [...variants, ...viewerShells])
+  const waiting = own ? others : [...variants, ...viewerShells];
+  const templates = waiting
     .map((v) => `<template ${keyAttribute}="${v.key}">${v.html}</template>`)
     .join('');
+  const faces: Record<string, readonly DrawnFace[]> = { [dashboardKey]: own?.faces ?? [] };
+  for (const v of waiting) faces[v.key] = v.faces;
   return {
     head: { screens, preloads, viewers },
+    faces,
     markup: `<div id="${shellElementId}" aria-hidden="true">${own?.html ?? ''}</div>${templates}`,
   };
 }
@@ -81,14 +95,11 @@ export function minifyCss(css: string): string {
 const shellCss = new URL('../../../src/app/shell/shell.css', import.meta.url);
 
 /** Draws the static screens into the page's `<!--boot-shell-->`, with their scripts and styles. */
-export function bootShellPlugin(
-  facts: Pick<BuildFacts, 'config' | 'dashboardWideCards' | 'imageSizes'>,
-): Plugin {
+export function bootShellPlugin({ head, markup }: StaticScreens): Plugin {
   return {
     name: 'boot-shell',
     apply: 'build',
     async transformIndexHtml(html) {
-      const { head, markup } = staticScreens(facts);
       const [headScript, shellScript] = await Promise.all([
         inlineScript('head', 'startHead', head),
         inlineScript('shell', 'startShell'),

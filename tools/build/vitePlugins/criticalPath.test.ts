@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { drawsFace, facesByScreen, takeEntryTags } from './criticalPath';
+import { declares, facesByScreen, takeEntryTags } from './criticalPath';
 
 const face = (family: string, weight: number, style: string, file: string) =>
   `@font-face{font-family:'${family}';font-style:${style};font-weight:${weight};src:url(${file}) format('woff2')}`;
@@ -8,39 +8,39 @@ const lato = face('Lato', 700, 'normal', '/assets/lato-700.woff2');
 const latoItalic = face('Lato', 700, 'italic', '/assets/lato-700-italic.woff2');
 
 describe('faces a static screen draws', () => {
+  const drawn = (family: string, weight: number, style: 'normal' | 'italic' = 'normal') => ({
+    family,
+    weight,
+    style,
+  });
   it.each([
+    ['its family, weight and style', drawn('Roboto', 300), roboto, true],
+    ['a family the rule quotes', drawn('Lato', 700), lato, true],
+    ['another family', drawn('Arial', 300), roboto, false],
+    ['another weight', drawn('Roboto', 400), roboto, false],
+    ['another style', drawn('Lato', 700, 'italic'), lato, false],
+    ['the italic face', drawn('Lato', 700, 'italic'), latoItalic, true],
     [
-      'its first family, weight and style',
-      'font-family:Roboto, sans-serif;font-weight:300',
-      roboto,
+      'a rule without a weight, which is 400',
+      drawn('Lato', 400),
+      "@font-face{font-family:Lato;src:url(/l.woff2) format('woff2')}",
       true,
     ],
-    [
-      'a quoted family, as React escapes it',
-      'font-family:&quot;Lato&quot;;font-weight:700',
-      lato,
-      true,
-    ],
-    [
-      'a family named only as a fallback',
-      'font-family:Arial, Roboto;font-weight:300',
-      roboto,
-      false,
-    ],
-    ['another weight', 'font-family:Roboto;font-weight:400', roboto, false],
-    ['no weight, which is 400', 'font-family:Roboto', roboto, false],
-    ['another style', 'font-family:Lato;font-weight:700;font-style:italic', lato, false],
-    ['the italic face', 'font-family:Lato;font-weight:700;font-style:italic', latoItalic, true],
-  ])('%s', (_, style, rule, drawn) => {
-    expect(drawsFace(`<span style="${style}">x</span>`, rule)).toBe(drawn);
+  ])('%s', (_, face, rule, declared) => {
+    expect(declares(rule, face)).toBe(declared);
   });
 
-  it('counts the page’s own screen apart from each template', () => {
-    const html =
-      '<div id="boot-shell"><span style="font-family:Lato;font-weight:700">A</span></div>' +
-      '<template data-boot="gallery-1"><span style="font-family:Roboto;font-weight:300">G</span></template>' +
-      '<template data-boot="viewer-1"><span>V</span></template>';
-    expect(facesByScreen(html, [roboto, lato])).toEqual({
+  it('are the files of the faces each screen’s renderer drew', () => {
+    expect(
+      facesByScreen(
+        {
+          dashboard: [drawn('Lato', 700)],
+          'gallery-1': [drawn('Roboto', 300), drawn('Lato', 700, 'italic')],
+          'viewer-1': [],
+        },
+        [roboto, lato],
+      ),
+    ).toEqual({
       dashboard: ['/assets/lato-700.woff2'],
       'gallery-1': ['/assets/roboto-300.woff2'],
       'viewer-1': [],

@@ -5,7 +5,7 @@
 // stylesheet before it draws (src/app/main.tsx).
 
 import type { Plugin } from 'vite';
-import { dashboardKey, keyAttribute } from '../../../src/navigation/shellContract.ts';
+import type { DrawnFace } from '../../../src/ui/textStyle.ts';
 import {
   faceFile,
   isLatinFace,
@@ -15,23 +15,15 @@ import {
 } from '../textFaces.ts';
 import { inlineScript } from '../inlineScript.ts';
 
-/** Whether some inline style in `markup` draws text in the @font-face rule `face`. */
-export function drawsFace(markup: string, face: string): boolean {
+/** Whether the @font-face rule `face` declares the face `drawn`. */
+export function declares(face: string, drawn: DrawnFace): boolean {
   const rule = (name: string) => new RegExp(`${name}:([^;}]+)`).exec(face)?.[1]?.trim();
-  const unquote = (v: string) => v.replace(/['"]/g, '').trim();
-  const family = unquote(rule('font-family') ?? '');
-  const weight = rule('font-weight') ?? '400';
-  const style = rule('font-style') ?? 'normal';
-  return [...markup.matchAll(/style="([^"]*)"/g)].some(([, attribute]) => {
-    const css = attribute!.replace(/&#x27;/g, "'").replace(/&quot;/g, '"');
-    const prop = (name: string) => new RegExp(`(?:^|;)${name}:([^;]+)`).exec(css)?.[1]?.trim();
-    const first = unquote(prop('font-family')?.split(',')[0] ?? '');
-    return (
-      first === family &&
-      (prop('font-weight') ?? '400') === weight &&
-      (prop('font-style') ?? 'normal') === style
-    );
-  });
+  const family = (rule('font-family') ?? '').replace(/['"]/g, '').trim();
+  return (
+    family === drawn.family &&
+    (rule('font-weight') ?? '400') === String(drawn.weight) &&
+    (rule('font-style') ?? 'normal') === drawn.style
+  );
 }
 
 /** The page's entry tags that Vite wrote, taken out of it. */
@@ -60,26 +52,24 @@ export function takeEntryTags(html: string): {
   return { html: rest, scripts, preloads, styles };
 }
 
-/** The Latin faces each static screen of `html` draws, by its key. */
+/** The files of the Latin faces each static screen draws, by its key. */
 export function facesByScreen(
-  html: string,
+  drawn: Readonly<Record<string, readonly DrawnFace[]>>,
   latinFaces: readonly string[],
 ): Record<string, string[]> {
-  const urls = (rules: readonly string[]) =>
-    rules.map(faceFile).filter((url): url is string => !!url);
-  const drawn = (markup: string) => urls(latinFaces.filter((face) => drawsFace(markup, face)));
-  const byScreen: Record<string, string[]> = {
-    [dashboardKey]: drawn(html.replace(/<template[\s\S]*?<\/template>/g, '')),
-  };
-  const templates = new RegExp(
-    `<template ${keyAttribute}="([^"]+)">([\\s\\S]*?)<\\/template>`,
-    'g',
-  );
-  for (const [, key, markup] of html.matchAll(templates)) byScreen[key!] = drawn(markup!);
-  return byScreen;
+  const files = (faces: readonly DrawnFace[]) =>
+    latinFaces
+      .filter((rule) => faces.some((face) => declares(rule, face)))
+      .map(faceFile)
+      .filter((url): url is string => !!url);
+  return Object.fromEntries(Object.entries(drawn).map(([key, faces]) => [key, files(faces)]));
 }
 
-export function criticalPathPlugin(): Plugin {
+/**
+ * `drawn`: the faces each static screen draws text in, by its key, as the screens' renderers
+ * tell (see bootShell.ts).
+ */
+export function criticalPathPlugin(drawn: Readonly<Record<string, readonly DrawnFace[]>>): Plugin {
   return {
     name: 'critical-path',
     apply: 'build',
@@ -106,7 +96,7 @@ export function criticalPathPlugin(): Plugin {
           // Latin ones only (see latinFaceFiles).
           allFaces = latinFaceFiles(faces);
           allFonts = latinFaceFonts(faces);
-          const byScreen = facesByScreen(html, textFaces.filter(isLatinFace));
+          const byScreen = facesByScreen(drawn, textFaces.filter(isLatinFace));
           facePreloads = `<script>${await inlineScript('faces', 'startFacePreloads', {
             byScreen,
             all: allFaces,
