@@ -20,6 +20,15 @@ import { ionicOutletTransitionPlugin } from './vitePlugins/ionicOutletTransition
 import { ionicTreeShakePlugin } from './vitePlugins/ionicTreeShake.ts';
 import { precachePlugin } from './vitePlugins/precache.ts';
 
+/** Serving a built app: no content is read for that. */
+export function previewViteConfig(): InlineConfig {
+  return {
+    root: repoRoot,
+    // `npm start -- --port N` passes the port on the command line; `PORT=N npm start` here.
+    preview: { host: '127.0.0.1', port: Number(process.env.PORT) || 4173, strictPort: true },
+  };
+}
+
 export function appViteConfig(loaded: LoadedBuild): InlineConfig {
   const { facts } = loaded;
   const screens = staticScreens(facts);
@@ -48,7 +57,6 @@ export function appViteConfig(loaded: LoadedBuild): InlineConfig {
     publicDir: 'assets',
     build: { target: 'es2022', assetsInlineLimit: 0 },
     server: { host: '127.0.0.1' },
-    // `npm start -- --port N` passes the port on the command line; `PORT=N npm start` here.
-    preview: { host: '127.0.0.1', port: Number(process.env.PORT) || 4173, strictPort: true },
+    preview: previewViteConfig().preview,
   };
 }

@@ -9,7 +9,7 @@ import { basename, join, relative, resolve } from 'node:path';
 import { build, preview, type InlineConfig, type LogLevel } from 'vite';
 import { derivePictures } from '../build/derivePictures.ts';
 import { tryLoadBuild, type LoadedBuild } from '../build/loadBuild.ts';
-import { appViteConfig } from '../build/viteConfig.ts';
+import { appViteConfig, previewViteConfig } from '../build/viteConfig.ts';
 import { androidFactsOf, writeAndroidFiles } from '../content/android.ts';
 import { summaryLine } from '../content/check.ts';
 import { derivedFolderOf } from '../content/derivedFolder.ts';
@@ -118,12 +118,13 @@ async function main(): Promise<void> {
     lock.release();
     const port = Number(values.port ?? process.env.PORT) || 4173;
     console.log(`${built}; open http://127.0.0.1:${port}/`);
+    const config = previewViteConfig();
     const server = await preview({
-      root,
+      ...config,
       configFile: false,
       logLevel: vite.logLevel ?? 'info',
       build: { outDir: out },
-      preview: { host: vite.host ?? '127.0.0.1', port, strictPort: true, open: vite.open },
+      preview: { ...config.preview, port, host: vite.host ?? '127.0.0.1', open: vite.open },
     });
     server.printUrls();
   } else {

@@ -17,7 +17,7 @@ const resolvedId = `\0${moduleId}`;
 export const picturesFolder = 'downloaded_assets';
 /** The app's icons (favicon, home screen, install), served under their folder's name too. */
 export const iconsFolder = 'icons';
-/** The derived sizes of its pictures (tools/derive-images.mjs), from the content's own folder. */
+/** The derived sizes of its pictures (tools/build/derivePictures.ts), from the content's own folder. */
 export const derivedFolder = 'derived';
 
 /**

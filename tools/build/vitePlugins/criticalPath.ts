@@ -85,7 +85,7 @@ export function criticalPathPlugin(drawn: Readonly<Record<string, readonly Drawn
         let faces = '';
         let allFaces: string[] = [];
         let allFonts: string[] = [];
-        let facePreloads = '';
+        let facePreloads: Promise<string> | undefined;
         if (stylesheet && ctx.bundle) {
           const asset = Object.values(ctx.bundle).find((a) => `/${a.fileName}` === stylesheet);
           const text = asset && asset.type === 'asset' ? String(asset.source) : '';
@@ -97,19 +97,23 @@ export function criticalPathPlugin(drawn: Readonly<Record<string, readonly Drawn
           allFaces = latinFaceFiles(faces);
           allFonts = latinFaceFonts(faces);
           const byScreen = facesByScreen(drawn, textFaces.filter(isLatinFace));
-          facePreloads = `<script>${await inlineScript('faces', 'startFacePreloads', {
-            byScreen,
-            all: allFaces,
-          })}</script>`;
+          facePreloads = inlineScript('faces', 'startFacePreloads', { byScreen, all: allFaces });
         }
-        const load = await inlineScript('load', 'startLoad', {
-          stylesheet,
-          parts: [...preloads, scripts[0]!],
-          fonts: allFonts,
-        });
+        // Each its own small build: side by side.
+        const [load, facesScript] = await Promise.all([
+          inlineScript('load', 'startLoad', {
+            stylesheet,
+            parts: [...preloads, scripts[0]!],
+            fonts: allFonts,
+          }),
+          facePreloads,
+        ]);
         let out = html.replace('</body>', `<script>${load}</script>\n  </body>`);
         if (faces)
-          out = out.replace('</head>', `<style>${faces}</style>${facePreloads}\n  </head>`);
+          out = out.replace(
+            '</head>',
+            `<style>${faces}</style>${facesScript ? `<script>${facesScript}</script>` : ''}\n  </head>`,
+          );
         return out;
       },
     },
