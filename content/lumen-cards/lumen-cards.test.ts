@@ -3,6 +3,7 @@
 // synthetic content instead; see src/content/fixtures).
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import * as prettier from 'prettier';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { compileContent } from '../../src/content/compile';
@@ -43,6 +44,12 @@ describe('the records of Lumen Cards', () => {
   it('are the ones the builder’s catalogue made (records.json)', () => {
     const pinned: unknown = JSON.parse(readFileSync(`${here}records.json`, 'utf8'));
     expect(JSON.parse(recordsText(config))).toEqual(pinned);
+  });
+
+  it('are written out field by field in the order records.json has them', async () => {
+    const file = `${here}records.json`;
+    const options = { ...(await prettier.resolveConfig(file)), filepath: file };
+    expect(await prettier.format(recordsText(config), options)).toBe(readFileSync(file, 'utf8'));
   });
 
   it('lists the six screens in build order', () => {

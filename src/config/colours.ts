@@ -74,23 +74,6 @@ export class AppColors extends DataRecord {
   ) {
     super();
   }
-  props() {
-    return [
-      this.primary,
-      this.primaryVariant,
-      this.secondary,
-      this.secondaryVariant,
-      this.surface,
-      this.background,
-      this.error,
-      this.onPrimary,
-      this.onSecondary,
-      this.onSurface,
-      this.onBackground,
-      this.onError,
-      this.brightness,
-    ];
-  }
   /** `surface` on dark schemes, `primary` otherwise: the colour of app bars. */
   get primarySurface(): Argb {
     return this.brightness === 'dark' ? this.surface : this.primary;

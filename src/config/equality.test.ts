@@ -8,7 +8,7 @@ class Point extends DataRecord {
   ) {
     super();
   }
-  props() {
+  override props() {
     return [this.x, this.y];
   }
 }
@@ -21,7 +21,7 @@ class Size extends DataRecord {
   ) {
     super();
   }
-  props() {
+  override props() {
     return [this.x, this.y];
   }
 }
@@ -88,5 +88,29 @@ describe('valueHash', () => {
   ])('gives %s the same hash on every call', (_name, make) => {
     const first = valueHash(make());
     expect([valueHash(make()), valueHash(make())]).toEqual([first, first]);
+  });
+});
+
+describe('a record’s default property list', () => {
+  class Tagged extends DataRecord {
+    readonly tag = 'tagged';
+    constructor(
+      readonly second: number,
+      readonly first: number,
+      readonly note: string,
+    ) {
+      super();
+    }
+    protected override uncompared() {
+      return ['tag', 'note'];
+    }
+  }
+
+  it('is its own fields in the order its constructor set them, but those it leaves out', () => {
+    const record = new Tagged(2, 1, 'a');
+    expect(record.props()).toEqual([2, 1]);
+    expect(record.equals(new Tagged(2, 1, 'b'))).toBe(true);
+    expect(record.hashCode()).toBe(new Tagged(2, 1, 'b').hashCode());
+    expect(record.equals(new Tagged(1, 2, 'a'))).toBe(false);
   });
 });

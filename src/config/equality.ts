@@ -118,9 +118,22 @@ export function valueHash(value: unknown): number {
   return identityHash(value);
 }
 
-/** Base of the configuration records: equal and hashed by their property lists. */
+/**
+ * Base of the configuration records: equal and hashed by their property lists. Unless a record
+ * says otherwise, that is every own field but those `uncompared()` names, in the order the
+ * constructor set them (for `constructor(readonly a, readonly b)`, its parameter list).
+ */
 export abstract class DataRecord implements ValueRecord {
-  abstract props(): readonly unknown[];
+  /** Own fields that take no part in equality and hashing. */
+  protected uncompared(): readonly string[] {
+    return [];
+  }
+  props(): readonly unknown[] {
+    const left = this.uncompared();
+    return Object.entries(this)
+      .filter(([key]) => !left.includes(key))
+      .map(([, value]) => value);
+  }
   equals(other: unknown): boolean {
     return valueEquals(this, other);
   }

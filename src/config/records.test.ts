@@ -264,3 +264,24 @@ describe('the property lists of the records', () => {
     });
   });
 });
+
+describe('the field order of screen records', () => {
+  it.each([
+    ['a gallery', gallery(), ['pictureSource', 'columns', 'tileStyle', 'reservedGalleryFlag']],
+    [
+      'a link item',
+      new WebsiteConfig({ ...fields(), pageAddress: 'https://example.test/' }),
+      ['pageAddress'],
+    ],
+  ])('puts the base fields, then the kind, then the kind’s fields in %s', (_, screen, own) => {
+    const keys = Object.keys(screen);
+    expect(keys.slice(0, 3)).toEqual(['route', 'icon', 'title']);
+    expect(keys.slice(19)).toEqual(['dashboardExtra', 'kind', ...own]);
+  });
+
+  it('compares the kind’s fields before the base fields', () => {
+    const screen = gallery();
+    expect(screen.props().slice(0, 2)).toEqual([screen.pictureSource, screen.columns]);
+    expect(screen.props()[4]).toBe(screen.route);
+  });
+});

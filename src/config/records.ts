@@ -3,6 +3,16 @@
 
 import type { Argb } from './colours';
 import { DataRecord } from './equality';
+import {
+  field,
+  fieldValues,
+  optionalField,
+  readFields,
+  recordOf,
+  type FieldList,
+  type FieldsOf,
+  type HeldFields,
+} from './fieldList';
 import type { TextStyleSpec } from './fonts';
 import type { StandardIcon } from './standardIcons';
 import type { IconStyle, Insets, RoundedShape } from './styles';
@@ -19,9 +29,6 @@ export class IconRef extends DataRecord {
     readonly mirrorInRtl: boolean,
   ) {
     super();
-  }
-  props() {
-    return [this.codePoint, this.fontFamily, this.fontPackage, this.mirrorInRtl];
   }
 }
 
@@ -72,110 +79,67 @@ export class ScreenAction extends DataRecord {
   ) {
     super();
   }
-  props() {
-    return [this.appBarControl, this.menuEntry];
-  }
 }
 
 // ---------------------------------------------------------------- screens
 
 export type ScreenKind = 'dashboard' | 'photogallery' | 'website' | 'about';
 
-/** The twenty base fields of every screen record, in declaration order. */
-export interface ScreenFields {
-  readonly route: string;
-  readonly icon: IconRef;
-  readonly title: string;
-  readonly reservedText1: string;
-  readonly reservedText2: string;
-  readonly keywords: readonly string[];
-  readonly navigationStyle: string;
-  readonly reservedFlag1: boolean;
-  readonly reserved2?: undefined;
-  readonly reserved3?: undefined;
-  readonly actions: readonly ScreenAction[];
-  readonly theme?: ScreenTheme | undefined;
-  readonly reserved4?: undefined;
-  readonly reserved5?: undefined;
-  readonly showBanner: boolean;
-  readonly reservedFlag2: boolean;
-  readonly bannerKeys: readonly string[];
-  readonly interstitialKeys: readonly string[];
-  readonly reservedList: readonly unknown[];
-  readonly dashboardExtra?: Readonly<object> | undefined;
-}
+/** The twenty base fields of every screen record, in order. */
+const screenFieldList = {
+  route: field<string>(),
+  icon: field<IconRef>(),
+  title: field<string>(),
+  reservedText1: field<string>(),
+  reservedText2: field<string>(),
+  keywords: field<readonly string[]>(),
+  navigationStyle: field<string>(),
+  reservedFlag1: field<boolean>(),
+  reserved2: optionalField<undefined>(),
+  reserved3: optionalField<undefined>(),
+  actions: field<readonly ScreenAction[]>(),
+  theme: optionalField<ScreenTheme>(),
+  reserved4: optionalField<undefined>(),
+  reserved5: optionalField<undefined>(),
+  showBanner: field<boolean>(),
+  reservedFlag2: field<boolean>(),
+  bannerKeys: field<readonly string[]>(),
+  interstitialKeys: field<readonly string[]>(),
+  reservedList: field<readonly unknown[]>(),
+  dashboardExtra: optionalField<Readonly<object>>(),
+};
 
-export abstract class ScreenConfig extends DataRecord implements ScreenFields {
+export type ScreenFields = FieldsOf<typeof screenFieldList>;
+
+export abstract class ScreenConfig extends recordOf(screenFieldList) {
   abstract readonly kind: ScreenKind;
-  readonly route: string;
-  readonly icon: IconRef;
-  readonly title: string;
-  readonly reservedText1: string;
-  readonly reservedText2: string;
-  readonly keywords: readonly string[];
-  readonly navigationStyle: string;
-  readonly reservedFlag1: boolean;
-  readonly reserved2: undefined = undefined;
-  readonly reserved3: undefined = undefined;
-  readonly actions: readonly ScreenAction[];
-  readonly theme: ScreenTheme | undefined;
-  readonly reserved4: undefined = undefined;
-  readonly reserved5: undefined = undefined;
-  readonly showBanner: boolean;
-  readonly reservedFlag2: boolean;
-  readonly bannerKeys: readonly string[];
-  readonly interstitialKeys: readonly string[];
-  readonly reservedList: readonly unknown[];
-  readonly dashboardExtra: Readonly<object> | undefined;
-
-  constructor(fields: ScreenFields) {
-    super();
-    this.route = fields.route;
-    this.icon = fields.icon;
-    this.title = fields.title;
-    this.reservedText1 = fields.reservedText1;
-    this.reservedText2 = fields.reservedText2;
-    this.keywords = fields.keywords;
-    this.navigationStyle = fields.navigationStyle;
-    this.reservedFlag1 = fields.reservedFlag1;
-    this.actions = fields.actions;
-    this.theme = fields.theme;
-    this.showBanner = fields.showBanner;
-    this.reservedFlag2 = fields.reservedFlag2;
-    this.bannerKeys = fields.bannerKeys;
-    this.interstitialKeys = fields.interstitialKeys;
-    this.reservedList = fields.reservedList;
-    this.dashboardExtra = fields.dashboardExtra;
-  }
 
   /** The kind's own properties, which come first in equality and hashing. */
   protected abstract kindProps(): readonly unknown[];
 
-  props(): readonly unknown[] {
-    return [
-      ...this.kindProps(),
-      this.route,
-      this.icon,
-      this.title,
-      this.reservedText1,
-      this.reservedText2,
-      this.keywords,
-      this.navigationStyle,
-      this.reservedFlag1,
-      this.actions,
-      this.reserved2,
-      this.reserved3,
-      this.theme,
-      this.reserved4,
-      this.reserved5,
-      this.showBanner,
-      this.bannerKeys,
-      this.interstitialKeys,
-      this.reservedFlag2,
-      this.reservedList,
-      this.dashboardExtra,
-    ];
+  override props(): readonly unknown[] {
+    return [...this.kindProps(), ...super.props()];
   }
+}
+
+/**
+ * The record class of one kind of screen: the base fields, then `kind`, then the kind's own
+ * fields from `list`.
+ */
+function screenKind<const K extends ScreenKind, L extends FieldList>(kind: K, list: L) {
+  abstract class KindConfig extends ScreenConfig {
+    readonly kind: K = kind;
+    constructor(fields: ScreenFields & FieldsOf<L>) {
+      super(fields);
+      readFields(this, list, fields);
+    }
+    protected kindProps(): readonly unknown[] {
+      return fieldValues(this as unknown as HeldFields<L>, list);
+    }
+  }
+  return KindConfig as unknown as new (
+    fields: ScreenFields & FieldsOf<L>,
+  ) => KindConfig & HeldFields<L>;
 }
 
 // ---------------------------------------------------------------- gallery
@@ -192,8 +156,8 @@ export class AssetImage extends DataRecord {
   ) {
     super();
   }
-  props() {
-    return [this.assetName];
+  protected override uncompared() {
+    return ['revision'];
   }
 }
 
@@ -209,8 +173,8 @@ export class Picture extends DataRecord {
   ) {
     super();
   }
-  props() {
-    return [this.title, this.description, this.image, this.fileName];
+  protected override uncompared() {
+    return ['width', 'height'];
   }
   /** Tile key and transition tag: the decimal text of the image reference's hash. */
   get id(): string {
@@ -222,76 +186,35 @@ export class AssetPictureList extends DataRecord {
   constructor(readonly pictures: readonly Picture[]) {
     super();
   }
-  props() {
-    return [this.pictures];
-  }
 }
 
 export type GridTileStyle = 'imageOnly';
 
-export interface GalleryFields {
-  readonly pictureSource: AssetPictureList;
-  readonly columns: number;
-  readonly tileStyle: GridTileStyle;
-  readonly reservedGalleryFlag: boolean;
-}
+const galleryFieldList = {
+  pictureSource: field<AssetPictureList>(),
+  columns: field<number>(),
+  tileStyle: field<GridTileStyle>(),
+  reservedGalleryFlag: field<boolean>(),
+};
 
-export class GalleryConfig extends ScreenConfig implements GalleryFields {
-  readonly kind = 'photogallery' as const;
-  readonly pictureSource: AssetPictureList;
-  readonly columns: number;
-  readonly tileStyle: GridTileStyle;
-  readonly reservedGalleryFlag: boolean;
-  constructor(fields: ScreenFields & GalleryFields) {
-    super(fields);
-    this.pictureSource = fields.pictureSource;
-    this.columns = fields.columns;
-    this.tileStyle = fields.tileStyle;
-    this.reservedGalleryFlag = fields.reservedGalleryFlag;
-  }
-  protected kindProps() {
-    return [this.pictureSource, this.columns, this.tileStyle, this.reservedGalleryFlag];
-  }
-}
+export type GalleryFields = FieldsOf<typeof galleryFieldList>;
+
+export class GalleryConfig extends screenKind('photogallery', galleryFieldList) {}
 
 // ---------------------------------------------------------------- link item and About
 
-export class WebsiteConfig extends ScreenConfig {
-  readonly kind = 'website' as const;
-  readonly pageAddress: string;
-  constructor(fields: ScreenFields & { readonly pageAddress: string }) {
-    super(fields);
-    this.pageAddress = fields.pageAddress;
-  }
-  protected kindProps() {
-    return [this.pageAddress];
-  }
-}
+export class WebsiteConfig extends screenKind('website', { pageAddress: field<string>() }) {}
 
-export interface AboutFields {
-  readonly builderVersion: string;
-  readonly developerName: string;
-  readonly developerPage: string;
-  readonly lists: readonly unknown[];
-}
+const aboutFieldList = {
+  builderVersion: field<string>(),
+  developerName: field<string>(),
+  developerPage: field<string>(),
+  lists: field<readonly unknown[]>(),
+};
 
-export class AboutConfig extends ScreenConfig implements AboutFields {
-  readonly kind = 'about' as const;
-  readonly builderVersion: string;
-  readonly developerName: string;
-  readonly developerPage: string;
-  readonly lists: readonly unknown[];
-  constructor(fields: ScreenFields & AboutFields) {
-    super(fields);
-    this.builderVersion = fields.builderVersion;
-    this.developerName = fields.developerName;
-    this.developerPage = fields.developerPage;
-    this.lists = fields.lists;
-  }
-  protected kindProps() {
-    return [this.builderVersion, this.developerName, this.developerPage, this.lists];
-  }
-}
+export type AboutFields = FieldsOf<typeof aboutFieldList>;
+
+export class AboutConfig extends screenKind('about', aboutFieldList) {}
 
 // ---------------------------------------------------------------- dashboard items
 
@@ -302,9 +225,6 @@ export class TileSize extends DataRecord {
     readonly rowCount: number | undefined,
   ) {
     super();
-  }
-  props() {
-    return [this.crossCount, this.rowCount];
   }
 }
 
@@ -325,61 +245,39 @@ export interface CardArguments {
   readonly key?: string | undefined;
 }
 
-export class CardItem extends DataRecord {
-  readonly crossCount: number;
-  readonly rowCount: number = 1;
-  readonly tile: TileSize;
-  readonly margin: Insets;
-  readonly shape: RoundedShape;
-  readonly cardColour: Argb = 0x00b5daea;
-  readonly reserved1: undefined = undefined;
-  readonly image: AssetImage;
-  readonly title: string;
-  readonly subtitle: string = '';
-  readonly titleStyle: TextStyleSpec | undefined;
-  readonly subtitleStyle: TextStyleSpec | undefined;
-  readonly panelColour: Argb;
-  readonly reserved2: undefined = undefined;
-  readonly iconStyle: IconStyle;
-  readonly onTap: (() => void) | undefined;
+const cardFieldList = {
+  crossCount: field<number>(),
+  rowCount: field<number>(),
+  tile: field<TileSize>(),
+  margin: field<Insets>(),
+  shape: field<RoundedShape>(),
+  cardColour: field<Argb>(),
+  reserved1: optionalField<undefined>(),
+  image: field<AssetImage>(),
+  title: field<string>(),
+  subtitle: field<string>(),
+  titleStyle: optionalField<TextStyleSpec>(),
+  subtitleStyle: optionalField<TextStyleSpec>(),
+  panelColour: field<Argb>(),
+  reserved2: optionalField<undefined>(),
+  iconStyle: field<IconStyle>(),
+  onTap: optionalField<() => void>(),
+};
+
+export class CardItem extends recordOf(cardFieldList) {
   /** Identity key, fixed at creation, so a card keeps its place in the grid. */
   readonly key: string;
 
   constructor(args: CardArguments) {
-    super();
-    this.crossCount = args.crossCount;
-    this.tile = new TileSize(args.crossCount, 1);
-    this.margin = args.margin;
-    this.shape = args.shape;
-    this.image = args.image;
-    this.title = args.title;
-    this.titleStyle = args.titleStyle;
-    this.subtitleStyle = args.subtitleStyle;
-    this.panelColour = args.panelColour ?? 0x00f1f7f5;
-    this.iconStyle = args.iconStyle;
-    this.onTap = args.onTap;
+    super({
+      ...args,
+      rowCount: 1,
+      tile: new TileSize(args.crossCount, 1),
+      cardColour: 0x00b5daea,
+      subtitle: '',
+      panelColour: args.panelColour ?? 0x00f1f7f5,
+    });
     this.key = args.key ?? `card-${nextCardKey++}`;
-  }
-
-  props(): readonly unknown[] {
-    return [
-      this.crossCount,
-      this.rowCount,
-      this.tile,
-      this.margin,
-      this.shape,
-      this.cardColour,
-      this.reserved1,
-      this.image,
-      this.title,
-      this.subtitle,
-      this.titleStyle,
-      this.subtitleStyle,
-      this.panelColour,
-      this.reserved2,
-      this.iconStyle,
-      this.onTap,
-    ];
   }
 }
 
@@ -406,16 +304,6 @@ export class TitleListGroup extends DataRecord {
   ) {
     super();
   }
-  props() {
-    return [
-      this.title,
-      this.reserved1,
-      this.tile,
-      this.titleStyle,
-      this.secondaryStyle,
-      this.padding,
-    ];
-  }
 }
 
 export type DashboardItem = CardItem | TitleListGroup;
@@ -429,57 +317,23 @@ export class DashboardLink extends DataRecord {
   ) {
     super();
   }
-  props() {
-    return [this.route, this.key];
-  }
 }
 
-export interface DashboardFields {
-  readonly reservedFlag3: boolean;
-  readonly reserved6?: undefined;
-  readonly appBarHeight: number;
-  readonly reservedFlag4: boolean;
-  readonly reservedFlag5: boolean;
-  readonly reservedFlag6: boolean;
-  readonly links: readonly DashboardLink[];
-  readonly columns: number;
-}
+const dashboardFieldList = {
+  reservedFlag3: field<boolean>(),
+  reserved6: optionalField<undefined>(),
+  appBarHeight: field<number>(),
+  reservedFlag4: field<boolean>(),
+  reservedFlag5: field<boolean>(),
+  reservedFlag6: field<boolean>(),
+  links: field<readonly DashboardLink[]>(),
+  columns: field<number>(),
+};
 
-export class DashboardConfig extends ScreenConfig implements DashboardFields {
-  readonly kind = 'dashboard' as const;
-  readonly reservedFlag3: boolean;
-  readonly reserved6: undefined = undefined;
-  readonly appBarHeight: number;
-  readonly reservedFlag4: boolean;
-  readonly reservedFlag5: boolean;
-  readonly reservedFlag6: boolean;
+export type DashboardFields = FieldsOf<typeof dashboardFieldList>;
+
+export class DashboardConfig extends screenKind('dashboard', dashboardFieldList) {
   private resolvedItems: readonly (DashboardItem | undefined)[] | undefined;
-  readonly links: readonly DashboardLink[];
-  readonly columns: number;
-
-  constructor(fields: ScreenFields & DashboardFields) {
-    super(fields);
-    this.reservedFlag3 = fields.reservedFlag3;
-    this.appBarHeight = fields.appBarHeight;
-    this.reservedFlag4 = fields.reservedFlag4;
-    this.reservedFlag5 = fields.reservedFlag5;
-    this.reservedFlag6 = fields.reservedFlag6;
-    this.links = fields.links;
-    this.columns = fields.columns;
-  }
-
-  protected kindProps() {
-    return [
-      this.reservedFlag3,
-      this.reserved6,
-      this.appBarHeight,
-      this.reservedFlag4,
-      this.reservedFlag5,
-      this.reservedFlag6,
-      this.links,
-      this.columns,
-    ];
-  }
 
   /**
    * The items named by `links`, resolved on the first call and then kept: every later call
@@ -509,9 +363,6 @@ export class ScreenEntry<S extends ScreenConfig = ScreenConfig> extends DataReco
   get kind(): ScreenKind {
     return this.screen.kind;
   }
-  props() {
-    return [this.cards, this.screen];
-  }
 }
 
 export class DrawerItem extends DataRecord {
@@ -523,8 +374,8 @@ export class DrawerItem extends DataRecord {
   ) {
     super();
   }
-  props() {
-    return [this.screen, this.reservedFlagA, this.reservedFlagB];
+  protected override uncompared() {
+    return ['type'];
   }
 }
 
@@ -537,8 +388,8 @@ export class DrawerDivider extends DataRecord {
   ) {
     super();
   }
-  props() {
-    return [this.height, this.thickness, this.indent];
+  protected override uncompared() {
+    return ['type'];
   }
 }
 
@@ -552,9 +403,6 @@ export class DrawerConfig extends DataRecord {
   ) {
     super();
   }
-  props() {
-    return [this.items, this.headerTitle, this.headerSubtitle, this.reservedFlag, this.headerImage];
-  }
 }
 
 export class AuxSettings extends DataRecord {
@@ -564,9 +412,6 @@ export class AuxSettings extends DataRecord {
     readonly flag: boolean,
   ) {
     super();
-  }
-  props() {
-    return [this.first, this.second, this.flag];
   }
 }
 
@@ -580,9 +425,6 @@ export class StoreInfo extends DataRecord {
   ) {
     super();
   }
-  props() {
-    return [this.flag, this.first, this.second, this.applicationId, this.secondId];
-  }
 }
 
 /** The hub client's settings. `signingKey` is a secret: never log or show it. */
@@ -594,9 +436,6 @@ export class HubSettings extends DataRecord {
     readonly enabled: boolean,
   ) {
     super();
-  }
-  props() {
-    return [this.baseAddress, this.appId, this.signingKey, this.enabled];
   }
   toJSON() {
     return { baseAddress: this.baseAddress, appId: this.appId, enabled: this.enabled };

@@ -3,7 +3,7 @@
 // on a cheap phone that made one long task of the page's whole first screen. Once the static
 // screen is gone, every page is drawn whole at once, as Ionic's page transitions expect.
 
-import { startTransition, useEffect, useState } from 'react';
+import { useDeferredRender } from '../ui/useDeferredRender';
 import { staticShell } from './shellContract';
 
 function coveredByStaticScreen(): boolean {
@@ -15,11 +15,5 @@ function coveredByStaticScreen(): boolean {
  * in the open, else in an interruptible render of its own, a task after the page's first.
  */
 export function useStartupStep(): boolean {
-  const [released, setReleased] = useState(() => !coveredByStaticScreen());
-  useEffect(() => {
-    if (released) return;
-    const id = setTimeout(() => startTransition(() => setReleased(true)));
-    return () => clearTimeout(id);
-  }, [released]);
-  return released;
+  return useDeferredRender(1, () => (coveredByStaticScreen() ? 0 : 1)) === 1;
 }

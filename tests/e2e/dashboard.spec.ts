@@ -225,11 +225,14 @@ test.describe('drawer', () => {
       await reach(page);
       const current = visiblePage(page);
       await expect(current.getByRole('button', { name: 'Open navigation menu' })).toHaveCount(0);
-      await page.touchscreen.tap(2, 400);
       const menus = page.locator('ion-menu');
-      expect(
-        await menus.evaluateAll((els) => els.map((el) => (el as HTMLIonMenuElement).disabled)),
-      ).toEqual(name === 'opened directly' ? [] : [true]);
+      // The gallery disables the drawer as it enters, which may come after the address changed.
+      await expect
+        .poll(() =>
+          menus.evaluateAll((els) => els.map((el) => (el as HTMLIonMenuElement).disabled)),
+        )
+        .toEqual(name === 'opened directly' ? [] : [true]);
+      await page.touchscreen.tap(2, 400);
       await expect(menus).not.toBeVisible();
     });
   }

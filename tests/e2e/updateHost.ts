@@ -9,7 +9,7 @@ import { extname, join, normalize } from 'node:path';
 export type Misses =
   /** index.html with 200 for every address (the rule that breaks installed apps). */
   | 'app page'
-  /** 404 in the file folders, index.html for the app's routes (the README's rule). */
+  /** 404 in the file folders, index.html for the app's routes (the rule of docs/hosting.md). */
   | 'not found';
 
 export interface Deployment {
@@ -20,7 +20,7 @@ export interface Deployment {
   readonly misses: Misses;
 }
 
-/** One build, served as the README says. */
+/** One build, served as docs/hosting.md says. */
 export const whole = (build: string): Deployment => ({
   page: build,
   files: () => build,

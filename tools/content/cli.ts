@@ -5,7 +5,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { checkContent, summaryLine } from './check.ts';
-import { fieldTableFile, withFieldTable } from './fieldTable.ts';
+import { fieldsFile, withFieldTable } from './fieldTable.ts';
 import { contentDir, formatProblem, repoRoot } from './load.ts';
 import { newApp } from './newApp.ts';
 import { manifestJsonSchema, schemaFile } from './schema.ts';
@@ -80,14 +80,14 @@ export async function schemaCommand(): Promise<number> {
 
 /** npm run content:fields: writes the manifest's field table into its page. */
 export function fieldsCommand(): number {
-  const file = join(repoRoot, fieldTableFile);
+  const file = join(repoRoot, fieldsFile);
   const text = readFileSync(file, 'utf8');
   const next = withFieldTable(text);
   writeFileSync(file, next);
   console.log(
     next === text
-      ? `${fieldTableFile}: the field table was up to date`
-      : `${fieldTableFile}: field table written`,
+      ? `${fieldsFile}: the field table was up to date`
+      : `${fieldsFile}: field table written`,
   );
   return 0;
 }

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { z } from 'zod';
-import { fieldRows, tableEnd, tableStart, withFieldTable } from './fieldTable.ts';
+import { fieldRows, fieldsFile, tableEnd, tableStart, withFieldTable } from './fieldTable.ts';
 
 describe('fieldRows', () => {
   it('tells types, bounds, optional fields, shared shapes and kinds', () => {
@@ -44,11 +44,11 @@ describe('fieldRows', () => {
   });
 });
 
-describe('the README', () => {
+describe('the field reference', () => {
   it('holds the field table of the present schema (npm run content:fields writes it)', () => {
-    const readme = readFileSync('README.md', 'utf8');
-    expect(readme).toContain(tableStart);
-    expect(readme).toContain(tableEnd);
-    expect(withFieldTable(readme)).toBe(readme);
+    const page = readFileSync(fieldsFile, 'utf8');
+    expect(page).toContain(tableStart);
+    expect(page).toContain(tableEnd);
+    expect(withFieldTable(page)).toBe(page);
   });
 });

@@ -1,5 +1,6 @@
-// The manifest's fields as a Markdown table, read from the zod schema, for the README. A
-// shape used in several places is spelled out at its first place; the others point there.
+// The manifest's fields as a Markdown table, read from the zod schema, for the field reference
+// (fieldsFile). A shape used in several places is spelled out at its first place; the others
+// point there.
 
 import type { z } from 'zod';
 import { manifestFiles } from '../../src/content/manifest.ts';
@@ -184,16 +185,17 @@ export function fieldTable(): string {
   return lines.join('\n');
 }
 
-/** The page that holds the table. */
-export const fieldTableFile = 'README.md';
+/** The page that holds the table, from the repository's root. */
+export const fieldsFile = 'docs/content-fields.md';
+
 export const tableStart = '<!-- manifest fields: written by npm run content:fields -->';
 export const tableEnd = '<!-- end of manifest fields -->';
 
-/** `readme` with the text between the markers replaced by the table. */
-export function withFieldTable(readme: string, table: string = fieldTable()): string {
-  const start = readme.indexOf(tableStart);
-  const end = readme.indexOf(tableEnd);
+/** `page` with the text between the markers replaced by the table. */
+export function withFieldTable(page: string, table: string = fieldTable()): string {
+  const start = page.indexOf(tableStart);
+  const end = page.indexOf(tableEnd);
   if (start < 0 || end < start)
-    throw new Error(`README.md has no "${tableStart}" … "${tableEnd}" markers`);
-  return `${readme.slice(0, start + tableStart.length)}\n\n${table}\n\n${readme.slice(end)}`;
+    throw new Error(`${fieldsFile} has no "${tableStart}" … "${tableEnd}" markers`);
+  return `${page.slice(0, start + tableStart.length)}\n\n${table}\n\n${page.slice(end)}`;
 }

@@ -1,5 +1,5 @@
 // Keeps imports between the folders of src/ flowing one way, and the hub server (hub/) apart
-// from the app (see the README's Layout section).
+// from the app (see Layout in docs/architecture.md).
 import path from 'node:path';
 
 /**
@@ -75,9 +75,9 @@ const rule = {
     docs: { description: 'Imports between the folders of src/ follow the layering table' },
     schema: [],
     messages: {
-      forbidden: '{{from}}/ may not import from {{to}}/ (see the Layout section of the README)',
+      forbidden: '{{from}}/ may not import from {{to}}/ (see Layout in docs/architecture.md)',
       hubApart:
-        'hub/ may import from the app only {{allowed}}; the app may not import hub/ (see Layout)',
+        'hub/ may import from the app only {{allowed}}; the app may not import hub/ (see Layout in docs/architecture.md)',
       typesOnly: '{{from}}/ may import only types from {{to}}/',
       unlisted: 'src/{{from}}/ has no row in the layering table (tools/eslint/layers.mjs)',
       contentDoor: 'Only src/{{door}} reads the content; import what it gives instead',

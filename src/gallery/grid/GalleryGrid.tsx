@@ -1,8 +1,9 @@
 // The grid of a gallery's pictures: one square tile per picture, in list order.
 
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import type { Picture } from '../../config/records';
 import { useScreenContext } from '../../ui/ConfigContext';
+import { useDeferredRender } from '../../ui/useDeferredRender';
 import { openViewer } from '../viewer/viewerRoute';
 import { startViewerPicture } from '../viewer/viewerPicture';
 import { tileKeys, tileLoading, viewerIndexOf } from './galleryView';
@@ -32,15 +33,8 @@ export function GalleryGrid({
   // screen's first, so their pictures are asked for sooner, then the rest. The render that
   // mounts the page (which Ionic does not let yield) stays short.
   const firstScreen = (eagerRows + 1) * columns;
-  const [stage, setStage] = useState<'none' | 'first screen' | 'all'>('none');
-  useEffect(() => {
-    if (stage === 'all') return;
-    const next = stage === 'none' ? 'first screen' : 'all';
-    const id = setTimeout(() => startTransition(() => setStage(next)));
-    return () => clearTimeout(id);
-  }, [stage]);
-  const shown =
-    stage === 'all' ? pictures : stage === 'first screen' ? pictures.slice(0, firstScreen) : [];
+  const stage = useDeferredRender(2);
+  const shown = stage === 2 ? pictures : stage === 1 ? pictures.slice(0, firstScreen) : [];
   const loadingHints = useMemo(
     () => pictures.map((_, i) => tileLoading(i, columns, eagerRows)),
     [pictures, columns, eagerRows],

@@ -26,8 +26,8 @@ export interface ShareFileOptions {
 }
 
 /**
- * The phone's side: the app's own plugin "ShareFile" (see the README's list of native
- * plugins), since Capacitor's Share plugin always puts its title in the intent's subject and
+ * The phone's side: the app's own plugin "ShareFile" (see the native plugins in
+ * docs/android.md), since Capacitor's Share plugin always puts its title in the intent's subject and
  * takes the type from the extension. Resolves once the chooser has been started, not when
  * the user is done; rejects when it cannot start.
  */
