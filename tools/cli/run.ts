@@ -1,5 +1,5 @@
 // `npm run build`, `npm start` and `npm run android:sync`, each for one content folder:
-//   tsx tools/cli/run.ts build|start|android-sync [--content <dir>] [--out <dir>] [--port <n>] [--verbose] [vite options]
+//   node --import tsx tools/cli/run.ts build|start|android-sync [--content <dir>] [--out <dir>] [--port <n>] [--verbose] [vite options]
 // One process does it all: the content (env CONTENT_DIR, or --content; the default is
 // content/lumen-cards) is read and checked once (tools/build/loadBuild.ts), its pictures' sizes
 // are derived, and Vite builds with what was loaded. Builds of different contents run side by
@@ -47,7 +47,10 @@ function fail(lines: readonly string[], status: number): never {
 async function main(): Promise<void> {
   const [name, ...argv] = process.argv.slice(2);
   if (!name || !(name in commands)) {
-    fail([`usage: tsx tools/cli/run.ts ${Object.keys(commands).join('|')} [options]`], 2);
+    fail(
+      [`usage: node --import tsx tools/cli/run.ts ${Object.keys(commands).join('|')} [options]`],
+      2,
+    );
   }
   const command = name as Command;
   const verbose = argv.includes('--verbose');
