@@ -9,7 +9,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
-      // Builds under way beside their output folder (tools/cli/outFolder.mjs).
+      // Builds under way beside their output folder (tools/cli/outFolder.ts).
       '**/.*.build-*',
       '**/.*.old-*',
       'dist-e2e',

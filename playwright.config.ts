@@ -1,10 +1,11 @@
 import { defineConfig } from '@playwright/test';
 import { exampleBuilds } from './tests/e2e/exampleBuilds';
 
-// The builds below run Vite directly: without its long note on a future config loader (see
-// tools/cli/run.mjs).
+// The previews below run Vite directly, on vite.config.ts: without Vite's long note that the
+// configuration's imports (the app's own modules) would not suit a loader it may make the
+// default one day; the one it uses takes them as they are.
 process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
-import { chromiumArgs, findChromium } from './tools/chromium.mjs';
+import { chromiumArgs, findChromium } from './tools/chromium.ts';
 
 const port = Number(process.env.E2E_PORT ?? 4317);
 
@@ -122,12 +123,13 @@ export default defineConfig({
       use: { baseURL: `http://127.0.0.1:${build.port}` },
     })),
   ],
-  // Started in order: the first build derives the pictures the others copy.
+  // Started in order, each through the build's own entry: the first derives the pictures, the
+  // others find them derived (one build of a content at a time: they wait for none).
   webServer: [
     {
       ...server,
       command:
-        'npm run build -- --outDir dist-e2e/app --emptyOutDir && ' +
+        'npm run build -- --out dist-e2e/app --logLevel warn && ' +
         // Vite refuses a second preview of one project unless told it is meant.
         `npx vite preview --outDir dist-e2e/app --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${port}/`,
@@ -146,7 +148,7 @@ export default defineConfig({
       return {
         ...server,
         command:
-          `npx vite build --outDir ${outDir} --emptyOutDir --logLevel warn && ` +
+          `npm run build -- --out ${outDir} --logLevel warn && ` +
           `npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${build.port} --strictPort --bypass-lock`,
         url: `http://127.0.0.1:${build.port}/`,
         env: build.env,

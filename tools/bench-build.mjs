@@ -11,14 +11,10 @@ import { mkdtemp, readFile, readdir, rm, stat, writeFile } from 'node:fs/promise
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { runnerImport } from 'vite';
+import * as bench from './buildBench.ts';
 import { drawPictureFolder } from './pictures/folder.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const { module: bench } = await runnerImport(join(root, 'tools/buildBench.ts'), {
-  configFile: false,
-  logLevel: 'silent',
-});
 
 const GALLERIES = 5;
 const MARK = 'retitled';
@@ -94,7 +90,7 @@ const deriveMark = /^derive-images: \d+ files in /;
 
 /** One `npm run build` of the content, its steps timed by when each one's last line arrives. */
 async function build(/** @type {string} */ content, /** @type {string} */ out, env) {
-  const args = ['tools/cli/run.mjs', 'build', '--content', content, '--out', out];
+  const args = ['--import', 'tsx', 'tools/cli/run.ts', 'build', '--content', content, '--out', out];
   const { output, seconds, at } = await run(args, env, [checkLine, deriveMark]);
   const [checked, derived] = at;
   if (checked === undefined || derived === undefined) {
@@ -120,7 +116,7 @@ async function measure(/** @type {number} */ pictures, /** @type {string} */ wor
 
   console.log(`${pictures} pictures: drawing ${size.width}x${size.height} pictures…`);
   await drawPictureFolder(picturesDir, bench.splitPictures(pictures, GALLERIES), size);
-  await run(['tools/content/new-app.mjs', picturesDir, content], env);
+  await run(['--import', 'tsx', 'tools/content/cli.ts', 'new-app', picturesDir, content], env);
 
   console.log(`${pictures} pictures: cold build`);
   const cold = await build(content, out, env);

@@ -13,7 +13,7 @@ import { createServer as createNetServer } from 'node:net';
 import { Duplex } from 'node:stream';
 import { extname, join, normalize, resolve } from 'node:path';
 import { createGzip } from 'node:zlib';
-import { throwawayCertificate } from './certificate.mjs';
+import { throwawayCertificate } from './certificate.ts';
 
 const types = {
   '.html': 'text/html; charset=utf-8',

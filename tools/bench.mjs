@@ -15,8 +15,8 @@ import { chromium } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { outsideResolverArgs, serveDist, serveOutside } from './bench-server.mjs';
-import { chromiumArgs, findChromium } from './chromium.mjs';
-import { runnerImport } from 'vite';
+import { chromiumArgs, findChromium } from './chromium.ts';
+import { buildContent } from './content/build.ts';
 
 const port = Number(process.env.BENCH_PORT ?? 4391);
 const outsidePort = port + 1;
@@ -29,11 +29,7 @@ const dist = process.env.BENCH_DIST ?? 'dist';
  * it: the first screen, the first gallery with its pictures' titles, and a viewer address in it.
  */
 async function benchTargets() {
-  const { module } = await runnerImport(new URL('content/build.ts', import.meta.url).pathname, {
-    configFile: false,
-    logLevel: 'silent',
-  });
-  const config = module.buildContent().buildAppConfig();
+  const config = buildContent().buildAppConfig();
   const gallery = config.screens
     .map((entry) => entry.screen)
     .find((screen) => screen.kind === 'photogallery');

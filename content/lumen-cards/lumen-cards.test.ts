@@ -19,7 +19,7 @@ import {
   type PageNavigator,
 } from '../../src/config/records';
 import { cardSources, thumbnailSources, viewerSources } from '../../src/config/imageVariants';
-import { derivedFolderOf } from '../../tools/content/derivedFolder.mjs';
+import { derivedFolderOf } from '../../tools/content/derivedFolder.ts';
 import { loadContentOrThrow } from '../../tools/content/load';
 
 const here = fileURLToPath(new URL('.', import.meta.url));

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { throwawayCertificate } from '../../tools/certificate.mjs';
+import { throwawayCertificate } from '../../tools/certificate.ts';
 import { limitFor, storeStartLimit } from '../../tools/testLimits.ts';
 import { createHub, type Hub } from '../server.ts';
 import type { Store } from '../store/store.ts';

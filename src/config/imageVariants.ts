@@ -1,4 +1,4 @@
-// URLs of the derived images written at build time by tools/derive-images.mjs.
+// URLs of the derived images written at build time by tools/build/derivePictures.ts.
 // Both sides follow imageVariants.json; the naming here must match the script's.
 import variants from './imageVariants.json' with { type: 'json' };
 

@@ -15,8 +15,6 @@ export interface Insets {
   readonly bottom: number;
 }
 
-export const zeroInsets: Insets = { left: 0, top: 0, right: 0, bottom: 0 };
-
 export interface BorderSide {
   readonly colour: Argb;
   readonly width: number;

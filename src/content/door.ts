@@ -1,5 +1,5 @@
 // The one way into the build's content: the manifest the build validated (see
-// tools/build/content.ts) and what follows from it before any record exists. Nothing else
+// tools/build/vitePlugins/content.ts) and what follows from it before any record exists. Nothing else
 // imports content/ (or the virtual module that serves it); the records come from ./compiled.
 
 import manifest, { revisions } from 'virtual:content';

@@ -1,4 +1,4 @@
-// The validated manifest of the build's content, as tools/build/content.ts serves it.
+// The validated manifest of the build's content, as tools/build/vitePlugins/content.ts serves it.
 declare module 'virtual:content' {
   const manifest: import('./manifest').Manifest;
   export default manifest;

@@ -9,7 +9,7 @@ import type { ScreenAction } from '../config/records';
 import type { ScreenTheme } from '../config/theme';
 import { useScreenContext } from './ConfigContext';
 
-// The build leaves the popover's code to this chunk (tools/ionicTreeShake.ts): define it here,
+// The build leaves the popover's code to this chunk (tools/build/vitePlugins/ionicTreeShake.ts): define it here,
 // before the first menu is drawn.
 definePopover();
 

@@ -1,5 +1,5 @@
 // The service worker: the app, its fonts, the square grid thumbnails and the card images are
-// installed (tools/build/precache.ts lists them); pictures and fonts drawn later are kept as
+// installed (tools/build/vitePlugins/precache.ts lists them); pictures and fonts drawn later are kept as
 // they come. A new version waits until the page asks it to take over (RELOAD in the snack bar
 // that says it is ready), or until no page of the old one is left.
 

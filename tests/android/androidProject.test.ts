@@ -9,7 +9,7 @@ import { appBarColourOf } from '../../src/config/theme';
 import { buildContent } from '../../tools/content/build';
 import type { ScreenContext } from '../../src/config/records';
 import { openAppUrl } from '../../src/navigation/appUrlOpen';
-import { adUnitsRecordName } from '../../tools/build/adUnitsRecord';
+import { adUnitsRecordName } from '../../tools/build/vitePlugins/adUnitsRecord';
 
 // The Android project is this build's: its content (env CONTENT_DIR) as the web build sees it.
 const content = buildContent();

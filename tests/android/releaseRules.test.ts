@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildContent } from '../../tools/content/build';
-import { adUnitsRecord, adUnitsRecordName } from '../../tools/build/adUnitsRecord';
+import { adUnitsRecord, adUnitsRecordName } from '../../tools/build/vitePlugins/adUnitsRecord';
 import { processLimit } from '../../tools/testLimits';
 
 const buildAppConfig = buildContent().buildAppConfig;

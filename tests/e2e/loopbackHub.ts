@@ -3,7 +3,7 @@
 import { createServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import type { Page } from '@playwright/test';
-import { throwawayCertificate } from '../../tools/certificate.mjs';
+import { throwawayCertificate } from '../../tools/certificate.ts';
 
 export interface LoopbackHub {
   /** https://127.0.0.1:<port> */

@@ -4,7 +4,7 @@ import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { throwawayCertificate } from '../../tools/certificate.mjs';
+import { throwawayCertificate } from '../../tools/certificate.ts';
 
 export interface HubApp {
   readonly appId: string;

@@ -13,7 +13,7 @@ import {
   type CDPSession,
   type Page,
 } from '@playwright/test';
-import { chromiumArgs, findChromium } from '../../tools/chromium.mjs';
+import { chromiumArgs, findChromium } from '../../tools/chromium.ts';
 import { visiblePage } from './fixtures';
 import { updateBuilds, updateEdits } from './updateBuilds';
 import {

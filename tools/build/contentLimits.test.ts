@@ -8,12 +8,12 @@ import { compileContent } from '../../src/content/compile.ts';
 import { textLimits, type Manifest } from '../../src/content/manifest.ts';
 import { contentWeight, maxContentWeight } from '../content/contentSize.ts';
 import { loadContentOrThrow, repoRoot } from '../content/load.ts';
-import { staticScreens } from './bootShell.ts';
-import { contentModule } from './content.ts';
+import { staticScreens } from './vitePlugins/bootShell.ts';
+import { contentModule } from './vitePlugins/content.ts';
 import { factsOf } from './facts.ts';
 import { inlineScript } from './inlineScript.ts';
 
-/** The largest file the service worker installs (tools/build/precache.ts). */
+/** The largest file the service worker installs (tools/build/vitePlugins/precache.ts). */
 const workerFileLimit = 3 * 1024 * 1024;
 /** index.html without its static screens (about 60 KiB), with room to spare. */
 const pageWithoutScreens = 200 * 1024;

@@ -1,5 +1,5 @@
 // What the build's plugins know about the app: computed once per build, from the content as the
-// app compiles it (env CONTENT_DIR) and the build's settings, and handed to each plugin that
+// app compiles it and the build's settings (see loadBuild.ts), and handed to each plugin that
 // needs a part. The plugins read nothing of the app's content themselves.
 
 import imageVariants from '../../src/config/imageVariants.json' with { type: 'json' };
@@ -11,8 +11,8 @@ import {
   type AppConfig,
 } from '../../src/config/records.ts';
 import { settings } from '../../src/config/settings.ts';
-import { buildContent } from '../content/build.ts';
-import { pageValues, type PageValues } from './content.ts';
+import type { CompiledContent } from '../../src/content/compile.ts';
+import type { Manifest } from '../../src/content/manifest.ts';
 
 /** A card drawn all columns wide: the largest picture a dashboard's first paint may need. */
 export interface WideCard {
@@ -81,9 +81,8 @@ export function factsOf(
   };
 }
 
-/** This build's facts. */
-export function buildFacts(): BuildFacts {
-  const content = buildContent();
+/** The facts of a compiled content. */
+export function factsOfContent(content: CompiledContent): BuildFacts {
   return factsOf(
     content.buildAppConfig(),
     {
@@ -96,4 +95,27 @@ export function buildFacts(): BuildFacts {
     },
     pageValues(content.manifest),
   );
+}
+
+export interface PageValues {
+  readonly name: string;
+  readonly title: string;
+  readonly description: string;
+  readonly themeColour: string;
+  readonly backgroundColour: string;
+}
+
+/** The values index.html and the web app manifest take from the content. */
+export function pageValues(manifest: Manifest): PageValues {
+  const web = (argb: string) => `#${argb.slice(3).toLowerCase()}`;
+  const colours = manifest.app.colours;
+  // The app bar's colour (the theme's primary surface), which the browser's bar continues.
+  const appBar = colours.brightness === 'dark' ? colours.surface : colours.primary;
+  return {
+    name: manifest.app.name,
+    title: manifest.app.title,
+    description: manifest.app.description,
+    themeColour: web(appBar),
+    backgroundColour: web(colours.background),
+  };
 }

@@ -2,7 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { pickOptions } from './options.mjs';
+import { pickOptions } from './options.ts';
 
 const cwd = mkdtempSync(join(tmpdir(), 'cli-options-'));
 const ours = ['content', 'out', 'port'];

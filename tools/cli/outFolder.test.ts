@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeFixtureContent } from '../content/fixtureContent.ts';
 import { repoRoot } from '../content/load.ts';
-import { buildAside } from './outFolder.mjs';
+import { buildAside } from './outFolder.ts';
 
 const made: string[] = [];
 afterAll(() => made.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
@@ -37,24 +37,27 @@ describe('a build into a fresh folder beside the output', () => {
   it.each([
     ['fails after writing part of it', 1, false],
     ['throws after writing part of it', 0, true],
-  ])('that %s leaves the output as it was, and nothing beside it', (_name, status, throws) => {
-    const { base, out } = withOutput();
-    const before = filesOf(out);
-    const build = (fresh: string) => {
-      mkdirSync(fresh, { recursive: true });
-      writeFileSync(join(fresh, 'sw.js'), 'a worker of no app');
-      if (throws) throw new Error('EISDIR');
-      return status;
-    };
-    if (throws) expect(() => buildAside(out, build)).toThrow('EISDIR');
-    else expect(buildAside(out, build)).toBe(1);
-    expect(filesOf(out)).toEqual(before);
-    expect(readdirSync(base)).toEqual(['out']);
-  });
+  ])(
+    'that %s leaves the output as it was, and nothing beside it',
+    async (_name, status, throws) => {
+      const { base, out } = withOutput();
+      const before = filesOf(out);
+      const build = (fresh: string) => {
+        mkdirSync(fresh, { recursive: true });
+        writeFileSync(join(fresh, 'sw.js'), 'a worker of no app');
+        if (throws) throw new Error('EISDIR');
+        return status;
+      };
+      if (throws) await expect(buildAside(out, build)).rejects.toThrow('EISDIR');
+      else expect(await buildAside(out, build)).toBe(1);
+      expect(filesOf(out)).toEqual(before);
+      expect(readdirSync(base)).toEqual(['out']);
+    },
+  );
 
-  it('that passes takes the place of the output, whole', () => {
+  it('that passes takes the place of the output, whole', async () => {
     const { base, out } = withOutput();
-    const status = buildAside(out, (fresh) => {
+    const status = await buildAside(out, (fresh) => {
       mkdirSync(fresh);
       writeFileSync(join(fresh, 'index.html'), 'the new app');
       return 0;
@@ -72,7 +75,7 @@ describe('a build into a fresh folder beside the output', () => {
       mkdirSync(join(base, `.out.build-${gone}`));
       mkdirSync(join(base, `.out.old-${gone}`));
       mkdirSync(join(base, `.out.build-${alive.pid}`));
-      buildAside(out, () => 1);
+      await buildAside(out, () => 1);
       expect(readdirSync(base).sort()).toEqual([`.out.build-${alive.pid}`, 'out']);
     } finally {
       alive.kill();
@@ -104,7 +107,9 @@ describe('npm run build', () => {
     spawnSync(
       process.execPath,
       [
-        'tools/cli/run.mjs',
+        '--import',
+        'tsx',
+        'tools/cli/run.ts',
         'build',
         '--content',
         content,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { duration, progressLine } from './progress.mjs';
+import { duration, progressLine } from './progress.ts';
 
 /** A progress line fed `steps` ([count, slowly, seconds since the start]), and what it wrote. */
 function written(tty: boolean, total: number, steps: [number, boolean, number][]): string[] {

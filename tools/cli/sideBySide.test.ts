@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { copyContent, makeFixtureContent } from '../content/fixtureContent.ts';
 import { repoRoot } from '../content/load.ts';
 import { limitFor, processLimit } from '../testLimits.ts';
-import { lockBuild } from './buildLock.mjs';
+import { lockBuild } from './buildLock.ts';
 
 const made: string[] = [];
 const children: ChildProcess[] = [];
@@ -49,7 +49,9 @@ export default {
 }, limitFor(1));
 
 const runArgs = (content: string, out: string) => [
-  'tools/cli/run.mjs',
+  '--import',
+  'tsx',
+  'tools/cli/run.ts',
   'build',
   '--content',
   content,
@@ -113,9 +115,11 @@ describe('two builds at once', { timeout: 4 * processLimit }, () => {
     const holder = spawnSync(
       process.execPath,
       [
+        '--import',
+        'tsx',
         '--input-type=module',
         '-e',
-        `import { derivedFolderOf } from ${JSON.stringify(join(repoRoot, 'tools/content/derivedFolder.mjs'))};
+        `import { derivedFolderOf } from ${JSON.stringify(join(repoRoot, 'tools/content/derivedFolder.ts'))};
 console.log(derivedFolderOf(${JSON.stringify(content)}) + '.lock');`,
       ],
       { env: envFor('x'), encoding: 'utf8' },
@@ -125,9 +129,11 @@ console.log(derivedFolderOf(${JSON.stringify(content)}) + '.lock');`,
     const first = spawn(
       process.execPath,
       [
+        '--import',
+        'tsx',
         '--input-type=module',
         '-e',
-        `import { lockBuild } from ${JSON.stringify(join(repoRoot, 'tools/cli/buildLock.mjs'))};
+        `import { lockBuild } from ${JSON.stringify(join(repoRoot, 'tools/cli/buildLock.ts'))};
 const held = lockBuild(${JSON.stringify(file)}, { content: 'my-cards', command: 'start', out: 'dist-start/my-cards' });
 console.log('busy' in held ? held.busy : 'held');
 setInterval(() => {}, 1000);`,

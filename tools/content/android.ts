@@ -1,9 +1,13 @@
 // What the Android project takes from the build's content: the app's name, scheme, version and
 // app bar colour, written into the project's resources, manifest and version file by
-// `npm run android:sync` (tools/android-content.mjs). Capacitor's own sync sets the package.
+// `npm run android:sync` (tools/cli/run.ts). Capacitor's own sync sets the package.
 
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { appBarColourOf } from '../../src/config/theme.ts';
+import type { CompiledContent } from '../../src/content/compile.ts';
 import { buildContent } from './build.ts';
+import { repoRoot } from './load.ts';
 
 export interface AndroidFacts {
   readonly name: string;
@@ -16,7 +20,11 @@ export interface AndroidFacts {
 }
 
 export function androidFacts(env: Record<string, string | undefined> = process.env): AndroidFacts {
-  const content = buildContent(env);
+  return androidFactsOf(buildContent(env));
+}
+
+/** The Android facts of a compiled content. */
+export function androidFactsOf(content: CompiledContent): AndroidFacts {
   const colour = appBarColourOf(content.buildAppConfig().theme);
   return {
     name: content.name,
@@ -83,4 +91,17 @@ export function androidFiles(
     ),
     'app/version.properties': `# The app's version (app.json), written by npm run android:sync.\nversion=${facts.version}\n`,
   };
+}
+
+/** Writes the facts into the Android project; returns the line that says what was written. */
+export function writeAndroidFiles(
+  facts: AndroidFacts,
+  android = join(repoRoot, 'android'),
+): string {
+  const files = androidFiles(facts, {
+    colors: readFileSync(join(android, 'app/src/main/res/values/colors.xml'), 'utf8'),
+    manifest: readFileSync(join(android, 'app/src/main/AndroidManifest.xml'), 'utf8'),
+  });
+  for (const [path, text] of Object.entries(files)) writeFileSync(join(android, path), text);
+  return `android: ${facts.name} (${facts.applicationId}) ${facts.version}, links ${facts.scheme}://`;
 }

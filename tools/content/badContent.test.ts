@@ -1,22 +1,11 @@
 // Each case spoils a tiny valid content in one way: the checker must name the fault, and a
-// build of it must stop before it writes anything.
+// build of it must stop before it starts.
 
-import { mkdirSync, writeFileSync } from 'node:fs';
-import {
-  mkdtemp,
-  readdir,
-  readFile,
-  realpath,
-  rename,
-  rm,
-  symlink,
-  writeFile,
-} from 'node:fs/promises';
+import { mkdtemp, readFile, realpath, rename, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build, type Plugin } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { contentCheckPlugin } from '../build/contentCheck.ts';
+import { loadBuild } from '../build/loadBuild.ts';
 import { checkContent } from './check.ts';
 import { copyContent, editJson, makeFixtureContent, type FixtureIds } from './fixtureContent.ts';
 import { limitFor } from '../testLimits.ts';
@@ -501,18 +490,8 @@ const cases: Case[] = [
   },
 ];
 
-function writesOnClose(outDir: string): Plugin {
-  return {
-    name: 'writes-on-close',
-    closeBundle() {
-      mkdirSync(outDir, { recursive: true });
-      writeFileSync(join(outDir, 'sw.js'), '');
-    },
-  };
-}
-
 describe('a spoilt content', () => {
-  it.each(cases)('$name: the checker names it, and a build writes nothing', async (c) => {
+  it.each(cases)('$name: the checker names it, and a build stops before it starts', async (c) => {
     const dir = await copyContent(valid);
     made.push(join(dir, '..'));
     await c.spoil(dir);
@@ -526,41 +505,17 @@ describe('a spoilt content', () => {
     for (const line of c.absent ?? [])
       expect(lines).not.toContainEqual(expect.stringMatching(line));
 
-    const root = await mkdtemp(join(tmpdir(), 'content-build-'));
-    made.push(root);
-    await writeFile(
-      join(root, 'index.html'),
-      '<!doctype html><script type="module" src="./main.js"></script>',
-    );
-    await writeFile(join(root, 'main.js'), 'document.title = "built";');
-    const outDir = join(root, 'out');
-    const built = build({
-      root,
-      configFile: false,
-      logLevel: 'silent',
-      // As the service worker's plugin does: it writes its files when the build closes, also
-      // after a failed one.
-      plugins: [contentCheckPlugin(() => dir), writesOnClose(outDir)],
-      build: { outDir },
-    });
+    // The build's one read of the content: no configuration for Vite comes without it.
+    const built = loadBuild({ CONTENT_DIR: dir });
     await expect(built).rejects.toThrow(`The content in ${dir} is not valid; nothing was built:`);
     await expect(built).rejects.toThrow(lines[0]);
-    expect(await readdir(root)).not.toContain('out');
   });
 
-  it('the fixture itself passes, and builds', async () => {
+  it('the fixture itself passes, and is what the build loads', async () => {
     const result = await checkContent(valid);
     expect(result.problems).toEqual([]);
-    const root = await mkdtemp(join(tmpdir(), 'content-build-'));
-    made.push(root);
-    await writeFile(join(root, 'index.html'), '<!doctype html><p>ok</p>');
-    await build({
-      root,
-      configFile: false,
-      logLevel: 'silent',
-      plugins: [contentCheckPlugin(() => valid)],
-      build: { outDir: join(root, 'out') },
-    });
-    expect(await readdir(join(root, 'out'))).toContain('index.html');
+    const loaded = await loadBuild({ CONTENT_DIR: valid });
+    expect(loaded.manifest).toEqual(result.manifest);
+    expect(loaded.summary).toEqual(result.manifest && result.summary);
   });
 });

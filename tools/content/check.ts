@@ -6,7 +6,12 @@
 import { readFile } from 'node:fs/promises';
 import { isAbsolute, join } from 'node:path';
 import type { z } from 'zod';
-import { compileContent } from '../../src/content/compile.ts';
+import {
+  compileContent,
+  type CompiledContent,
+  type ContentOverrides,
+  type PictureRevisions,
+} from '../../src/content/compile.ts';
 import { manifestFiles, type Manifest, type ManifestFileName } from '../../src/content/manifest.ts';
 import { filesInside, outsideMessage, resolveInside } from './contentPaths.ts';
 import { partsOf } from './contentParts.ts';
@@ -16,7 +21,7 @@ import { bundledTextFaces } from './fontFaces.ts';
 import { checkIcons } from './iconFiles.ts';
 import { readJson } from './jsonText.ts';
 import {
-  loadContent,
+  contentOf,
   problemsOf,
   repoRoot,
   unknownFieldMessage,
@@ -39,6 +44,8 @@ export type CheckResult =
       readonly manifest: Manifest;
       readonly problems: readonly [];
       readonly summary: ContentSummary;
+      /** The content as the app compiles it, with the settings and revisions it was checked with. */
+      readonly content: CompiledContent;
     }
   | { readonly manifest: undefined; readonly problems: readonly ContentProblem[] };
 
@@ -51,8 +58,18 @@ export function summaryLine(dir: string, summary: ContentSummary): string {
   return summary.hub ? counts : `${counts}; ${noHubSummary}`;
 }
 
-/** Checks the content folder `dir` (absolute, or relative to the repository). */
-export async function checkContent(dir: string): Promise<CheckResult> {
+/** What the compiler is given besides the manifest: a build's settings and picture revisions. */
+export interface CheckOptions {
+  readonly overrides?: ContentOverrides;
+  /** Asked for once the content has passed: the pictures' files are then known to be its own. */
+  readonly revisions?: () => PictureRevisions;
+}
+
+/**
+ * Checks the content folder `dir` (absolute, or relative to the repository). Its files are read
+ * once: what passes is the build's content, compiled as the build compiles it.
+ */
+export async function checkContent(dir: string, options: CheckOptions = {}): Promise<CheckResult> {
   const folder = isAbsolute(dir) ? dir : join(repoRoot, dir);
   const problems: ContentProblem[] = [];
   const data: Partial<Record<ManifestFileName, unknown>> = {};
@@ -78,11 +95,13 @@ export async function checkContent(dir: string): Promise<CheckResult> {
   if (problems.length > 0) return { manifest: undefined, problems };
   // The last words are the build's: its loader (which also turns icon names into code points)
   // and the compiler; what they refuse, the app could not be built or started with.
-  const loaded = loadContent(folder);
+  const loaded = contentOf(data);
   if (!loaded.manifest) return { manifest: undefined, problems: loaded.problems };
   const manifest = loaded.manifest;
+  let content: CompiledContent;
   try {
-    compileContent(manifest).buildAppConfig();
+    content = compileContent(manifest, options.overrides, options.revisions?.());
+    content.buildAppConfig();
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
     return {
@@ -117,6 +136,7 @@ export async function checkContent(dir: string): Promise<CheckResult> {
   return {
     manifest,
     problems: [],
+    content,
     summary: {
       screens: manifest.screens.screens.length,
       galleries: galleries.length,

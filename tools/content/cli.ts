@@ -1,9 +1,14 @@
-// The content commands' bodies, run by the .mjs doors beside this file.
+// The content commands: npm run check-content, new-app, content:schema and content:fields
+// (`tsx tools/content/cli.ts <command> [arguments]`).
 
-import { relative, resolve } from 'node:path';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { checkContent, summaryLine } from './check.ts';
-import { contentDir, formatProblem } from './load.ts';
+import { fieldsFile, withFieldTable } from './fieldTable.ts';
+import { contentDir, formatProblem, repoRoot } from './load.ts';
 import { newApp } from './newApp.ts';
+import { manifestJsonSchema, schemaFile } from './schema.ts';
 
 /** A path the user typed, from where they ran npm (npm runs scripts in the repository). */
 function typed(path: string): string {
@@ -63,4 +68,42 @@ export async function newAppCommand(args: readonly string[]): Promise<number> {
   console.error(`No content written: ${result.problems.length} problem(s)`);
   for (const problem of result.problems) console.error(`  ${problem}`);
   return 1;
+}
+
+/** npm run content:schema: writes content/manifest.schema.json from the zod schema. */
+export async function schemaCommand(): Promise<number> {
+  const text = await manifestJsonSchema();
+  writeFileSync(join(repoRoot, schemaFile), text);
+  console.log(`${schemaFile}: ${text.length} characters`);
+  return 0;
+}
+
+/** npm run content:fields: writes the manifest's field table into its page. */
+export function fieldsCommand(): number {
+  const file = join(repoRoot, fieldsFile);
+  const text = readFileSync(file, 'utf8');
+  const next = withFieldTable(text);
+  writeFileSync(file, next);
+  console.log(
+    next === text
+      ? `${fieldsFile}: the field table was up to date`
+      : `${fieldsFile}: field table written`,
+  );
+  return 0;
+}
+
+const commands: Record<string, (args: readonly string[]) => number | Promise<number>> = {
+  'check-content': checkContentCommand,
+  'new-app': newAppCommand,
+  schema: schemaCommand,
+  fields: fieldsCommand,
+};
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const [name = '', ...args] = process.argv.slice(2);
+  const run = commands[name];
+  if (!run) {
+    console.error(`usage: tsx tools/content/cli.ts ${Object.keys(commands).join('|')} [arguments]`);
+    process.exitCode = 2;
+  } else process.exitCode = await run(args);
 }

@@ -11,7 +11,7 @@ afterEach(() => {
 async function withDerivedDir(dir: string | undefined) {
   vi.stubEnv('DERIVED_DIR', dir);
   vi.resetModules();
-  return import('./derivedFolder.mjs');
+  return import('./derivedFolder.ts');
 }
 
 describe('the derived folder', () => {

@@ -2,7 +2,7 @@
 // a content must name one of them, or the phone would draw a stand-in font.
 
 import { readFileSync } from 'node:fs';
-import { textFaceRules } from '../textFaces.ts';
+import { textFaceRules } from '../build/textFaces.ts';
 
 export interface TextFace {
   readonly family: string;

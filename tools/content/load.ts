@@ -146,20 +146,22 @@ function resolveIconNames(screens: Screens): ContentProblem[] {
   return problems;
 }
 
+/** The manifest's files as read, by name: what JSON.parse gave, or a problem of reading one. */
+export type ContentFiles = Partial<Record<ManifestFileName, unknown>>;
+
 /** Reads and checks the content folder `dir` (absolute, or relative to the repository). */
 export function loadContent(dir: string = contentDir()): LoadResult {
   const folder = isAbsolute(dir) ? dir : join(repoRoot, dir);
   const problems: ContentProblem[] = [];
-  const parts: Partial<Record<ManifestFileName, unknown>> = {};
-  for (const [file, schema] of Object.entries(manifestFiles) as [ManifestFileName, z.ZodType][]) {
-    let data: unknown;
+  const files: ContentFiles = {};
+  for (const file of Object.keys(manifestFiles) as ManifestFileName[]) {
     const resolved = resolveInside(folder, join(folder, file));
     if (resolved.ok === false) {
       problems.push({ file, field: '', message: outsideMessage(resolved.got) });
       continue;
     }
     try {
-      data = JSON.parse(
+      files[file] = JSON.parse(
         readFileSync(resolved.ok === true ? resolved.real : join(folder, file), 'utf8'),
       );
     } catch (error) {
@@ -172,14 +174,32 @@ export function loadContent(dir: string = contentDir()): LoadResult {
             ? `expected a file in ${folder}, got none`
             : `expected JSON, got ${(error as Error).message}`,
       });
-      continue;
     }
+  }
+  const parsed = contentOf(files);
+  return problems.length > 0
+    ? { manifest: undefined, problems: [...problems, ...parsed.problems] }
+    : parsed;
+}
+
+/**
+ * The manifest of files already read (a missing one is a problem of the checker that read
+ * them): each checked against its schema, icon names turned into code points.
+ */
+export function contentOf(files: ContentFiles): LoadResult {
+  const problems: ContentProblem[] = [];
+  const parts: ContentFiles = {};
+  for (const [file, schema] of Object.entries(manifestFiles) as [ManifestFileName, z.ZodType][]) {
+    if (!(file in files)) continue;
+    const data = files[file];
     const result = schema.safeParse(data);
     if (result.success) parts[file] = result.data;
     else problems.push(...problemsOf(file, data, result.error));
   }
   if (parts['screens.json']) problems.push(...resolveIconNames(parts['screens.json'] as Screens));
-  if (problems.length > 0) return { manifest: undefined, problems };
+  if (problems.length > 0 || Object.keys(manifestFiles).some((file) => !(file in parts))) {
+    return { manifest: undefined, problems };
+  }
   const manifest = manifestSchema.parse({
     app: parts['app.json'],
     screens: parts['screens.json'],

@@ -263,11 +263,15 @@ describe('new-app', { timeout: limitFor(1) }, () => {
 // checkout's commands, wherever the tests were started from: a path relative to the working
 // folder ran another checkout's checker, which no fault planted here could make fail.
 describe('the commands', { timeout: 2 * processLimit }, () => {
-  const run = (script: string, ...args: string[]) =>
-    spawnSync(process.execPath, [join(import.meta.dirname, `${script}.mjs`), ...args], {
-      cwd: repoRoot,
-      encoding: 'utf8',
-    });
+  const run = (command: string, ...args: string[]) =>
+    spawnSync(
+      process.execPath,
+      ['--import', 'tsx', join(import.meta.dirname, 'cli.ts'), command, ...args],
+      {
+        cwd: repoRoot,
+        encoding: 'utf8',
+      },
+    );
 
   it('new-app then check-content: exit 0 and a one-line summary', async () => {
     const dir = join(base, 'by-command');

@@ -13,8 +13,9 @@ const variantsFile = join(repoRoot, 'src/config/imageVariants.json');
 
 function filesBelow(dir: string): string[] {
   if (!statSync(dir, { throwIfNoEntry: false })?.isDirectory()) return [];
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
-    entry.isDirectory() ? filesBelow(join(dir, entry.name)) : [join(dir, entry.name)],
+  // A linked folder is followed, as the build publishes it (the checker keeps links inside).
+  return readdirSync(dir).flatMap((name) =>
+    statSync(join(dir, name)).isDirectory() ? filesBelow(join(dir, name)) : [join(dir, name)],
   );
 }
 

@@ -1,11 +1,9 @@
 // The content's pictures as the picture tools read them: each gallery's list, and the pixel
 // sizes of the card and header images by asset name ("downloaded_assets/…").
 
-import { compileContent } from '../../src/content/compile.ts';
-import type { GalleryPictureManifest } from '../../src/content/manifest.ts';
+import type { GalleryPictureManifest, Manifest } from '../../src/content/manifest.ts';
 import { join } from 'node:path';
 import { outsideMessage, resolveInside } from './contentPaths.ts';
-import { contentDir, loadContentOrThrow } from './load.ts';
 
 export interface ContentPictures {
   /** The content folder; the pictures lie below its downloaded_assets/. */
@@ -14,11 +12,17 @@ export interface ContentPictures {
   readonly cardSizes: Readonly<Record<string, readonly [number, number]>>;
 }
 
-/** Throws, naming each, when a picture's real path leaves the content folder. */
-export function contentPictures(dir: string = contentDir()): ContentPictures {
-  const manifest = loadContentOrThrow(dir);
+/**
+ * The pictures of a loaded content, with its card and header pictures' sizes as compiled.
+ * Throws, naming each, when a picture's real path leaves the content folder.
+ */
+export function contentPictures(
+  dir: string,
+  manifest: Manifest,
+  imageSizes: ReadonlyMap<string, readonly [number, number]>,
+): ContentPictures {
   const galleries = manifest.galleries.galleries;
-  const cardSizes = Object.fromEntries(compileContent(manifest).imageSizes);
+  const cardSizes = Object.fromEntries(imageSizes);
   const paths = [
     ...Object.entries(galleries).flatMap(([id, pictures]) =>
       pictures.map((p) => `downloaded_assets/${id}/file_${p.time}.${p.ext}`),

@@ -10,6 +10,7 @@ const isBlank = (child) => child.type === 'JSXText' && child.value.trim() === ''
 const isMarkup = (node) => node.type === 'JSXElement' || node.type === 'JSXFragment';
 
 /** @type {import('eslint').Rule.RuleModule} */
+/** @type {import('eslint').Rule.RuleModule} */
 const rule = {
   meta: {
     type: 'problem',

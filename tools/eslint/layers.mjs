@@ -81,6 +81,7 @@ function repoPath(file, cwd) {
   return rel.startsWith('../') || path.isAbsolute(rel) ? undefined : rel;
 }
 
+/** @type {import('eslint').Rule.RuleModule} */
 const rule = {
   meta: {
     type: 'problem',

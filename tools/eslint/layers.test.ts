@@ -124,7 +124,7 @@ tester.run('layers', layers.rules.layers, {
         [atHub('content.ts'), "import { c } from '../src/content/compile.ts';"],
         [atHub('admin/routes.ts'), "import { s } from '../../src/config/settings';"],
         [atHub('server.ts'), "export * from '../src/ui/theme';"],
-        [atHub('main.ts'), "const t = import('../tools/certificate.mjs');"],
+        [atHub('main.ts'), "const t = import('../tools/certificate.ts');"],
         [at('hub/hubClient.ts'), "import { v } from '../../hub/verify.ts';"],
         [at('app/startup.ts'), "import { h } from '../../hub/server';"],
       ].map(([filename, code]) => ({

@@ -11,15 +11,12 @@
  */
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { runnerImport } from 'vite';
+import { contentDir, loadContentOrThrow } from '../content/load.ts';
 import { dashboardCard, drawerHeader, galleryCard, linkCard } from './cards.mjs';
 import { writeScene } from './encode.mjs';
 import { greetingScene } from './greeting.mjs';
 
 /** @typedef {import('./scene.mjs').Scene} Scene */
-
-const root = fileURLToPath(new URL('../..', import.meta.url));
 
 /**
  * @typedef {{ time: number; ext: string; title: string; width: number; height: number }} PictureEntry
@@ -49,12 +46,8 @@ async function main() {
   const onlyIndex = process.argv.indexOf('--only');
   const only = onlyIndex > 0 ? process.argv[onlyIndex + 1] : undefined;
 
-  const { module } = await runnerImport(join(root, 'tools/content/load.ts'), {
-    configFile: false,
-    logLevel: 'silent',
-  });
-  const dir = module.contentDir();
-  const manifest = module.loadContentOrThrow(dir);
+  const dir = contentDir();
+  const manifest = loadContentOrThrow(dir);
   /** @type {Record<string, PictureEntry[]>} */
   const galleries = manifest.galleries.galleries;
 

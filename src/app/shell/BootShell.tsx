@@ -3,8 +3,9 @@
 // and cards as the live screen, so swapping it for the app moves nothing.
 
 import { arrowBackSharp, informationCircleOutline, menuSharp } from 'ionicons/icons';
+import type { ReactElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { textCss } from '../../ui/textStyle';
+import { recordFaces, textCss, type DrawnFace } from '../../ui/textStyle';
 import { cssColour } from '../../config/colours';
 import { appBarColourOf } from '../../config/theme';
 import {
@@ -148,17 +149,26 @@ function galleryShellKey(config: AppConfig, screen: unknown): ShellKey | undefin
   return i < 0 ? undefined : galleryKey(i + 1);
 }
 
+/** A static screen's markup, and the faces its text is drawn in. */
+export interface Drawn {
+  readonly html: string;
+  readonly faces: readonly DrawnFace[];
+}
+
+function draw(element: ReactElement): Drawn {
+  const { result, faces } = recordFaces(() => renderToStaticMarkup(element));
+  return { html: result, faces };
+}
+
 /** The markup that goes into index.html, and the addresses that open on it. */
 export function renderBootShell(
   config: AppConfig,
   imageSizes: ImageSizes,
-): { html: string; routes: string[] } {
+): Drawn & { routes: string[] } {
   const screen = config.screens.find((e) => e.screen.route === config.initialRoute)?.screen;
-  if (!(screen instanceof DashboardConfig)) return { html: '', routes: [] };
+  if (!(screen instanceof DashboardConfig)) return { html: '', faces: [], routes: [] };
   return {
-    html: renderToStaticMarkup(
-      <BootShell config={config} screen={screen} imageSizes={imageSizes} />,
-    ),
+    ...draw(<BootShell config={config} screen={screen} imageSizes={imageSizes} />),
     routes: ['/', config.initialRoute],
   };
 }
@@ -230,10 +240,9 @@ export function GalleryShell({ config, screen }: { config: AppConfig; screen: Ga
   );
 }
 
-export interface ShellVariant {
+export interface ShellVariant extends Drawn {
   readonly key: string;
   readonly routes: string[];
-  readonly html: string;
   /** Pictures to ask for at once when this variant is shown, as the tiles draw them (AVIF). */
   readonly preload: { imageSrcset: string; imageSizes: string }[];
 }
@@ -246,7 +255,7 @@ export function renderGalleryShells(config: AppConfig): ShellVariant[] {
     .map((screen) => ({
       key: galleryShellKey(config, screen)!,
       routes: [screen.route],
-      html: renderToStaticMarkup(<GalleryShell config={config} screen={screen} />),
+      ...draw(<GalleryShell config={config} screen={screen} />),
       preload: screen.pictureSource.pictures.slice(0, screen.columns).map((p) => ({
         imageSrcset: gridThumbnailSrcsets(p.image).avif,
         imageSizes: thumbnailSizes(screen.columns, galleryGap),
@@ -280,11 +289,10 @@ export function ViewerShell({ config, screen }: { config: AppConfig; screen: Gal
   );
 }
 
-export interface ViewerShellVariant {
+export interface ViewerShellVariant extends Drawn {
   readonly key: string;
   /** The gallery's route; its viewer's addresses are "<route>/picture/<index>". */
   readonly route: string;
-  readonly html: string;
   /** What every picture's files start with. */
   readonly prefix: string;
   /**
@@ -308,7 +316,7 @@ export function renderViewerShells(config: AppConfig): ViewerShellVariant[] {
       return {
         key: viewerKey(i + 1),
         route: screen.route,
-        html: renderToStaticMarkup(<ViewerShell config={config} screen={screen} />),
+        ...draw(<ViewerShell config={config} screen={screen} />),
         prefix,
         pictures: screen.pictureSource.pictures.map((p, j): [string, string, string] => [
           bases[j]!.slice(prefix.length),

@@ -1,2 +1,0 @@
-export function derivedFolderOf(contentDir: string): string;
-export const encodedCache: string;
