@@ -65,19 +65,19 @@ for (let n = 0; n < journeys; n++) {
         steps.push(step);
         switch (step) {
           case 'card':
-            await shell(page).locator('[data-boot-swap]').first().tap();
+            await shell(page).locator('[data-static-opens]').first().tap();
             model.stack = [routes.dashboard, routes.gallery1];
             model.at = 1;
             // Past the guard against the second tap of a double tap.
             await page.waitForTimeout(450);
             break;
           case 'about':
-            await shell(page).locator('[data-boot-tap="about"]').tap();
+            await shell(page).locator('[data-static-tap="about"]').tap();
             model.kept = { screen: screen(), opens: routes.about };
             break;
           case 'tile': {
             const index = Math.floor(next() * 4);
-            await shell(page).locator('[data-boot-tap="tile"]').nth(index).tap();
+            await shell(page).locator('[data-static-tap="tile"]').nth(index).tap();
             model.kept = { screen: screen(), opens: `${routes.gallery1}/picture/${index}` };
             break;
           }

@@ -37,9 +37,9 @@ describe('faces a static screen draws', () => {
 
   it('counts the page’s own screen apart from each template', () => {
     const html =
-      '<div id="boot-shell"><span style="font-family:Lato;font-weight:700">A</span></div>' +
-      '<template data-boot="gallery-1"><span style="font-family:Roboto;font-weight:300">G</span></template>' +
-      '<template data-boot="viewer-1"><span>V</span></template>';
+      '<div id="static-screen"><span style="font-family:Lato;font-weight:700">A</span></div>' +
+      '<template data-static="gallery-1"><span style="font-family:Roboto;font-weight:300">G</span></template>' +
+      '<template data-static="viewer-1"><span>V</span></template>';
     expect(facesByScreen(html, [roboto, lato])).toEqual({
       dashboard: ['/assets/lato-700.woff2'],
       'gallery-1': ['/assets/roboto-300.woff2'],

@@ -5,7 +5,7 @@
 // stylesheet before it draws (src/app/main.tsx).
 
 import type { Plugin } from 'vite';
-import { dashboardKey, keyAttribute } from '../../src/navigation/shellContract.ts';
+import { dashboardKey, keyAttribute } from '../../src/app/staticScreens/contract.ts';
 import {
   faceFile,
   isLatinFace,

@@ -10,12 +10,16 @@ import { thumbnailSizes } from '../../config/imageVariants';
 import { GalleryTile } from './GalleryTile';
 import { gridGap } from './useGridScroll';
 
+/** A picture that takes longer than this shows the tile's spinner rather than a gap. */
+const longestPictureWaitMs = 1500;
+
 export function GalleryGrid({
   pictures,
   columns,
   galleryRoute,
   eagerRows,
   requestedRows,
+  onDrawn,
 }: {
   pictures: readonly Picture[];
   columns: number;
@@ -24,6 +28,11 @@ export function GalleryGrid({
   eagerRows: number;
   /** Rows from the top whose tiles ask for their pictures. */
   requestedRows: number;
+  /**
+   * The tiles of the first screen show their pictures (or failed), or have waited for them
+   * long enough that their spinners are better than a gap.
+   */
+  onDrawn?: () => void;
 }) {
   const { navigator } = useScreenContext();
   const tiles = useRef<(HTMLElement | null)[]>([]);
@@ -41,6 +50,30 @@ export function GalleryGrid({
   }, [stage]);
   const shown =
     stage === 'all' ? pictures : stage === 'first screen' ? pictures.slice(0, firstScreen) : [];
+  // Drawn once every tile of the first rows has its picture (or failed), or has waited long.
+  const firstCount = Math.min(pictures.length, eagerRows * columns);
+  const settled = useRef(new Set<number>());
+  const said = useRef(false);
+  const sayDrawn = useCallback(() => {
+    if (said.current) return;
+    said.current = true;
+    onDrawn?.();
+  }, [onDrawn]);
+  const onSettled = useCallback(
+    (index: number) => {
+      if (index >= firstCount) return;
+      settled.current.add(index);
+      if (settled.current.size >= firstCount) sayDrawn();
+    },
+    [firstCount, sayDrawn],
+  );
+  const tilesThere = stage !== 'none';
+  useEffect(() => {
+    if (!tilesThere) return;
+    if (firstCount === 0) return sayDrawn();
+    const id = setTimeout(sayDrawn, longestPictureWaitMs);
+    return () => clearTimeout(id);
+  }, [tilesThere, firstCount, sayDrawn]);
   const loadingHints = useMemo(
     () => pictures.map((_, i) => tileLoading(i, columns, eagerRows)),
     [pictures, columns, eagerRows],
@@ -101,6 +134,7 @@ export function GalleryGrid({
           onPressCancel={onPressCancel}
           sizes={thumbnailSizes(columns, gridGap)}
           register={register}
+          onSettled={onSettled}
         />
       ))}
     </div>

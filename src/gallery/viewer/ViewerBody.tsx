@@ -25,7 +25,7 @@ import { assetAddress, thumbnailSources, type AssetRef } from '../../config/imag
 import type { GalleryConfig } from '../../config/records';
 import { standardIcons } from '../../config/standardIcons';
 import { appBarElevation } from '../../navigation/appBarRules';
-import { signalViewerOpened, staticViewerShown } from '../../navigation/shellContract';
+import { announceDrawn, staticViewerShown } from '../../app/staticScreens/contract';
 import { StandardIconView } from '../../ui/icons';
 import { useSnackBar } from '../../ui/useSnackBar';
 import { useScreenTheme } from '../../navigation/ScreenFrame';
@@ -271,11 +271,23 @@ export function ViewerBody({ gallery }: { gallery: GalleryConfig }) {
     });
     return () => cancelAnimationFrame(frame);
   }, [shown, noFade]);
-  // Said as the class that shows it is set, so the hand-over looks in the same frame.
+  // Drawn once it is open with its picture in (or none, or one that failed): the static
+  // screen of its address then gives way to it.
   const viewerRef = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    if (shown && viewerRef.current) signalViewerOpened(viewerRef.current);
-  }, [shown]);
+  const drawn = shown && (!pictureLoading || failed || pictures.length === 0);
+  useEffect(() => {
+    if (!drawn) return;
+    // After the frame that shows it.
+    // Under the address it shows (it names its entry anew for the picture it opened on).
+    const frame = requestAnimationFrame(() => {
+      const at = window.location.pathname;
+      announceDrawn(
+        document,
+        isViewerPathOf(gallery.route, at) ? at : viewerPath(gallery.route, param ?? ''),
+      );
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [drawn, gallery.route, param]);
 
   const title = currentPicture?.title ?? gallery.title;
   const flat = appBarElevation(theme) === 0;
