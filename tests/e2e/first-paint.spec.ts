@@ -82,8 +82,9 @@ test.describe('a gallery opened directly', () => {
     await page.goto(routes.gallery1);
     const shell = page.locator('#static-screen');
     await expect(shell.getByText('Lumen Days', { exact: true })).toBeVisible();
-    // Only this gallery's screen: neither the dashboard's nor the other gallery's.
-    await expect(page.locator('template')).toHaveCount(0);
+    // Only this gallery's screen: neither the dashboard's nor the other gallery's, which wait
+    // in their templates for a tap.
+    await expect(shell.locator('.static-page')).toHaveCount(1);
     await expect(shell.locator('.card-item')).toHaveCount(0);
     await expect(shell.locator('.static-title')).toHaveText('Lumen Days');
     // The back arrow (the dashboard is beneath) and the title where the live bar has them.
@@ -176,8 +177,8 @@ test.describe('a viewer address opened directly', () => {
       await still.route(/\.js$/, (route) => route.abort());
       await still.goto(path);
       const shell = still.locator('#static-screen');
-      await expect(still.locator('template')).toHaveCount(0);
       const image = shell.locator('img');
+      await expect(image).toHaveCount(1);
       await expect
         .poll(() => image.evaluate((i) => (i as HTMLImageElement).naturalWidth))
         .toBeGreaterThan(0);
@@ -214,8 +215,8 @@ test.describe('a viewer address opened directly', () => {
   test('the live viewer opens in full under the static screen, with nothing left to fade in', async ({
     page,
   }) => {
-    // As the live viewer says it has opened, and a frame later: the hand-over then takes
-    // the static screen away, so whatever is still fading in would show as it goes.
+    // As the live viewer says it has drawn, and a frame later: the hand-over then takes the
+    // static screen away, so whatever is still fading in would show as it goes.
     await page.addInitScript(() => {
       const w = window as unknown as { seen?: { shell: boolean; opacities: string[] }[] };
       const look = (viewer: Element) => ({
@@ -224,8 +225,9 @@ test.describe('a viewer address opened directly', () => {
           (part) => getComputedStyle(viewer.querySelector(part)!).opacity,
         ),
       });
-      document.addEventListener('viewer-opened', (event) => {
-        const viewer = event.target as Element;
+      document.addEventListener('static-screens:drawn', () => {
+        const viewer = document.querySelector('#root .viewer');
+        if (!viewer || w.seen) return;
         w.seen = [look(viewer)];
         requestAnimationFrame(() => w.seen!.push(look(viewer)));
       });

@@ -179,15 +179,19 @@ const pageDrawnEvent = 'static-screens:drawn';
 
 export type PageSignal = 'shown' | 'drawn';
 
+/** An event of the document's own window. */
+const signal = (doc: Document, type: string, path: string) =>
+  new (doc.defaultView?.CustomEvent ?? CustomEvent)<string>(type, { detail: path });
+
 /** Said by a live page, with its address, each time it is entered: it is the one shown. */
 export function announceShown(doc: Document, path: string): void {
-  doc.dispatchEvent(new CustomEvent<string>(pageShownEvent, { detail: path }));
+  doc.dispatchEvent(signal(doc, pageShownEvent, path));
 }
 
 /** Said by a live page, with its address, once it is entered and has drawn its first screen. */
 export function announceDrawn(doc: Document, path: string): void {
   announceShown(doc, path);
-  doc.dispatchEvent(new CustomEvent<string>(pageDrawnEvent, { detail: path }));
+  doc.dispatchEvent(signal(doc, pageDrawnEvent, path));
 }
 
 /** Hears the live pages' signals from now on; returns how to stop. */
