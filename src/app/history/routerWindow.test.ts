@@ -126,6 +126,19 @@ describe('moves history made before the router listens (the static screens’ ta
     expect(b.at).toBe(1);
   });
 
+  it('is handed the entry written anew where it stood, as a back onto it', () => {
+    const b = browser([['/g', { usr: null, key: 'default', idx: 0 }]]);
+    const { rw, history, heard, handed, listen } = router(b);
+    const read = history.location.pathname;
+    // The static back arrow of a gallery opened at its own address: the dashboard in its place.
+    b.win.history.replaceState({ usr: null, key: 'k2', idx: 0 }, '', '/d');
+    listen();
+    rw.catchUp(read);
+    expect(handed).toEqual(['back /d']);
+    expect(heard).toEqual(['REPLACE /d']);
+    expect(b.paths()).toEqual(['/d']);
+  });
+
   it('is handed a back made before it listens, which lands on the entry beneath', async () => {
     const b = pushedBefore();
     const { rw, history, heard, handed, listen } = router(b);
@@ -153,6 +166,8 @@ describe('a replace onto the address of the entry before', () => {
     const history = createBrowserHistory({ window: rw.window, v5Compat: true });
     const heard: string[] = [];
     history.listen(({ action, location }) => heard.push(`${action} ${location.pathname}`));
+    // Told where history is, as the app tells it once the router listens.
+    rw.catchUp(history.location.pathname);
     history.replace('/g');
     expect(heard).toEqual(['REPLACE /g']);
     await settle();
@@ -196,6 +211,8 @@ describe('moves onto entries the router has not moved through', () => {
     const history = createBrowserHistory({ window: rw.window, v5Compat: true });
     const heard: string[] = [];
     history.listen(({ action, location }) => heard.push(`${action} ${location.pathname}`));
+    // Told where history is, as the app tells it once the router listens.
+    rw.catchUp(history.location.pathname);
     const handed: string[] = [];
     rw.onUnseenMove = (path, direction) => {
       handed.push(`${direction} ${path}`);
@@ -288,6 +305,8 @@ describe('moves onto entries the router has not moved through', () => {
     const history = createBrowserHistory({ window: rw.window, v5Compat: true });
     const heard: string[] = [];
     history.listen(({ action, location }) => heard.push(`${action} ${location.pathname}`));
+    // Told where history is, as the app tells it once the router listens.
+    rw.catchUp(history.location.pathname);
     rw.onUnseenMove = take;
     b.win.history.back();
     await settle();
@@ -315,6 +334,8 @@ describe('an address named in place (the viewer after a swipe)', () => {
     const history = createBrowserHistory({ window: rw.window, v5Compat: true });
     const heard: string[] = [];
     history.listen(({ action, location }) => heard.push(`${action} ${location.pathname}`));
+    // Told where history is, as the app tells it once the router listens.
+    rw.catchUp(history.location.pathname);
     const bar = historyAddressBar(rw.window);
     bar.replace('/g/picture/4');
     bar.replace('/g/picture/5');

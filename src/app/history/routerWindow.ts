@@ -160,13 +160,16 @@ export function createRouterWindow(real: Window, book: EntryBook): RouterWindow 
     typeof listener === 'function' ? listener(event) : listener.handleEvent(event);
   // The move being undone or taken without the router: its listeners never hear of it.
   let unheard: Event | undefined;
+  // Whether the router has been told where history is (catchUp), as it listens.
+  let caughtUp = false;
   // Decided as each move happens, whether or not the router listens yet: it starts listening
   // only once its first render commits, and a back before that still moves it off its hold.
   const onRealPop = (event: Event) => {
     const now = real.location.pathname + real.location.search;
-    // Not listening yet: the router still stands where it was, which catchUp settles.
-    if (listeners.size === 0 && !held && !backFor) return;
     unheard = event;
+    // Before catchUp the router may not take a move its own way yet: it stands where it was,
+    // unheard, and catchUp settles it.
+    if (!caughtUp && !held && !backFor) return;
     if (backFor) {
       // The back a replace became: the router already stands here. Its state, our position.
       const state = { ...(backFor.state as object), idx: idxOf(h.state) };
@@ -195,17 +198,18 @@ export function createRouterWindow(real: Window, book: EntryBook): RouterWindow 
   };
   // A move the router would show without its slide and page events: it makes it its own way.
   // Whether it is one, and which way it goes, the entries' keys and positions tell.
-  const takenAsItsOwn = (now: string): boolean => {
+  // `replaced`: the entry it stood on was written anew (the router takes that as a back).
+  const takenAsItsOwn = (now: string, replaced = false): boolean => {
     const key = entryKey(h.state);
-    if (moves.movedTo(key)) return false;
+    if (!replaced && moves.movedTo(key)) return false;
     const from = idxOf(seen.state);
     const onto = idxOf(h.state);
     const move = rw.onUnseenMove;
-    if (!move || from === undefined || onto === undefined || from === onto) {
+    if (!move || from === undefined || onto === undefined || (from === onto && !replaced)) {
       moves.startsAt(key);
       return false;
     }
-    const direction: HistoryDirection = onto < from ? 'back' : 'forward';
+    const direction: HistoryDirection = onto < from || replaced ? 'back' : 'forward';
     // Forward, the router stands where it is until its push takes the entry.
     if (direction === 'forward') {
       held = seen;
@@ -250,6 +254,7 @@ export function createRouterWindow(real: Window, book: EntryBook): RouterWindow 
   const rw: RouterWindow = {
     window: win as unknown as Window,
     catchUp(routerPath) {
+      caughtUp = true;
       const now = real.location.pathname + real.location.search;
       const current = { ...pathOf(href(), href()), state: h.state as unknown };
       // Where history is (it moved before the router first read the address): nothing to do.
@@ -260,7 +265,10 @@ export function createRouterWindow(real: Window, book: EntryBook): RouterWindow 
         }
         return;
       }
-      if (!takenAsItsOwn(now)) {
+      // Written anew where it stood (the static screens' back onto the screen beneath): as a
+      // back; else back or forward as the positions say.
+      const replaced = idxOf(seen.state) === idxOf(h.state);
+      if (!takenAsItsOwn(now, replaced)) {
         seen = current;
         note(idxOf(h.state), now);
       }

@@ -133,6 +133,13 @@ export interface StaticLayer {
   /** Whether the app carries out the moves now (see hand). */
   readonly handed: boolean;
   /**
+   * Whether its drawer is open: the static screen stays while it is, or the finger on its way
+   * to an entry would land on the live screen under it.
+   */
+  readonly drawerOpen: boolean;
+  /** Told when its drawer closes. */
+  onDrawerClosed?: (() => void) | undefined;
+  /**
    * From now on the app carries out the moves (through its router); the layer still shows
    * the static screen of each at once.
    */

@@ -67,7 +67,7 @@ export function startStaticHandOver(
     layer?.leave();
   };
   const settle = () => {
-    if (gone || !ready) return;
+    if (gone || !ready || layer?.drawerOpen) return;
     const at = here();
     if (drawn === at || (gaveUp && shown === at)) leave();
   };
@@ -83,6 +83,7 @@ export function startStaticHandOver(
       if (signal === 'drawn') drawn = at;
       settle();
     });
+    layer.onDrawerClosed = () => settle();
     // After the static screen's listener, which has drawn the screen of the entry.
     win.addEventListener('popstate', () => {
       if (!gone) moved();
@@ -110,7 +111,7 @@ export function startStaticHandOver(
     giveUp() {
       if (gone || gaveUp) return;
       gaveUp = true;
-      if (ready && shown === here()) leave();
+      if (ready && shown === here() && !layer?.drawerOpen) leave();
       else layer?.stillLoading();
     },
     leave,

@@ -208,6 +208,17 @@ describe('the app’s side of the hand-over, on the same page', () => {
     expect(w.document.querySelectorAll('template')).toHaveLength(0);
   });
 
+  it('stays while its drawer is open, so a finger on its way to an entry lands on it', () => {
+    const w = open(home);
+    const { handOver, hand, doc } = app(w);
+    handOver.routerReady(hand);
+    control(w, '[data-static-tap="menu"]').click();
+    announceDrawn(doc, home);
+    expect(screen(w)).not.toBeNull();
+    control(w, '[data-static-tap="scrim"]').click();
+    expect(screen(w)).toBeNull();
+  });
+
   it.each([
     ['with the live page of the address shown, goes', true],
     ['with none, stays and says it is still loading', false],

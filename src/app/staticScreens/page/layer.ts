@@ -72,7 +72,7 @@ export function startLayer(w: Window): StaticLayer | undefined {
   const here = () => place(w.location.pathname);
 
   const draw = (path: string) => {
-    drawer = undefined;
+    closeDrawer();
     const at = place(path);
     const viewer = (data.screens[at] ?? data.frames[at]) ? undefined : viewerAt(data, at);
     const key = data.screens[at] ?? data.frames[at] ?? viewer?.key ?? frameKey(0);
@@ -109,8 +109,10 @@ export function startLayer(w: Window): StaticLayer | undefined {
     el.append(drawer);
   };
   const closeDrawer = () => {
-    drawer?.remove();
+    if (!drawer) return;
+    drawer.remove();
     drawer = undefined;
+    layer.onDrawerClosed?.();
   };
 
   /** The entry history stands on, in the router's form and in the book: its position. */
@@ -185,6 +187,9 @@ export function startLayer(w: Window): StaticLayer | undefined {
     opened,
     get handed() {
       return carryOut !== undefined;
+    },
+    get drawerOpen() {
+      return drawer !== undefined;
     },
     hand: (c) => (carryOut = c),
     follow: () => draw(w.location.pathname),
