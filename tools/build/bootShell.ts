@@ -92,7 +92,7 @@ export function bootShellPlugin(
   facts: Pick<BuildFacts, 'config' | 'dashboardWideCards' | 'imageSizes'>,
 ): Plugin {
   return {
-    name: 'boot-shell',
+    name: 'static-screens',
     apply: 'build',
     async transformIndexHtml(html) {
       const { head, markup } = staticScreens(facts);
