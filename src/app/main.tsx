@@ -20,6 +20,7 @@ import { AppRoot } from './AppRoot';
 import { createBannerRenderer } from '../ads/BannerView';
 import { log } from '../platform/log';
 import { navigationCoordinator } from '../navigation/coordinator';
+import { aboutRoute } from '../navigation/aboutRoute';
 import { startStaticHandOver, type StaticHandOver } from './staticScreens/handOver';
 import { startApp } from './startup';
 import { returnToKeptViewer } from './wallpaperReturn';
@@ -85,23 +86,24 @@ async function main() {
     bannerRenderer: createBannerRenderer,
     renderRoot: (config) => {
       // A page recreated under a wallpaper call starts on the viewer that made it. The static
-      // screen drawn for the address it opened at is not that one: it goes at once. Before the
-      // router (and its window) read the address.
+      // screen drawn for the address it opened at is not that one: the viewer's is drawn. Before
+      // the router (and its window) read the address.
       const returned = returnToKeptViewer(config, { location, history }) === 'moved';
       // Before the router reads the address. The bare origin is the dashboard's address. A
       // screen a static tap opened is one the user has seen open: the coordinator's managers
       // hear of it (analytics), none is offered it (no interstitial before the app is in).
+      // About is opened past the coordinator, as its live action and entry open it.
       const wiring = startStaticHandOver(
         (path) => (path === '/' ? config.initialRoute : path),
         (path) => {
           const screen = config.screens.find((entry) => entry.screen.route === path)?.screen;
-          if (screen) navigationCoordinator().alreadyShown(screen);
+          if (screen && path !== aboutRoute) navigationCoordinator().alreadyShown(screen);
         },
       );
       handOver = wiring;
       // The viewer renames its entry through the same window, so the router's record follows.
       setRouterAddressBar(historyAddressBar(wiring.routerWindow));
-      if (returned) wiring.leave();
+      if (returned) wiring.follow();
       // A transition: React renders the first screen in slices and yields in between.
       // No StrictMode: screens own state holders that they close when they go away.
       startTransition(() => root.render(<AppRoot config={config} handOver={wiring} />));

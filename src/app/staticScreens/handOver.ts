@@ -34,7 +34,9 @@ export interface StaticHandOver {
    * is if there is one, else the static one stays and says it is still loading.
    */
   giveUp(): void;
-  /** Whatever happens, the static screen goes now (the address is not the one it was drawn for). */
+  /** History was moved before the router read it (back to a kept viewer): its screen is drawn. */
+  follow(): void;
+  /** Whatever happens, the static screen goes now. */
   leave(): void;
 }
 
@@ -114,6 +116,7 @@ export function startStaticHandOver(
       if (ready && shown === here() && !layer?.drawerOpen) leave();
       else layer?.stillLoading();
     },
+    follow: () => layer?.follow(),
     leave,
   };
 }
