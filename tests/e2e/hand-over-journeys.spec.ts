@@ -4,8 +4,9 @@
 // 200 ms after it does, while the app takes over and after. Each tap must land where it was
 // made, once: the address and the entries are the model's after every tap, every frame shows
 // a page, and at the end one live page shows the screen of the address with its content, and
-// back leads to the screen beneath. Replayable: JOURNEY_SEED=<seed> runs the journeys from that
-// seed on, JOURNEYS=<n> runs n of them (CI runs the default few).
+// back leads to the screen beneath. Odd seeds are first visits with the app's worker registering.
+// Replayable: JOURNEY_SEED=<seed> runs the journeys from that seed on, JOURNEYS=<n> runs n of
+// them (CI runs the default few).
 import type { Page } from '@playwright/test';
 import { expect, holdAppScript, test, visiblePage } from './fixtures';
 import { busyAfterGridPage, scriptFetched, shell } from './handOver';
@@ -257,13 +258,17 @@ async function journey(page: Page, seed: number) {
   }
 }
 
-test.describe('seeded journeys on a slow phone', () => {
-  test.describe.configure({ timeout: 90_000 });
-  for (let n = 0; n < journeys; n++) {
-    const seed = firstSeed + n;
-    test(`journey ${seed}`, ({ page }) => journey(page, seed));
-  }
-});
+// Every other journey is a first visit with the app's worker registering as it goes.
+for (const worker of [false, true]) {
+  test.describe(`seeded journeys on a slow phone${worker ? ', the worker registering' : ''}`, () => {
+    if (worker) test.use({ serviceWorkers: 'allow' });
+    test.describe.configure({ timeout: 90_000 });
+    for (let n = 0; n < journeys; n++) {
+      const seed = firstSeed + n;
+      if (seed % 2 === Number(worker)) test(`journey ${seed}`, ({ page }) => journey(page, seed));
+    }
+  });
+}
 
 test.describe('on a first visit, with the worker registering', () => {
   test.use({ serviceWorkers: 'allow' });
