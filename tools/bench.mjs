@@ -75,7 +75,7 @@ function installFirstRowProbe() {
         const all = [
           ...globalThis.document.querySelectorAll('img[elementtiming="gallery-first-row"]'),
         ];
-        const inShell = (i) => !!i.closest('#boot-shell');
+        const inShell = (i) => !!i.closest('#static-screen');
         return [all.filter(inShell), all.filter((i) => !inShell(i))];
       };
       const check = async () => {
@@ -99,7 +99,7 @@ function installFirstRowProbe() {
       globalThis.addEventListener(
         'pointerdown',
         (e) => {
-          globalThis.appStartedAtTouch = !!globalThis.__bootTaps?.owned;
+          globalThis.appStartedAtTouch = !!globalThis.__staticScreens?.handed;
           resolve(globalThis.firstRowPainted(e.timeStamp));
         },
         { once: true, capture: true },
@@ -118,7 +118,7 @@ function installLongTaskLog() {
 /** Runs in the page: notes in `__liveAt` when the live app has taken over the static screen. */
 function installLiveProbe() {
   new MutationObserver((_, observer) => {
-    if (document.readyState !== 'loading' && !document.getElementById('boot-shell')) {
+    if (document.readyState !== 'loading' && !document.getElementById('static-screen')) {
       window.__liveAt = performance.now();
       observer.disconnect();
     }
@@ -220,7 +220,7 @@ export const scenarios = [
       await page.waitForLoadState('load');
       // Lazy tiles below the first screen would show up here if they loaded.
       await page.waitForLoadState('networkidle');
-      await page.waitForFunction(() => !globalThis.document.getElementById('boot-shell'));
+      await page.waitForFunction(() => !globalThis.document.getElementById('static-screen'));
       const images = await imageBytes(page);
       return {
         'first row painted (ms)': firstRow,
@@ -236,7 +236,7 @@ export const scenarios = [
     async run(page) {
       await page.addInitScript(installFirstRowProbe);
       await page.goto(`${base}${targets.dashboard}`, { waitUntil: 'commit' });
-      const card = page.locator('#boot-shell [data-boot-swap]').first();
+      const card = page.locator('#static-screen [data-static-opens]').first();
       await card.waitFor();
       await page.evaluate(() => {
         globalThis.firstRowAfterTap = globalThis.firstRowAfterNextTouch();
@@ -372,7 +372,7 @@ export const scenarios = [
       await cdp.send('Performance.enable');
       await page.goto(`${base}${targets.gallery.route}`);
       await page.waitForLoadState('networkidle');
-      await page.waitForFunction(() => !document.getElementById('boot-shell'));
+      await page.waitForFunction(() => !document.getElementById('static-screen'));
       await page
         .locator('.ion-page:not(.ion-page-hidden)')
         .last()

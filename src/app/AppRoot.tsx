@@ -2,8 +2,8 @@
 
 import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useMemo } from 'react';
-import { Navigate, Route } from 'react-router-dom';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Navigate, Route, useLocation } from 'react-router-dom';
 import { GalleryConfig, type AppConfig } from '../config/records';
 import { PhotoViewerScreen } from '../gallery/viewer/PhotoViewerScreen';
 import { viewerRoutePattern } from '../gallery/viewer/viewerRoute';
@@ -16,21 +16,21 @@ import { buildRouteTable } from '../navigation/routeTable';
 import { copyRoutePattern } from '../ui/pageAddress';
 import { themeCssVariables } from '../ui/themeStyle';
 import { UpdateNotice } from './UpdateNotice';
-import type { UnseenMove } from './shell/routerWindow';
+import { appEntryBeneath, appWindow, backPastFramedPages } from '../navigation/appBack';
+import { instantTransition } from '../ui/ConfigContext';
+import type { StaticHandOver } from './staticScreens/handOver';
 
 /**
  * The root of the UI: publishes the configuration and routes every screen by its name. The
- * router reads history through `routerWindow` (the hand-over's, see shell/routerWindow.ts),
- * which hands the moves the router has not moved through to `takeUnseenMoves`.
+ * router reads history through the hand-over's window (see history/routerWindow.ts), which
+ * hands it the moves it has not moved through, and carries out the static screens' moves.
  */
 export function AppRoot({
   config,
-  routerWindow,
-  takeUnseenMoves,
+  handOver,
 }: {
   config: AppConfig;
-  routerWindow?: Window;
-  takeUnseenMoves?: (take: UnseenMove | undefined) => void;
+  handOver?: Pick<StaticHandOver, 'routerWindow' | 'takeUnseenMoves' | 'routerReady'>;
 }) {
   const table = useMemo(() => buildRouteTable(config), [config]);
   // Ionic's outlet reads every child as a route: no false or null children here.
@@ -50,11 +50,11 @@ export function AppRoot({
   return (
     <ConfigProvider value={config}>
       <IonApp style={themeStyle}>
-        <IonReactRouter window={routerWindow}>
+        <IonReactRouter window={handOver?.routerWindow}>
           <Drawer />
           <AppUrlListener />
           <UpdateNotice />
-          {takeUnseenMoves && <UnseenMoves follow={takeUnseenMoves} />}
+          {handOver && <RouterHand handOver={handOver} />}
           <IonRouterOutlet id="main">
             {[...table].flatMap(([route, entry]) => [
               <Route key={route} path={route} element={<EntryScreen entry={entry} />} />,
@@ -84,13 +84,48 @@ export function AppRoot({
 /**
  * A history move onto an entry the router has not moved through becomes the router's own
  * navigation: back, as its back control goes to a screen it never showed (a replace), forward
- * as a push. Both land on the entry already there, with their slide and page events.
+ * as a push. Both land on the entry already there, with their slide and page events. Once the
+ * router listens, it also carries out the static screens' moves.
  */
-function UnseenMoves({ follow }: { follow: (take: UnseenMove | undefined) => void }) {
-  const { push } = useIonRouter();
+function RouterHand({
+  handOver,
+}: {
+  handOver: Pick<StaticHandOver, 'takeUnseenMoves' | 'routerReady'>;
+}) {
+  const router = useIonRouter();
+  const { push } = router;
+  // What the router's first render read: the hand-over compares it with history.
+  const { pathname } = useLocation();
+  const [firstRead] = useState(pathname);
   useEffect(() => {
-    follow((path, direction) => push(path, direction, direction === 'back' ? 'pop' : 'push'));
-    return () => follow(undefined);
-  }, [follow, push]);
+    handOver.takeUnseenMoves((path, direction) =>
+      push(path, direction, direction === 'back' ? 'pop' : 'push'),
+    );
+    return () => handOver.takeUnseenMoves(undefined);
+  }, [handOver, push]);
+  const latest = useRef(router);
+  useEffect(() => {
+    latest.current = router;
+  });
+  // A task after the first commit: Ionic's router takes in its first address in its own
+  // effects, which run after this one (a child's).
+  useEffect(() => {
+    const id = setTimeout(() =>
+      handOver.routerReady({
+        at: firstRead,
+        push: (path) => latest.current.push(path, 'forward', 'push', undefined, instantTransition),
+        back: () => {
+          const r = latest.current;
+          if (r.canGoBack()) {
+            if (!backPastFramedPages(appWindow())) r.goBack();
+          } else if (appEntryBeneath(window.history.state)) {
+            if (!backPastFramedPages(appWindow())) window.history.back();
+          }
+        },
+        beneath: (path) => latest.current.push(path, 'back', 'pop'),
+      }),
+    );
+    return () => clearTimeout(id);
+  }, [handOver, firstRead]);
   return null;
 }

@@ -11,17 +11,17 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './fonts.css';
 import './app.css';
-import './shell/shell.css';
+import './staticScreens/static.css';
 
 import { installHistoryHold } from '../platform/historyHold';
 import { installAddressGuard } from './addressGuard';
 import { appWindow, installAppBackKey } from '../navigation/appBack';
 import { AppRoot } from './AppRoot';
 import { createBannerRenderer } from '../ads/BannerView';
-import { dismissBootShell, onFirstCardShown } from '../dashboard/bootShell';
 import { log } from '../platform/log';
-import { staticTaps } from '../navigation/shellContract';
-import { startHandOver, type HandOverWiring } from './shell/replayTaps';
+import { navigationCoordinator } from '../navigation/coordinator';
+import { aboutRoute } from '../navigation/aboutRoute';
+import { startStaticHandOver, type StaticHandOver } from './staticScreens/handOver';
 import { startApp } from './startup';
 import { returnToKeptViewer } from './wallpaperReturn';
 import { GalleryConfig } from '../config/records';
@@ -81,39 +81,32 @@ async function main() {
   }
   await nextTask();
   const root = createRoot(element);
-  let handOver: HandOverWiring | undefined;
+  let handOver: StaticHandOver | undefined;
   const { config } = startApp({
     bannerRenderer: createBannerRenderer,
     renderRoot: (config) => {
       // A page recreated under a wallpaper call starts on the viewer that made it. The static
-      // screen drawn for the address it opened at is not that one: it goes at once, and with
-      // it any tap it kept. Before the router (and its window) read the address.
+      // screen drawn for the address it opened at is not that one: the viewer's is drawn. Before
+      // the router (and its window) read the address.
       const returned = returnToKeptViewer(config, { location, history }) === 'moved';
-      const kept = staticTaps(window);
-      if (returned && kept) {
-        kept.swap = undefined;
-        kept.tap = undefined;
-      }
-      // Before the router reads the address: the static screen's taps and history are handed
-      // over from here on. The bare origin is the dashboard's address.
-      const wiring = startHandOver(dismissBootShell, (path) =>
-        path === '/' ? config.initialRoute : path,
+      // Before the router reads the address. The bare origin is the dashboard's address. A
+      // screen a static tap opened is one the user has seen open: the coordinator's managers
+      // hear of it (analytics), none is offered it (no interstitial before the app is in).
+      // About is opened past the coordinator, as its live action and entry open it.
+      const wiring = startStaticHandOver(
+        (path) => (path === '/' ? config.initialRoute : path),
+        (path) => {
+          const screen = config.screens.find((entry) => entry.screen.route === path)?.screen;
+          if (screen && path !== aboutRoute) navigationCoordinator().alreadyShown(screen);
+        },
       );
       handOver = wiring;
       // The viewer renames its entry through the same window, so the router's record follows.
       setRouterAddressBar(historyAddressBar(wiring.routerWindow));
-      if (returned) wiring.giveUp();
+      if (returned) wiring.follow();
       // A transition: React renders the first screen in slices and yields in between.
       // No StrictMode: screens own state holders that they close when they go away.
-      startTransition(() =>
-        root.render(
-          <AppRoot
-            config={config}
-            routerWindow={wiring.routerWindow}
-            takeUnseenMoves={wiring.takeUnseenMoves}
-          />,
-        ),
-      );
+      startTransition(() => root.render(<AppRoot config={config} handOver={wiring} />));
     },
   });
 
@@ -154,8 +147,8 @@ async function main() {
     );
   }
 
-  onFirstCardShown((dashboard) => handOver?.dashboardShown(dashboard));
-  // Whatever happens to the first screen, the static one never outstays the app.
+  // Whatever happens to the first screen, the static one never outstays the app for long: the
+  // live page shows as it is, or the static one says it is still loading.
   setTimeout(() => handOver?.giveUp(), 8000);
 }
 

@@ -2,9 +2,7 @@
 
 import { IonContent, IonRippleEffect, useIonViewDidEnter } from '@ionic/react';
 import { useCallback, useRef, useState } from 'react';
-import { dismissBootShellAfter } from './bootShell';
 import { ScreenCardItem, type DashboardConfig } from '../config/records';
-import { navigationCoordinator } from '../navigation/coordinator';
 import type { ScreenTheme } from '../config/theme';
 import { dashboardAppBarElevation, toolbarOpacity } from '../navigation/appBarRules';
 import { useAppConfig, useScreenContext } from '../ui/ConfigContext';
@@ -15,7 +13,6 @@ import { ScreenFrame, useScreenTheme, useSearchHolders } from '../navigation/Scr
 import { applyQuery, type SearchBarHolder } from '../search/searchHolders';
 import { ItemGrid } from './ItemGrid';
 import { facts } from '../content/door';
-import { isTappableCard } from './tappableCards';
 
 const toolbarHeight = 56;
 
@@ -29,16 +26,14 @@ export function DashboardScreen({ screen }: { screen: DashboardConfig }) {
   const [scrolled, setScrolled] = useState(false);
   const grid = useRef<HTMLDivElement>(null);
 
-  // The static first screen gives way once this one shows its first card.
+  // Drawn once its first card's picture is decoded (or failed), so nothing blinks as the static
+  // screen gives way.
+  const [drawn, setDrawn] = useState(false);
   useIonViewDidEnter(() => {
-    dismissBootShellAfter(grid.current?.querySelector('img'), {
-      openShownCard: (index) => {
-        const card = items.filter(isTappableCard)[index];
-        if (!(card instanceof ScreenCardItem)) return false;
-        navigationCoordinator().openAlreadyShown(context, card.target);
-        return true;
-      },
-    });
+    const image = grid.current?.querySelector('img');
+    if (!image) return setDrawn(true);
+    const done = () => setDrawn(true);
+    image.decode().then(done, done);
   });
 
   // The bar is part of the scrolled content: it leaves with it and is back only at the top.
@@ -50,7 +45,7 @@ export function DashboardScreen({ screen }: { screen: DashboardConfig }) {
   }, []);
 
   return (
-    <ScreenFrame screen={screen} className="dashboard">
+    <ScreenFrame screen={screen} className="dashboard" drawn={drawn}>
       <IonContent
         scrollEvents
         onIonScroll={(e) => onScroll(e.detail.scrollTop)}

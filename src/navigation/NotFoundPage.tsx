@@ -9,11 +9,12 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { textCss } from '../ui/textStyle';
 import { themeCssVariables } from '../ui/themeStyle';
 import { useAppConfig, usePageNavigator } from '../ui/ConfigContext';
 import { LeadingControl } from './ScreenScaffold';
+import { useDrawnSignal } from './ScreenFrame';
 
 /**
  * Shown for an address that names no screen, so the user is never left on a blank page: in the
@@ -25,6 +26,9 @@ export function NotFoundPage() {
   const navigator = usePageNavigator();
   const theme = config.theme;
   const style = useMemo(() => themeCssVariables(theme), [theme]);
+  // Under the address that names nothing, wherever it is.
+  const [path] = useState(() => window.location.pathname);
+  useDrawnSignal(path, true);
   return (
     <IonPage className="screen-frame not-found" style={style}>
       <IonHeader className="app-bar">

@@ -7,7 +7,8 @@ import {
   useIonViewWillEnter,
   useIonViewWillLeave,
 } from '@ionic/react';
-import { useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { announceDrawn, announceShown } from '../app/staticScreens/contract';
 import {
   bannerRenderer,
   bannerSource,
@@ -45,10 +46,13 @@ export function useSearchHolders() {
 export function ScreenFrame({
   screen,
   className,
+  drawn = true,
   children,
 }: {
   screen: ScreenConfig;
   className?: string;
+  /** Whether the screen has drawn what its static screen shows (see useDrawnSignal). */
+  drawn?: boolean;
   children: ReactNode;
 }) {
   const theme = useScreenTheme(screen);
@@ -64,6 +68,7 @@ export function ScreenFrame({
   }, [hasDrawer, screen]);
   useIonViewDidEnter(() => presence.set(true), [presence]);
   useIonViewWillLeave(() => presence.set(false), [presence]);
+  useDrawnSignal(screen.route, drawn);
 
   return (
     <IonPage
@@ -105,4 +110,20 @@ function BannerSlot({ screen, presence }: { screen: ScreenConfig; presence: Scre
       <div className="banner-slot-box">{render(ad, control)}</div>
     </IonFooter>
   );
+}
+
+/**
+ * Tells the static screens' hand-over, each time the page is entered, that it is shown, and
+ * once it has also `drawn` what its static screen shows, that it has drawn: the static screen
+ * of `path` then gives way to it.
+ */
+export function useDrawnSignal(path: string, drawn: boolean): void {
+  const [entered, setEntered] = useState(false);
+  useIonViewDidEnter(() => setEntered(true));
+  useIonViewWillLeave(() => setEntered(false));
+  useEffect(() => {
+    if (!entered) return;
+    if (drawn) announceDrawn(document, path);
+    else announceShown(document, path);
+  }, [entered, drawn, path]);
 }

@@ -150,12 +150,15 @@ export function ScreenScaffold({
   contentProps,
   contentRef,
   className,
+  drawn,
 }: {
   screen: ScreenConfig;
   children: ReactNode;
   contentProps?: ComponentProps<typeof IonContent>;
   contentRef?: Ref<HTMLIonContentElement>;
   className?: string;
+  /** Whether its first screen is drawn (see ScreenFrame); drawn as it is entered by default. */
+  drawn?: boolean;
 }) {
   const config = useAppConfig();
   const context = useScreenContext();
@@ -163,7 +166,7 @@ export function ScreenScaffold({
   const { bar, results } = useSearchHolders();
   const bodyReleased = useStartupStep();
   return (
-    <ScreenFrame screen={screen} className={className}>
+    <ScreenFrame screen={screen} className={className} drawn={drawn}>
       <SearchAppBar
         screen={screen}
         theme={theme}

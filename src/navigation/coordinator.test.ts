@@ -58,11 +58,11 @@ describe('NavigationCoordinator', () => {
     },
   );
 
-  it('openAlreadyShown offers nothing (a taker cannot hold it), tells every manager and pushes with no slide', () => {
-    const { coordinator, events, held, context } = setup([true, false]);
-    coordinator.openAlreadyShown(context, screen);
-    // The static screen showed it already: sliding it in would show it arrive twice.
-    expect(events).toEqual([`opening 0 ${route}`, `opening 1 ${route}`, `push ${route} instantly`]);
+  it('alreadyShown offers nothing (a taker cannot hold it) and tells every manager', () => {
+    const { coordinator, events, held } = setup([true, false]);
+    coordinator.alreadyShown(screen);
+    // The static screen opened it already: the page is the router's business.
+    expect(events).toEqual([`opening 0 ${route}`, `opening 1 ${route}`]);
     expect(held).toEqual([]);
   });
 

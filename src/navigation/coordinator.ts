@@ -22,14 +22,12 @@ export class NavigationCoordinator {
   }
 
   /**
-   * Pushes `screen.route` for a navigation the user has already seen happen: a card tapped on
-   * the static first screen, whose screen showed before the app had started. Nothing could be
-   * shown before it then, so no manager is offered it; each still hears that it opens. It
-   * comes in without a slide: it is on screen already.
+   * A navigation the user has already seen happen: a screen a tap on a static screen opened
+   * before the app was in. Nothing could be shown before it then, so no manager is offered
+   * it; each still hears that it opens.
    */
-  openAlreadyShown(context: ScreenContext, screen: ScreenConfig): void {
+  alreadyShown(screen: ScreenConfig): void {
     for (const manager of [...this.list]) manager.screenOpening(screen);
-    context.navigator.push(screen.route, { instant: true });
   }
 
   /** Closes the current page (or open drawer) and pushes `screen.route`, after the managers. */

@@ -6,7 +6,7 @@ import type { ScreenContext } from '../config/records';
 import { log as appLog } from '../platform/log';
 import { facts } from '../content/door';
 
-export const aboutRoute = '/about';
+export { aboutRoute } from './aboutRoute';
 
 /** From content (cards, links, search results, in-app links): through the coordinator. */
 export function openScreen(

@@ -1,13 +1,13 @@
-// While the static first screen still covers the page, a screen's page is committed in steps,
+// While a static screen still covers the page, a screen's page is committed in steps,
 // each in a task of its own: Ionic mounts a route's page in one commit, which cannot yield, and
 // on a cheap phone that made one long task of the page's whole first screen. Once the static
 // screen is gone, every page is drawn whole at once, as Ionic's page transitions expect.
 
 import { useDeferredRender } from '../ui/useDeferredRender';
-import { staticShell } from './shellContract';
+import { staticElement } from '../app/staticScreens/contract';
 
 function coveredByStaticScreen(): boolean {
-  return typeof document !== 'undefined' && staticShell(document) !== null;
+  return typeof document !== 'undefined' && staticElement(document) !== null;
 }
 
 /**

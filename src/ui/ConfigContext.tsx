@@ -22,7 +22,10 @@ export function useAppConfig(): AppConfig {
  * same: a push with no direction is shown with none, and without its page events the page
  * never hears that it is shown (the drawer stayed enabled over it, its banner never resumed).
  */
-const instantTransition: AnimationBuilder = (_base: unknown, opts?: { enteringEl?: Element }) =>
+export const instantTransition: AnimationBuilder = (
+  _base: unknown,
+  opts?: { enteringEl?: Element },
+) =>
   createAnimation()
     .addElement(opts?.enteringEl ?? [])
     .duration(0)

@@ -139,16 +139,16 @@ async function staticScreen(page: Page, path: string) {
   await page.goto(path);
   return page.evaluate(() => ({
     address: location.pathname,
-    screen: document.documentElement.dataset.boot ?? 'none',
-    picture: document.documentElement.dataset.bootPicture ?? 'none',
-    title: document.querySelector('#boot-shell .boot-title')?.textContent ?? 'none',
+    screen: document.documentElement.dataset.static ?? 'none',
+    picture: document.documentElement.dataset.staticPicture ?? 'none',
+    title: document.querySelector('#static-screen .static-title')?.textContent ?? 'none',
   }));
 }
 
 /** The title of the screen the app shows at `path`, once it has taken over. */
 async function liveTitle(page: Page, path: string) {
   await page.goto(path);
-  await expect(page.locator('#boot-shell')).toHaveCount(0);
+  await expect(page.locator('#static-screen')).toHaveCount(0);
   const title = visiblePage(page).locator('ion-title').first();
   await expect(title).toHaveText(/\S/);
   return title.textContent();
@@ -165,7 +165,7 @@ test.describe('an address with an unreserved character percent-encoded', () => {
 
       const title = await liveTitle(page, plain);
       await page.goto(written);
-      await expect(page.locator('#boot-shell')).toHaveCount(0);
+      await expect(page.locator('#static-screen')).toHaveCount(0);
       await expect(visiblePage(page).locator('ion-title').first()).toHaveText(title!);
       expect(new URL(page.url()).pathname).toBe(plain);
     });

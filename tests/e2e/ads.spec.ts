@@ -124,10 +124,10 @@ test.describe('interstitials', () => {
     });
     const release = await holdAppScript(page);
     await page.goto(dashboard);
-    await page.locator('#boot-shell [data-boot-swap="gallery-1"]').tap();
+    await page.locator('#static-screen [data-static-opens="gallery-1"]').tap();
     await expect(page).toHaveURL(new RegExp(`${gallery1}$`));
     release();
-    await expect(page.locator('#boot-shell')).toHaveCount(0);
+    await expect(page.locator('#static-screen')).toHaveCount(0);
     await expect(visiblePage(page).locator('ion-title')).toHaveText('Lumen Days');
     await page.waitForTimeout(400);
     await expect(interstitial(page)).toHaveCount(0);

@@ -75,8 +75,8 @@ test.describe('app bar of the static first screen', () => {
 
   test('draws its glyphs and title where the live bar has them', async ({ page }) => {
     await page.goto(routes.dashboard);
-    const boxes = await page.locator('#boot-shell .boot-bar').evaluate((bar) =>
-      [...bar.querySelectorAll('.boot-glyph')].map((g) => {
+    const boxes = await page.locator('#static-screen .static-bar').evaluate((bar) =>
+      [...bar.querySelectorAll('.static-glyph')].map((g) => {
         const b = g.getBoundingClientRect();
         return [b.x, b.y, b.width, b.height];
       }),
@@ -86,7 +86,7 @@ test.describe('app bar of the static first screen', () => {
       [16, 16, 24, 24],
       [376, 16, 24, 24],
     ]);
-    const title = await page.locator('#boot-shell .boot-title').evaluate((t) => {
+    const title = await page.locator('#static-screen .static-title').evaluate((t) => {
       const range = document.createRange();
       range.selectNodeContents(t);
       return range.getBoundingClientRect().x;

@@ -8,7 +8,7 @@ import { routes } from './routes';
 
 /** Until the live screen is there (the static one, if any, gone) and its texts are drawn. */
 async function liveScreen(page: Page, text: string) {
-  await expect(page.locator('#boot-shell')).toHaveCount(0);
+  await expect(page.locator('#static-screen')).toHaveCount(0);
   await expect(visiblePage(page).getByText(text, { exact: true }).first()).toBeVisible();
 }
 
@@ -60,7 +60,7 @@ for (const path of [routes.gallery1, `${routes.gallery1}/picture/3`]) {
     page,
   }) => {
     await page.goto(path);
-    await expect(page.locator('#boot-shell')).toHaveCount(0);
+    await expect(page.locator('#static-screen')).toHaveCount(0);
     const faceFile =
       /\/(roboto-latin-300-normal|lato-latin-700-normal|lato-latin-700-italic)-[^/]+\.woff2$/;
     await expect

@@ -19,7 +19,7 @@ base.describe('without scripts', () => {
 
   base('the dashboard is painted from the page itself', async ({ page }) => {
     await page.goto(dashboard);
-    const shell = page.locator('#boot-shell');
+    const shell = page.locator('#static-screen');
     await expect(shell.getByText('Dashboard', { exact: true })).toBeVisible();
     await expect(shell.locator('[role="heading"]')).toHaveText(['Apps', 'Play Store']);
     const first = shell.locator('img').first();
@@ -34,7 +34,7 @@ base.describe('without scripts', () => {
 test('the static screen gives way to the live dashboard at the same place', async ({ page }) => {
   await page.goto(dashboard);
   const live = visiblePage(page).locator('.card-item').first();
-  await expect(page.locator('#boot-shell')).toHaveCount(0);
+  await expect(page.locator('#static-screen')).toHaveCount(0);
   expect(await live.boundingBox()).toMatchObject({ x: 0, y: 56, width: 412, height: 206 });
 });
 
@@ -55,11 +55,11 @@ test('every heading and card of the static screen lies where the live one puts i
   );
   const stillPage = await still.newPage();
   await stillPage.goto(dashboard);
-  const shell = await itemBoxes(stillPage.locator('#boot-shell'));
+  const shell = await itemBoxes(stillPage.locator('#static-screen'));
   await still.close();
 
   await page.goto(dashboard);
-  await expect(page.locator('#boot-shell')).toHaveCount(0);
+  await expect(page.locator('#static-screen')).toHaveCount(0);
   const live = await itemBoxes(visiblePage(page));
   expect(shell).toHaveLength(7);
   expect(live).toEqual(shell);
@@ -80,16 +80,17 @@ test.describe('a gallery opened directly', () => {
   test('paints its first screen from the page, before the app script runs', async ({ page }) => {
     await page.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort());
     await page.goto(routes.gallery1);
-    const shell = page.locator('#boot-shell');
+    const shell = page.locator('#static-screen');
     await expect(shell.getByText('Lumen Days', { exact: true })).toBeVisible();
-    // Only this gallery's screen: neither the dashboard's nor the other gallery's.
-    await expect(page.locator('template')).toHaveCount(0);
+    // Only this gallery's screen: neither the dashboard's nor the other gallery's, which wait
+    // in their templates for a tap.
+    await expect(shell.locator('.static-page')).toHaveCount(1);
     await expect(shell.locator('.card-item')).toHaveCount(0);
-    await expect(shell.locator('.boot-title')).toHaveText('Lumen Days');
+    await expect(shell.locator('.static-title')).toHaveText('Lumen Days');
     // The back arrow (the dashboard is beneath) and the title where the live bar has them.
-    const glyph = await shell.locator('[data-boot-tap="back"] .boot-glyph').boundingBox();
+    const glyph = await shell.locator('[data-static-tap="back"] .static-glyph').boundingBox();
     expect(glyph).toEqual({ x: 16, y: 16, width: 24, height: 24 });
-    const titleX = await shell.locator('.boot-title').evaluate((t) => {
+    const titleX = await shell.locator('.static-title').evaluate((t) => {
       const range = document.createRange();
       range.selectNodeContents(t);
       return range.getBoundingClientRect().x;
@@ -99,7 +100,7 @@ test.describe('a gallery opened directly', () => {
     await expect
       .poll(() => first.evaluate((i) => (i as HTMLImageElement).naturalWidth))
       .toBeGreaterThan(0);
-    expect(await shell.locator('.boot-tile').first().boundingBox()).toMatchObject({
+    expect(await shell.locator('.static-tile').first().boundingBox()).toMatchObject({
       x: 0,
       y: 56,
       width: 204,
@@ -115,7 +116,7 @@ test.describe('a gallery opened directly', () => {
       if (r.url().includes('/derived/thumbs/')) thumbs.push(new URL(r.url()).pathname);
     });
     await page.goto(routes.gallery1);
-    await expect(page.locator('#boot-shell')).toHaveCount(0);
+    await expect(page.locator('#static-screen')).toHaveCount(0);
     const tile = visiblePage(page).locator('.gallery-tile').first();
     await expect(tile).toHaveAttribute('data-status', 'shown');
     expect(await tile.boundingBox()).toMatchObject({ x: 0, y: 56, width: 204, height: 204 });
@@ -139,7 +140,7 @@ test('nothing on the dashboard moves while the live screen takes over', async ({
     }).observe({ type: 'layout-shift', buffered: true });
   });
   await page.goto(dashboard);
-  await expect(page.locator('#boot-shell')).toHaveCount(0);
+  await expect(page.locator('#static-screen')).toHaveCount(0);
   await page.waitForTimeout(500);
   expect(await page.evaluate(() => (window as unknown as { shifts: string[] }).shifts)).toEqual([]);
 });
@@ -175,15 +176,15 @@ test.describe('a viewer address opened directly', () => {
       const still = await context.newPage();
       await still.route(/\.js$/, (route) => route.abort());
       await still.goto(path);
-      const shell = still.locator('#boot-shell');
-      await expect(still.locator('template')).toHaveCount(0);
+      const shell = still.locator('#static-screen');
       const image = shell.locator('img');
+      await expect(image).toHaveCount(1);
       await expect
         .poll(() => image.evaluate((i) => (i as HTMLImageElement).naturalWidth))
         .toBeGreaterThan(0);
-      const title = await shell.locator('.boot-title').textContent();
+      const title = await shell.locator('.static-title').textContent();
       expect(title).not.toBe('');
-      await expect(shell.locator('.boot-title')).toBeVisible();
+      await expect(shell.locator('.static-title')).toBeVisible();
       const src = await image.evaluate((i) => new URL((i as HTMLImageElement).currentSrc).pathname);
       expect(src).toMatch(/^\/derived\/viewer\/.+\.avif$/);
       const box = await drawnBox(image);
@@ -194,7 +195,7 @@ test.describe('a viewer address opened directly', () => {
         if (new URL(r.url()).pathname === src) fetched.push(src);
       });
       await page.goto(path);
-      await expect(page.locator('#boot-shell')).toHaveCount(0);
+      await expect(page.locator('#static-screen')).toHaveCount(0);
       const viewer = visiblePage(page);
       await expect(viewer.locator('ion-title')).toHaveText(title!);
       const live = viewer.locator(livePicture);
@@ -214,24 +215,25 @@ test.describe('a viewer address opened directly', () => {
   test('the live viewer opens in full under the static screen, with nothing left to fade in', async ({
     page,
   }) => {
-    // As the live viewer says it has opened, and a frame later: the hand-over then takes
-    // the static screen away, so whatever is still fading in would show as it goes.
+    // As the live viewer says it has drawn, and a frame later: the hand-over then takes the
+    // static screen away, so whatever is still fading in would show as it goes.
     await page.addInitScript(() => {
       const w = window as unknown as { seen?: { shell: boolean; opacities: string[] }[] };
       const look = (viewer: Element) => ({
-        shell: !!document.getElementById('boot-shell'),
+        shell: !!document.getElementById('static-screen'),
         opacities: ['.pswp', '.viewer-backdrop', '.viewer-app-bar'].map(
           (part) => getComputedStyle(viewer.querySelector(part)!).opacity,
         ),
       });
-      document.addEventListener('viewer-opened', (event) => {
-        const viewer = event.target as Element;
+      document.addEventListener('static-screens:drawn', () => {
+        const viewer = document.querySelector('#root .viewer');
+        if (!viewer || w.seen) return;
         w.seen = [look(viewer)];
         requestAnimationFrame(() => w.seen!.push(look(viewer)));
       });
     });
     await page.goto(`${routes.gallery1}/picture/2`);
-    await expect(page.locator('#boot-shell')).toHaveCount(0);
+    await expect(page.locator('#static-screen')).toHaveCount(0);
     const seen = await page.evaluate(
       () => (window as unknown as { seen: { shell: boolean; opacities: string[] }[] }).seen,
     );
@@ -252,8 +254,8 @@ test.describe('a viewer address opened directly', () => {
       routes.about,
     ]) {
       await page.goto(path);
-      await expect(page.locator('#boot-shell'), path).toHaveCount(0);
-      await expect(page.locator('html'), path).toHaveClass(/no-boot-shell/);
+      await expect(page.locator('#static-screen'), path).toHaveCount(0);
+      await expect(page.locator('html'), path).toHaveClass(/no-static-screen/);
     }
   });
 });
@@ -288,7 +290,7 @@ test.describe('what a static screen asks for first', () => {
         );
       expect(preloaded.sort()).toEqual(faces);
       if (faces.length === 1) {
-        const title = page.locator('#boot-shell .boot-title');
+        const title = page.locator('#static-screen .static-title');
         await expect(title).toHaveCSS('font-family', /^"?Roboto"?,/);
         await expect(title).toHaveCSS('font-weight', '300');
       }
@@ -300,7 +302,7 @@ test.describe('what a static screen asks for first', () => {
       page,
     }) => {
       await page.goto(path);
-      await expect(page.locator('#boot-shell')).toHaveCount(0);
+      await expect(page.locator('#static-screen')).toHaveCount(0);
       const { paint, app } = await page.evaluate(() => ({
         paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
         app: performance

@@ -347,7 +347,7 @@ test.describe('pull to refresh', () => {
   test('a refresh takes the grid back to its top', async ({ page }) => {
     await page.goto(gallery1.route);
     // The live grid, not the static first screen it replaces, is what scrolls.
-    await expect(page.locator('#boot-shell')).toHaveCount(0);
+    await expect(page.locator('#static-screen')).toHaveCount(0);
     await expect(tiles(page).first()).toBeVisible();
     await scrollTo(page, 1500);
     expect((await scrollState(page)).top).toBeGreaterThan(1000);

@@ -20,7 +20,7 @@ async function galleryFromStaticDashboard(page: Page) {
   const release = await holdAppScript(page);
   await page.goto(routes.dashboard);
   await staticCard(page, 'Lumen Days').first().tap();
-  await expect(shell(page).locator('.boot-tile').first()).toBeVisible();
+  await expect(shell(page).locator('.static-tile').first()).toBeVisible();
   return release;
 }
 
@@ -127,49 +127,71 @@ test.describe('after the app took over a gallery the static dashboard opened', (
   }
 });
 
-test.describe('a tap kept on the static dashboard', () => {
-  const cases = [
-    {
-      first: 'the About action',
-      tap: (page: Page) => shell(page).locator('[data-boot-tap="about"]').tap(),
-      then: async (page: Page) => {
-        await expect(page).toHaveURL(routes.about);
-        await page.goBack();
-        await expect(page).toHaveURL(routes.dashboard);
-      },
-    },
-    {
-      first: 'the drawer button',
-      tap: (page: Page) => shell(page).locator('[data-boot-tap="menu"]').tap(),
-      then: async (page: Page) => {
-        await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-        await expect(page).toHaveURL(routes.dashboard);
-      },
-    },
-  ];
-  for (const { first, tap, then } of cases) {
-    test(`on ${first} is carried out on the dashboard, a card tapped after it lands nowhere else`, async ({
-      page,
-    }) => {
-      const release = await holdAppScript(page);
-      await page.goto(routes.dashboard);
-      await tap(page);
+test.describe('taps one after the other on the static screens', () => {
+  // The way a user met it: a gallery card tapped after an earlier tap was ignored for seconds.
+  test('About, its back arrow, then a gallery card: each moves at once, and the app ends on the gallery', async ({
+    page,
+  }) => {
+    const release = await holdAppScript(page);
+    await page.goto(routes.dashboard);
+    const entries = await page.evaluate(() => history.length);
+    await shell(page).locator('[data-static-tap="about"]').tap();
+    await expect(page).toHaveURL(routes.about);
+    await expect(async () => {
+      await shell(page).locator('[data-static-tap="back"]').tap();
+      await expect(page).toHaveURL(routes.dashboard, { timeout: 200 });
+    }).toPass();
+    await expect(async () => {
       await staticCard(page, 'Lumen Days').first().tap();
-      release();
-      await expect(shell(page)).toHaveCount(0);
-      await then(page);
-      await expect(visiblePage(page).locator('.gallery-tile')).toHaveCount(0);
+      await expect(page).toHaveURL(routes.gallery1, { timeout: 200 });
+    }).toPass();
+    await expect(shell(page).locator('.static-tile').first()).toBeVisible();
+    release();
+    await expect(shell(page)).toHaveCount(0);
+    await expect(liveTitle(page)).toHaveText('Lumen Days');
+    // About's entry was left by the back: the gallery took its place.
+    expect(await page.evaluate(() => history.length)).toBe(entries + 1);
+    await page.goBack();
+    await expect(page).toHaveURL(routes.dashboard);
+    await expect(visiblePage(page).locator('.item-grid')).toBeVisible();
+  });
+
+  test('two drawer entries tapped one right after the other open the first alone', async ({
+    page,
+  }) => {
+    const release = await holdAppScript(page);
+    await page.goto(routes.dashboard);
+    await shell(page).locator('[data-static-tap="menu"]').tap();
+    const entries = shell(page).locator('[data-static-tap="entry"]');
+    await expect(entries.nth(1)).toBeVisible();
+    // Both at once, as a quick double tap lands.
+    await page.evaluate(() => {
+      const all = [...document.querySelectorAll<HTMLElement>('[data-static-tap="entry"]')];
+      const first = all.find((e) => e.textContent === 'Lumen Days')!;
+      const second = all.find((e) => e.textContent === 'Avalie este App')!;
+      first.click();
+      second.click();
     });
-  }
+    await expect(page).toHaveURL(routes.gallery1);
+    release();
+    await expect(shell(page)).toHaveCount(0);
+    await expect(liveTitle(page)).toHaveText('Lumen Days');
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(routes.gallery1);
+    await expect(
+      page.locator('#root ion-router-outlet > .ion-page:not(.ion-page-hidden)'),
+    ).toHaveCount(1);
+    await page.goBack();
+    await expect(page).toHaveURL(routes.dashboard);
+  });
 });
 
-test('two drawer entries tapped one right after the other open the first alone', async ({
+test('two live drawer entries tapped one right after the other open the first alone', async ({
   page,
 }) => {
-  const release = await holdAppScript(page);
   await page.goto(routes.dashboard);
-  await shell(page).locator('[data-boot-tap="menu"]').tap();
-  release();
+  await expect(shell(page)).toHaveCount(0);
+  await visiblePage(page).locator('ion-menu-button').tap();
   const entries = page.locator('ion-menu ion-item');
   await expect(entries.nth(1)).toBeVisible();
   await entries.filter({ hasText: 'Lumen Days' }).first().tap();

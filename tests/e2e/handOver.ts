@@ -4,25 +4,23 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 
-/** The static first screen, while it is there. */
-export const shell = (page: Page) => page.locator('#boot-shell');
+/** The static screen, while it is there. */
+export const shell = (page: Page) => page.locator('#static-screen');
 
 /** A card of the static dashboard, by its title. */
 export const staticCard = (page: Page, title: string) =>
   shell(page)
-    .locator('[data-boot-tap="card"]')
+    .locator('[data-static-tap="card"]')
     .filter({ has: page.getByLabel(title, { exact: true }) });
 
 /**
- * Taps the static gallery's tile at `index` until it shows as pressed: not while the tap that
+ * Taps the static gallery's tile at `index` until its viewer shows: not while the tap that
  * opened the gallery could still be under way (it would take this one for a double tap).
  */
 export async function tapStaticTile(page: Page, index: number): Promise<void> {
   await expect(async () => {
-    await shell(page).locator('[data-boot-tap="tile"]').nth(index).tap();
-    await expect(shell(page).locator('.boot-tile.boot-pressed')).toHaveCount(1, {
-      timeout: 200,
-    });
+    await shell(page).locator('[data-static-tap="tile"]').nth(index).tap();
+    await expect(page).toHaveURL(new RegExp(`/picture/${index}$`), { timeout: 200 });
   }).toPass();
 }
 
@@ -57,7 +55,7 @@ export async function recordFrames(page: Page): Promise<() => Promise<Frame[]>> 
     const frames: unknown[] = [];
     (window as unknown as { __frames: unknown[] }).__frames = frames;
     const look = () => {
-      const shell = document.getElementById('boot-shell');
+      const shell = document.getElementById('static-screen');
       const pages = [
         ...document.querySelectorAll('#root ion-router-outlet > .ion-page:not(.ion-page-hidden)'),
       ].map((p) => ({
@@ -67,7 +65,7 @@ export async function recordFrames(page: Page): Promise<() => Promise<Frame[]>> 
       }));
       frames.push({
         path: location.pathname,
-        shell: shell ? (document.documentElement.dataset.boot ?? '') : '',
+        shell: shell ? (document.documentElement.dataset.static ?? '') : '',
         pages,
       });
       requestAnimationFrame(look);

@@ -75,7 +75,7 @@ test.describe('rules thinner than a pixel', () => {
   test('the banner box starts with a rule 0.5 thick', async ({ page }) => {
     await page.goto(routes.gallery1);
     // Measured on the live page, once the static first screen has gone.
-    await expect(page.locator('#boot-shell')).toHaveCount(0);
+    await expect(page.locator('#static-screen')).toHaveCount(0);
     // A browser has no banner SDK, so no banner ever fills the slot: lay out the slot's box as
     // the frame draws it around a 320 x 50 banner.
     await visiblePage(page).evaluate((el) => {

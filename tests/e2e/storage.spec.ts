@@ -105,9 +105,9 @@ test.describe('with site data blocked', () => {
     // The app waits until the tap has landed: else it could take over before the tap.
     const release = await holdAppScript(page);
     await page.goto('/');
-    await shell(page).locator('[data-boot-swap]').first().tap();
+    await shell(page).locator('[data-static-opens]').first().tap();
     await expect(page).toHaveURL(new RegExp(`${routes.gallery1}$`));
-    await expect(shell(page).locator('.boot-title')).toHaveText('Lumen Days');
+    await expect(shell(page).locator('.static-title')).toHaveText('Lumen Days');
     release();
     await expect(shell(page)).toHaveCount(0);
     await expect.poll(() => route(page)).toBe(routes.gallery1);

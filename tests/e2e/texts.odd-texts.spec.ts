@@ -100,14 +100,14 @@ test.describe('odd texts', () => {
   test('the static screens show them as text', async ({ page }) => {
     const release = await holdAppScript(page);
     await page.goto('/');
-    const shell = page.locator('#boot-shell');
-    await expect(shell.locator('.boot-title')).toHaveText(dashboard.title);
+    const shell = page.locator('#static-screen');
+    await expect(shell.locator('.static-title')).toHaveText(dashboard.title);
     await expectText(shell, titleList.title);
     await expectText(shell, gallery.title);
     await page.goto(gallery.route);
-    await expect(shell.locator('.boot-title')).toHaveText(gallery.title);
+    await expect(shell.locator('.static-title')).toHaveText(gallery.title);
     await page.goto(`${gallery.route}/picture/1`);
-    await expect(shell.locator('.boot-title')).toHaveText(gallery.pictures[1]!.title);
+    await expect(shell.locator('.static-title')).toHaveText(gallery.pictures[1]!.title);
     release();
   });
 
@@ -210,12 +210,12 @@ test.describe('phone photos', () => {
     const still = await context.newPage();
     await still.route(/\.js$/, (route) => route.abort());
     await still.goto(gallery.route);
-    const stillTiles = still.locator('#boot-shell .boot-tile img');
+    const stillTiles = still.locator('#static-screen .static-tile img');
     await expect(stillTiles).toHaveCount(gallery.pictures.length);
     for (let i = 0; i < gallery.pictures.length; i++) await expectUpright(stillTiles.nth(i), 1);
     for (let i = 0; i < gallery.pictures.length; i++) {
       await still.goto(`${gallery.route}/picture/${i}`);
-      await expectUpright(still.locator('#boot-shell img'), aspect);
+      await expectUpright(still.locator('#static-screen img'), aspect);
     }
     await still.close();
 

@@ -74,7 +74,7 @@ class Profile {
 
 /** The live app shows the gallery with this title (its static screen has gone). */
 async function expectLiveGallery(page: Page, title: string) {
-  await expect(page.locator('#boot-shell')).toHaveCount(0);
+  await expect(page.locator('#static-screen')).toHaveCount(0);
   await expect(visiblePage(page).locator('ion-title')).toHaveText(title);
 }
 

@@ -598,8 +598,8 @@ test.describe('photo viewer: the address names the picture shown', () => {
     const release = await holdAppScript(page);
     await page.reload();
     await expect(page).toHaveURL(pictureUrl(5));
-    const shell = page.locator('#boot-shell');
-    await expect(shell.locator('.boot-title')).toHaveText(title(5));
+    const shell = page.locator('#static-screen');
+    await expect(shell.locator('.static-title')).toHaveText(title(5));
     await expect
       .poll(() => shell.locator('img').evaluate((i) => (i as HTMLImageElement).currentSrc))
       .toContain(`/file_${pictures[5]!.time}.`);

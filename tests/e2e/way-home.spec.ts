@@ -157,14 +157,14 @@ test.describe('a screen opened at its own address', () => {
         return box && box.width > 0 ? [box.x + box.width / 2, box.y + box.height / 2] : null;
       };
       const look = () => {
-        const staticScreen = document.getElementById('boot-shell');
+        const staticScreen = document.getElementById('static-screen');
         const live = [
           ...document.querySelectorAll('#root ion-router-outlet > .ion-page:not(.ion-page-hidden)'),
         ];
         frames.push({
           static: !!staticScreen,
           back: staticScreen
-            ? centre(staticScreen.querySelector('[data-boot-tap="back"] .boot-glyph'))
+            ? centre(staticScreen.querySelector('[data-static-tap="back"] .static-glyph'))
             : centre(live.at(-1)?.querySelector('ion-back-button')),
           live: live.map((p) => Math.round(p.getBoundingClientRect().x)),
         });
@@ -198,9 +198,10 @@ test.describe('a screen opened at its own address', () => {
     const release = await holdAppScript(page);
     await page.goto(gallery1);
     const length = await entries(page);
-    await shell(page).locator('[data-boot-tap="back"]').tap();
-    await expect(shell(page).locator('.boot-pressed')).toHaveCount(1);
-    await expect(page).toHaveURL(at(gallery1));
+    await shell(page).locator('[data-static-tap="back"]').tap();
+    // Made at once, in place of the gallery's entry: the static dashboard shows.
+    await expect(page).toHaveURL(at(dashboard));
+    await expect(shell(page).locator('.card-item').first()).toBeVisible();
     release();
     await expect(shell(page)).toHaveCount(0);
     await shown(page, dashboard);
@@ -227,20 +228,21 @@ test.describe('after a reload in the middle of a history', () => {
     await expect(visiblePage(page).locator('.gallery-tile').first()).toBeVisible();
   });
 
-  // The static screen draws only the screen it was made for: a move off it takes it away, so
-  // it is gone before the screen moved to has entered (not 8 s later).
+  // The static screen follows history: a back shows the static dashboard at once, never the
+  // gallery the user left, until the live dashboard is drawn (not 8 s later).
   for (const when of ['before the app is in', 'while it covers the live grid'] as const) {
     test(`a back ${when} shows the dashboard, not the static gallery`, async ({ page }) => {
       await open(page, '/');
       await openGalleryCard(page);
       await page.addInitScript((route) => {
-        const seen: boolean[] = [];
-        (window as unknown as { shellAtEntry: boolean[] }).shellAtEntry = seen;
+        const seen: string[] = [];
+        (window as unknown as { shellAtEntry: string[] }).shellAtEntry = seen;
         window.addEventListener(
           'ionViewDidEnter',
           (event) => {
             if ((event.target as HTMLElement).dataset.route === route) {
-              seen.push(!!document.getElementById('boot-shell'));
+              const shown = !!document.getElementById('static-screen');
+              seen.push(shown ? (document.documentElement.dataset.static ?? '') : 'none');
             }
           },
           true,
@@ -249,7 +251,7 @@ test.describe('after a reload in the middle of a history', () => {
       if (when === 'before the app is in') {
         const release = await holdAppScript(page);
         await page.reload();
-        await expect(shell(page).locator('.boot-tile').first()).toBeVisible();
+        await expect(shell(page).locator('.static-tile').first()).toBeVisible();
         await page.goBack();
         await expect(page).toHaveURL(at(dashboard));
         release();
@@ -266,9 +268,9 @@ test.describe('after a reload in the middle of a history', () => {
       await expect(shell(page)).toHaveCount(0);
       await expect
         .poll(() =>
-          page.evaluate(() => (window as unknown as { shellAtEntry: boolean[] }).shellAtEntry),
+          page.evaluate(() => (window as unknown as { shellAtEntry: string[] }).shellAtEntry),
         )
-        .toEqual([false]);
+        .toEqual([expect.stringMatching(/^(dashboard|none)$/)]);
     });
   }
 

@@ -8,7 +8,7 @@ import { compileContent } from '../../src/content/compile.ts';
 import { textLimits, type Manifest } from '../../src/content/manifest.ts';
 import { contentWeight, maxContentWeight } from '../content/contentSize.ts';
 import { loadContentOrThrow, repoRoot } from '../content/load.ts';
-import { staticScreens } from './vitePlugins/bootShell.ts';
+import { staticScreens } from './vitePlugins/staticScreens.ts';
 import { contentModule } from './vitePlugins/content.ts';
 import { factsOf } from './facts.ts';
 import { inlineScript } from './inlineScript.ts';

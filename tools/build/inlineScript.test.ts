@@ -1,10 +1,12 @@
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import type { HeadData } from '../../src/app/shell/inline/head';
+import type { HeadData } from '../../src/app/staticScreens/page/head';
 import { inlineJson, inlineScript } from './inlineScript';
 
 const data: HeadData = {
   screens: { '/': 'dashboard', '/g': 'gallery-1' },
+  frames: { '/about': 'frame-1' },
+  home: '/',
   preloads: {
     dashboard: [{ imageSrcset: 'card.avif 412w', imageSizes: '100vw' }],
     'gallery-1': [],
@@ -55,7 +57,7 @@ describe('inline scripts', () => {
   it('compiles each inline module into one classic script', async () => {
     const scripts = await Promise.all([
       inlineScript('head', 'startHead', data),
-      inlineScript('shell', 'startShell'),
+      inlineScript('screens', 'startScreens'),
       inlineScript('faces', 'startFacePreloads', { byScreen: {}, all: [] }),
       inlineScript('load', 'startLoad', { parts: ['/assets/index.js'], fonts: [] }),
     ]);
@@ -72,16 +74,16 @@ describe('inline scripts', () => {
   });
 
   it.each([
-    ['/', {}, { boot: 'dashboard' }, [{ imageSrcset: 'card.avif 412w', imageSizes: '100vw' }]],
-    ['/g', {}, { boot: 'gallery-1' }, []],
+    ['/', {}, { static: 'dashboard' }, [{ imageSrcset: 'card.avif 412w', imageSizes: '100vw' }]],
+    ['/g', {}, { static: 'gallery-1' }, []],
     [
       '/g/picture/%31',
       { replaced: 'https://app.test/g/picture/1?q' },
       {
-        boot: 'viewer-1',
-        bootPicture: '/derived/viewer/b',
-        bootQuery: '',
-        bootTitle: 'Second </script><script>alert(1)</script>',
+        static: 'viewer-1',
+        staticPicture: '/derived/viewer/b',
+        staticQuery: '',
+        staticTitle: 'Second </script><script>alert(1)</script>',
       },
       [{ href: '/derived/viewer/b.avif' }],
     ],
@@ -89,10 +91,10 @@ describe('inline scripts', () => {
       '/g/picture/99',
       {},
       {
-        boot: 'viewer-1',
-        bootPicture: '/derived/viewer/b',
-        bootQuery: '',
-        bootTitle: 'Second </script><script>alert(1)</script>',
+        static: 'viewer-1',
+        staticPicture: '/derived/viewer/b',
+        staticQuery: '',
+        staticTitle: 'Second </script><script>alert(1)</script>',
       },
       [{ href: '/derived/viewer/b.avif' }],
     ],
@@ -100,10 +102,10 @@ describe('inline scripts', () => {
       '/g/picture/x',
       {},
       {
-        boot: 'viewer-1',
-        bootPicture: '/derived/viewer/a',
-        bootQuery: '?v=1a2b3c4d',
-        bootTitle: 'First',
+        static: 'viewer-1',
+        staticPicture: '/derived/viewer/a',
+        staticQuery: '?v=1a2b3c4d',
+        staticTitle: 'First',
       },
       [{ href: '/derived/viewer/a.avif?v=1a2b3c4d' }],
     ],
@@ -114,7 +116,7 @@ describe('inline scripts', () => {
       const page = runHead(await inlineScript('head', 'startHead', data), path);
       expect(page.dataset).toEqual(dataset);
       expect(page.replaced).toEqual('replaced' in expected ? [expected.replaced] : []);
-      expect(page.classes).toEqual('none' in expected ? ['no-boot-shell'] : []);
+      expect(page.classes).toEqual('none' in expected ? ['no-static-screen'] : []);
       expect(page.links).toEqual(
         preloads.map((p) => ({
           rel: 'preload',

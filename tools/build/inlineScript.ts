@@ -1,4 +1,4 @@
-// The page's inline scripts are typed modules of the app (src/app/shell/inline): each exports a
+// The page's inline scripts are typed modules of the app (src/app/staticScreens/page): each exports a
 // function that the build calls with its data. One is bundled with what it imports, as one
 // classic script, and minified.
 
@@ -9,18 +9,18 @@ import { build, type Rolldown } from 'vite';
 const dataSlot = '__INLINE_DATA__';
 const entryId = '\0inline-entry';
 
-/** The inline modules, by file name under src/app/shell/inline. */
+/** The inline modules, by file name under src/app/staticScreens/page. */
 export type InlineModules = {
-  head: typeof import('../../src/app/shell/inline/head.ts');
-  shell: typeof import('../../src/app/shell/inline/shell.ts');
-  faces: typeof import('../../src/app/shell/inline/faces.ts');
-  load: typeof import('../../src/app/shell/inline/load.ts');
+  head: typeof import('../../src/app/staticScreens/page/head.ts');
+  screens: typeof import('../../src/app/staticScreens/page/screens.ts');
+  faces: typeof import('../../src/app/staticScreens/page/faces.ts');
+  load: typeof import('../../src/app/staticScreens/page/load.ts');
 };
 
 type Starter<M> = { [K in keyof M]: M[K] extends (...args: never[]) => void ? K : never }[keyof M];
 
 const inlineFile = (name: keyof InlineModules) =>
-  fileURLToPath(new URL(`../../src/app/shell/inline/${name}.ts`, import.meta.url));
+  fileURLToPath(new URL(`../../src/app/staticScreens/page/${name}.ts`, import.meta.url));
 
 /**
  * The script that runs `start` of the inline module `name` with `data` (JSON). Nothing in the

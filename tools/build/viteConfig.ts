@@ -7,7 +7,7 @@ import type { InlineConfig } from 'vite';
 import { repoRoot } from '../content/load.ts';
 import type { LoadedBuild } from './loadBuild.ts';
 import { adUnitsRecordPlugin } from './vitePlugins/adUnitsRecord.ts';
-import { bootShellPlugin, staticScreens } from './vitePlugins/bootShell.ts';
+import { staticScreens, staticScreensPlugin } from './vitePlugins/staticScreens.ts';
 import { chunksPlugin } from './vitePlugins/chunks.ts';
 import { compressedCopiesPlugin } from './vitePlugins/compressedCopies.ts';
 import { contentPlugin } from './vitePlugins/content.ts';
@@ -41,7 +41,7 @@ export function appViteConfig(loaded: LoadedBuild): InlineConfig {
       ionicModeStylesPlugin(),
       ionicOutletTransitionPlugin(),
       iconFontPlugin(facts),
-      bootShellPlugin(screens),
+      staticScreensPlugin(screens),
       criticalPathPlugin(screens.faces),
       devFacePreloadsPlugin(),
       contentPolicyPlugin(facts),

@@ -40,6 +40,12 @@ const extraImports = {
   'navigation/buildScreen.tsx': ['dashboard', 'gallery', 'links', 'about'],
 };
 
+/**
+ * Modules every folder may import: the static screens' contract, which the live pages speak to
+ * the hand-over through. It imports nothing itself.
+ */
+export const sharedModules = ['app/staticScreens/contract'];
+
 /** Imports that may only bring types (no code runs, so no dependency at run time). */
 const typeOnlyImports = { config: ['platform'] };
 
@@ -162,6 +168,7 @@ const rule = {
       if (allowed === '*') return;
       if (to === from || to === '..' || allowed.includes(to)) return;
       if ((extraImports[file] ?? []).includes(to)) return;
+      if (sharedModules.includes(target.replace(/\.tsx?$/, ''))) return;
       if ((typeOnlyImports[from] ?? []).includes(to)) {
         if (typeOnly(node)) return;
         context.report({ node, messageId: 'typesOnly', data: { from, to } });

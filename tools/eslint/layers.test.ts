@@ -43,6 +43,15 @@ tester.run('layers', layers.rules.layers, {
       code: "import { o } from '../navigation/externalLinks';",
     },
     { filename: at('links/LinkScreen.tsx'), code: "import { m } from '../platform/webPage';" },
+    // The static screens' contract is every folder's to speak.
+    {
+      filename: at('gallery/viewer/Body.tsx'),
+      code: "import { a } from '../../app/staticScreens/contract';",
+    },
+    {
+      filename: at('navigation/ScreenFrame.tsx'),
+      code: "import { a } from '../app/staticScreens/contract.ts';",
+    },
     { filename: at('app/startup.ts'), code: "import { x } from '../ads/placements';" },
     {
       filename: at('hub/hubClient.test.ts'),
@@ -81,6 +90,7 @@ tester.run('layers', layers.rules.layers, {
     ['config/records.ts', "import type { X } from '../ads/placements';", 'forbidden'],
     ['dashboard/CardView.tsx', "import { x } from '../app/themeStyle';", 'forbidden'],
     ['gallery/grid/Tile.tsx', "export { x } from '../../app/startup';", 'forbidden'],
+    ['gallery/grid/Tile.tsx', "import { x } from '../../app/staticScreens/handOver';", 'forbidden'],
     ['navigation/ScreenFrame.tsx', "import { x } from '../ads/bannerManager';", 'forbidden'],
     ['navigation/Drawer.tsx', "const m = import('../gallery/grid/GalleryScreen');", 'forbidden'],
     ['hub/hubClient.ts', "import type { M } from '../ads/interstitialManager';", 'forbidden'],

@@ -1,6 +1,6 @@
 // The grid of a gallery's pictures: one square tile per picture, in list order.
 
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { Picture } from '../../config/records';
 import { useScreenContext } from '../../ui/ConfigContext';
 import { useDeferredRender } from '../../ui/useDeferredRender';
@@ -11,12 +11,16 @@ import { thumbnailSizes } from '../../config/imageVariants';
 import { GalleryTile } from './GalleryTile';
 import { gridGap } from './useGridScroll';
 
+/** A picture that takes longer than this shows the tile's spinner rather than a gap. */
+const longestPictureWaitMs = 1500;
+
 export function GalleryGrid({
   pictures,
   columns,
   galleryRoute,
   eagerRows,
   requestedRows,
+  onDrawn,
 }: {
   pictures: readonly Picture[];
   columns: number;
@@ -25,6 +29,11 @@ export function GalleryGrid({
   eagerRows: number;
   /** Rows from the top whose tiles ask for their pictures. */
   requestedRows: number;
+  /**
+   * The tiles of the first screen show their pictures (or failed), or have waited for them
+   * long enough that their spinners are better than a gap.
+   */
+  onDrawn?: () => void;
 }) {
   const { navigator } = useScreenContext();
   const tiles = useRef<(HTMLElement | null)[]>([]);
@@ -35,6 +44,30 @@ export function GalleryGrid({
   const firstScreen = (eagerRows + 1) * columns;
   const stage = useDeferredRender(2);
   const shown = stage === 2 ? pictures : stage === 1 ? pictures.slice(0, firstScreen) : [];
+  // Drawn once every tile of the first rows has its picture (or failed), or has waited long.
+  const firstCount = Math.min(pictures.length, eagerRows * columns);
+  const settled = useRef(new Set<number>());
+  const said = useRef(false);
+  const sayDrawn = useCallback(() => {
+    if (said.current) return;
+    said.current = true;
+    onDrawn?.();
+  }, [onDrawn]);
+  const onSettled = useCallback(
+    (index: number) => {
+      if (index >= firstCount) return;
+      settled.current.add(index);
+      if (settled.current.size >= firstCount) sayDrawn();
+    },
+    [firstCount, sayDrawn],
+  );
+  const tilesThere = stage > 0;
+  useEffect(() => {
+    if (!tilesThere) return;
+    if (firstCount === 0) return sayDrawn();
+    const id = setTimeout(sayDrawn, longestPictureWaitMs);
+    return () => clearTimeout(id);
+  }, [tilesThere, firstCount, sayDrawn]);
   const loadingHints = useMemo(
     () => pictures.map((_, i) => tileLoading(i, columns, eagerRows)),
     [pictures, columns, eagerRows],
@@ -95,6 +128,7 @@ export function GalleryGrid({
           onPressCancel={onPressCancel}
           sizes={thumbnailSizes(columns, gridGap)}
           register={register}
+          onSettled={onSettled}
         />
       ))}
     </div>

@@ -1,7 +1,7 @@
 // The screen of a gallery: draws each state of its holder inside the common scaffold.
 
 import { IonSpinner } from '@ionic/react';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { GalleryConfig } from '../../config/records';
 import { useScreenTheme } from '../../navigation/ScreenFrame';
 import { ScreenScaffold } from '../../navigation/ScreenScaffold';
@@ -34,8 +34,13 @@ export function GalleryScreen({ screen }: { screen: GalleryConfig }) {
   }, []);
 
   const view = contentFor(state);
+  // Its first screen is drawn once the grid's first rows show their pictures; a failure says so
+  // at once.
+  const [gridDrawn, setGridDrawn] = useState(false);
+  const onGridDrawn = useCallback(() => setGridDrawn(true), []);
+  const drawn = gridDrawn || view.kind === 'error' || view.kind === 'critical';
   return (
-    <ScreenScaffold screen={screen} contentRef={content} className="gallery-screen">
+    <ScreenScaffold screen={screen} contentRef={content} className="gallery-screen" drawn={drawn}>
       {view.kind === 'spinner' && (
         <div className="gallery-centre" data-gallery-state={state.kind}>
           <IonSpinner name="circular" aria-label="Loading" />
@@ -51,6 +56,7 @@ export function GalleryScreen({ screen }: { screen: GalleryConfig }) {
               galleryRoute={screen.route}
               eagerRows={eagerRows}
               requestedRows={requestedRows}
+              onDrawn={onGridDrawn}
             />
             {view.loadingMore && (
               <div className="gallery-more">

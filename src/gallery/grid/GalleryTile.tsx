@@ -1,6 +1,6 @@
 // One cell of the gallery grid: the picture's thumbnail, cropped to cover the square.
 
-import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { gridThumbnailSrcsets, thumbnailSources } from '../../config/imageVariants';
 import type { Picture } from '../../config/records';
 import { standardIcons } from '../../config/standardIcons';
@@ -25,6 +25,8 @@ export interface GalleryTileProps {
   sizes: string;
   /** Keeps the tile's element by index, so the viewer can fly the picture from it. */
   register: (index: number, element: HTMLElement | null) => void;
+  /** The tile shows its picture, or has given up on it. */
+  onSettled?: (index: number) => void;
 }
 
 /**
@@ -41,6 +43,7 @@ export const GalleryTile = memo(function GalleryTile({
   onPressCancel,
   sizes,
   register,
+  onSettled,
 }: GalleryTileProps) {
   const sources = thumbnailSources(picture.image);
   const wideSrcsets = gridThumbnailSrcsets(picture.image);
@@ -50,6 +53,10 @@ export const GalleryTile = memo(function GalleryTile({
   const srcsets = wide ? wideSrcsets : { avif: sources.avifSrcset, jpeg: sources.jpegSrcset };
   const [status, setStatus] = useState<Status>('loading');
   const img = useRef<HTMLImageElement>(null);
+
+  useEffect(() => {
+    if (status === 'shown' || status === 'failed') onSettled?.(index);
+  }, [status, index, onSettled]);
 
   // From the memory cache the picture may be there before the first paint: no spinner, no fade.
   useLayoutEffect(() => {

@@ -17,7 +17,7 @@ import type { GalleryConfig } from '../../config/records';
 import { standardIcons } from '../../config/standardIcons';
 import { StandardIconView } from '../../ui/icons';
 import { useScreenTheme } from '../../navigation/ScreenFrame';
-import { staticViewerShown } from '../../navigation/shellContract';
+import { staticViewerShown } from '../../app/staticScreens/contract';
 import { debugPrint } from '../../platform/debugPrint';
 import { probeAvif } from '../../platform/imageFormats';
 import './viewer.css';

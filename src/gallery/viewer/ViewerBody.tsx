@@ -22,7 +22,7 @@ import { wallpaperTexts } from './setWallpaper';
 import { useAddressOfPicture, useViewerLeaving } from './useViewerAddress';
 import { useViewerFlows, useViewerSnackBar } from './useViewerFlows';
 import { useViewerPager } from './useViewerPager';
-import { useStaticViewerUnder, useViewerFade, useViewerOpenedSignal } from './useViewerShown';
+import { useStaticViewerUnder, useViewerFade, useViewerDrawnSignal } from './useViewerShown';
 import { viewerOpening } from './viewerOpening';
 import { viewerHandoff } from './viewerRoute';
 
@@ -68,7 +68,11 @@ export function ViewerBody({ gallery }: { gallery: GalleryConfig }) {
   });
   const shown = opened || pictures.length === 0;
   const noFade = useViewerFade(shown, shownAlready);
-  const viewerRef = useViewerOpenedSignal(shown);
+  const viewerRef = useViewerDrawnSignal({
+    drawn: shown && (!pictureLoading || failed || pictures.length === 0),
+    galleryRoute: gallery.route,
+    param,
+  });
 
   const currentPicture = pictures[currentIndex];
   const title = currentPicture?.title ?? gallery.title;

@@ -1,7 +1,8 @@
 // How the viewer appears, and the one place it tells the static screen it has opened.
 
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { signalViewerOpened, staticViewerShown } from '../../navigation/shellContract';
+import { useEffect, useRef, useState } from 'react';
+import { announceDrawn, staticViewerShown } from '../../app/staticScreens/contract';
+import { isViewerPathOf, viewerPath } from './viewerRoute';
 import type { ViewerOpening } from './viewerOpening';
 
 /**
@@ -29,12 +30,32 @@ export function useViewerFade(shown: boolean, shownAlready: boolean): boolean {
   return noFade;
 }
 
-/** Tells the static screen the viewer (the element of the ref returned) has opened. */
-export function useViewerOpenedSignal(shown: boolean) {
-  // Said as the class that shows it is set, so the hand-over looks in the same frame.
+/**
+ * Tells the static screen of its address the viewer has drawn: open with its picture in (or
+ * none, or one that failed). The returned ref goes on the viewer's element.
+ */
+export function useViewerDrawnSignal({
+  drawn,
+  galleryRoute,
+  param,
+}: {
+  drawn: boolean;
+  galleryRoute: string;
+  param: string | undefined;
+}) {
   const viewerRef = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    if (shown && viewerRef.current) signalViewerOpened(viewerRef.current);
-  }, [shown]);
+  useEffect(() => {
+    if (!drawn) return;
+    // After the frame that shows it, under the address it shows (it names its entry anew for
+    // the picture it opened on).
+    const frame = requestAnimationFrame(() => {
+      const at = window.location.pathname;
+      announceDrawn(
+        document,
+        isViewerPathOf(galleryRoute, at) ? at : viewerPath(galleryRoute, param ?? ''),
+      );
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [drawn, galleryRoute, param]);
   return viewerRef;
 }

@@ -67,7 +67,7 @@ export function facesByScreen(
 
 /**
  * `drawn`: the faces each static screen draws text in, by its key, as the screens' renderers
- * tell (see bootShell.ts).
+ * tell (see staticScreens.ts).
  */
 export function criticalPathPlugin(drawn: Readonly<Record<string, readonly DrawnFace[]>>): Plugin {
   return {

@@ -1,7 +1,7 @@
 // The book of the router's entries, as the tab's sessionStorage keeps it across reloads.
 import { describe, expect, it } from 'vitest';
 import { keptRecords, type SyncStorage } from '../../platform/storage';
-import { entryBookShape, sessionEntryBook } from './routerWindow';
+import { entryBookShape, sessionEntryBook } from './entryBook';
 
 function memory(initial: Record<string, string> = {}) {
   const raw = new Map(Object.entries(initial));

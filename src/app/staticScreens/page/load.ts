@@ -2,7 +2,7 @@
 // pictures, so the first paint has the network to itself.
 
 import { answerProblem } from '../../../platform/answerFits';
-import { appStylesheetId, staticTaps, type LoadFailure } from '../../../navigation/shellContract';
+import { appStylesheetId, staticLayer, type LoadFailure } from '../contract';
 
 export interface LoadData {
   /** The app's stylesheet, if it has one. */
@@ -63,7 +63,7 @@ export function startLoad(data: LoadData): void {
       })
       // A script that cannot be fetched (offline on a first visit) is said on the static
       // screen, so a tap it kept does not wait for nothing.
-      .catch(async () => staticTaps(window)?.fail(await loadFailureOf(loading)));
+      .catch(async () => staticLayer(window)?.fail(await loadFailureOf(loading)));
   };
   // Once the static screen's pictures are in (the load event) and it is on screen (its first
   // contentful paint), so the paint has the network to itself even when the pictures come
@@ -75,7 +75,7 @@ export function startLoad(data: LoadData): void {
       : new Promise((resolve) => addEventListener('load', resolve)),
   ];
   if (
-    document.documentElement.dataset.boot &&
+    document.documentElement.dataset.static &&
     typeof PerformanceObserver !== 'undefined' &&
     !performance.getEntriesByName('first-contentful-paint').length &&
     PerformanceObserver.supportedEntryTypes?.includes('paint')

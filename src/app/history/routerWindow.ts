@@ -1,19 +1,16 @@
 // The window the router is given (react-router's browser history reads only `location`,
-// `history` and popstate listeners from it). It lets history and screen agree during the
-// hand-over, and keeps a reload from putting a screen in history twice:
-// - "Ahead": a card on the static dashboard pushed a gallery's entry before the app started.
-//   The router starts on the entry before it (the dashboard, where the app starts) without
-//   real history moving; the app's own push of that gallery then lands on the entry already
-//   there. A back meanwhile is the static screen's back, which the router is already at.
+// `history` and popstate listeners from it). It keeps a reload (or the static screens' moves,
+// which write entries as the router does) from putting a screen in history twice:
 // - A replace onto the address of the entry just before (a back arrow on the first page after
 //   a reload) goes back to that entry instead of writing a second one.
 // - A move onto an entry the router has not moved through (one from before a reload) is handed
 //   to the app as a navigation of the router's own, back or forward, onto the entry already
 //   there (see routerMoves.ts).
+// - A move made before the router listens (the static screens' taps as the app starts) is
+//   handed to it the same way once it does (catchUp).
 
 import { entryKey, RouterMoves } from './routerMoves';
-
-import { isJsonObject, type KeptRecords } from '../../platform/storage';
+import type { EntryBook } from './entryBook';
 
 /** The router's position of an entry, and its key: react-router keeps both in its state. */
 interface RouterState {
@@ -26,51 +23,14 @@ const idxOf = (state: unknown): number | undefined => {
   return typeof idx === 'number' ? idx : undefined;
 };
 
-/** Addresses of the entries by position, kept for the tab so they outlive a reload. */
-export interface EntryBook {
-  get(idx: number): string | undefined;
-  set(idx: number, path: string): void;
-}
-
-/** The book as kept: entries whose position is an index and whose address is a path. */
-export function entryBookShape(value: unknown): Record<string, string> | undefined {
-  if (!isJsonObject(value)) return undefined;
-  const book: Record<string, string> = {};
-  for (const [idx, path] of Object.entries(value)) {
-    if (/^(0|[1-9]\d*)$/.test(idx) && typeof path === 'string' && path.startsWith('/')) {
-      book[idx] = path;
-    }
-  }
-  return book;
-}
-
-/**
- * A book that cannot be read is an empty one, and one that cannot be written lives for this
- * page only: at worst a reload keeps a duplicate.
- */
-export function sessionEntryBook(records: KeptRecords, name = 'app-entries'): EntryBook {
-  const book = records.read(name, entryBookShape) ?? {};
-  return {
-    get: (idx) => book[idx],
-    set: (idx, path) => {
-      book[idx] = path;
-      records.write(name, book);
-    },
-  };
-}
-
 export interface RouterWindow {
   /** What the router is handed as its window. */
   readonly window: Window;
   /**
-   * Real history has moved one entry past the router's (a static card's push, or forward onto
-   * it): the router stays where it is until its next push, which takes that entry.
+   * The router listens now and stands at `routerPath`: a move history made before (a back, or
+   * an entry the static screens pushed) is handed to it as one of its own (onUnseenMove).
    */
-  holdBehind(from?: string): void;
-  /** Whether the router stands an entry behind real history. */
-  readonly behind: boolean;
-  /** Called when the router's address becomes the real one again (its push or a back). */
-  onCaughtUp?: (() => void) | undefined;
+  catchUp(routerPath: string): void;
   /**
    * Real history moved onto an entry the router has not moved through: the app navigates the
    * router to `path` at once, back (a replace) or forward (a push), which lands on that entry.
@@ -136,7 +96,6 @@ export function createRouterWindow(real: Window, book: EntryBook): RouterWindow 
     },
     assign: (url: string) => real.location.assign(url),
   };
-  const caughtUp = () => rw.onCaughtUp?.();
   // No address: the entry keeps the one the router sees.
   const target = (state: unknown, url: string | URL | null | undefined): Pending => {
     const v = view();
@@ -161,7 +120,6 @@ export function createRouterWindow(real: Window, book: EntryBook): RouterWindow 
         h.replaceState(state, '', url);
         seen = to;
         note(idxOf(state), to.path + to.search);
-        caughtUp();
         return;
       }
       h.pushState(state, '', url);
@@ -202,11 +160,16 @@ export function createRouterWindow(real: Window, book: EntryBook): RouterWindow 
     typeof listener === 'function' ? listener(event) : listener.handleEvent(event);
   // The move being undone or taken without the router: its listeners never hear of it.
   let unheard: Event | undefined;
+  // Whether the router has been told where history is (catchUp), as it listens.
+  let caughtUp = false;
   // Decided as each move happens, whether or not the router listens yet: it starts listening
   // only once its first render commits, and a back before that still moves it off its hold.
   const onRealPop = (event: Event) => {
     const now = real.location.pathname + real.location.search;
     unheard = event;
+    // Before catchUp the router may not take a move its own way yet: it stands where it was,
+    // unheard, and catchUp settles it.
+    if (!caughtUp && !held && !backFor) return;
     if (backFor) {
       // The back a replace became: the router already stands here. Its state, our position.
       const state = { ...(backFor.state as object), idx: idxOf(h.state) };
@@ -215,13 +178,12 @@ export function createRouterWindow(real: Window, book: EntryBook): RouterWindow 
       seen = { ...pathOf(href(), href()), state };
       return;
     }
-    // The move that put real history past the router (forward onto a card's entry).
+    // The forward handed to the router, whose push has not come: it takes the entry then.
     if (held && now === heldAt) return;
     if (held) {
       const at = held.path + held.search;
       const state = held.state;
       held = undefined;
-      caughtUp();
       // Back onto the entry the router stands on: nothing moves for it.
       if (at === now) {
         h.replaceState(state, '', href());
@@ -236,17 +198,18 @@ export function createRouterWindow(real: Window, book: EntryBook): RouterWindow 
   };
   // A move the router would show without its slide and page events: it makes it its own way.
   // Whether it is one, and which way it goes, the entries' keys and positions tell.
-  const takenAsItsOwn = (now: string): boolean => {
+  // `replaced`: the entry it stood on was written anew (the router takes that as a back).
+  const takenAsItsOwn = (now: string, replaced = false): boolean => {
     const key = entryKey(h.state);
-    if (moves.movedTo(key)) return false;
+    if (!replaced && moves.movedTo(key)) return false;
     const from = idxOf(seen.state);
     const onto = idxOf(h.state);
     const move = rw.onUnseenMove;
-    if (!move || from === undefined || onto === undefined || from === onto) {
+    if (!move || from === undefined || onto === undefined || (from === onto && !replaced)) {
       moves.startsAt(key);
       return false;
     }
-    const direction: HistoryDirection = onto < from ? 'back' : 'forward';
+    const direction: HistoryDirection = onto < from || replaced ? 'back' : 'forward';
     // Forward, the router stands where it is until its push takes the entry.
     if (direction === 'forward') {
       held = seen;
@@ -290,17 +253,25 @@ export function createRouterWindow(real: Window, book: EntryBook): RouterWindow 
   };
   const rw: RouterWindow = {
     window: win as unknown as Window,
-    holdBehind(from) {
-      if (held) return;
-      heldAt = real.location.pathname + real.location.search;
-      held =
-        from === undefined || seen.path === from
-          ? seen
-          : { path: from, search: '', hash: '', state: null };
-      if (held !== seen) moves.startsAt(entryKey(held.state));
-    },
-    get behind() {
-      return held !== undefined;
+    catchUp(routerPath) {
+      caughtUp = true;
+      const now = real.location.pathname + real.location.search;
+      const current = { ...pathOf(href(), href()), state: h.state as unknown };
+      // Where history is (it moved before the router first read the address): nothing to do.
+      if (routerPath === real.location.pathname) {
+        if (seen.path !== current.path) {
+          seen = current;
+          moves.startsAt(entryKey(h.state));
+        }
+        return;
+      }
+      // Written anew where it stood (the static screens' back onto the screen beneath): as a
+      // back; else back or forward as the positions say.
+      const replaced = idxOf(seen.state) === idxOf(h.state);
+      if (!takenAsItsOwn(now, replaced)) {
+        seen = current;
+        note(idxOf(h.state), now);
+      }
     },
   };
   note(idxOf(h.state), real.location.pathname + real.location.search);

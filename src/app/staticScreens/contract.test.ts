@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import {
   keyAttribute,
+  opensAttribute,
   routeAttribute,
-  swapAttribute,
   tapAttribute,
   type ControlDataset,
-  type ShellDataset,
-} from './shellContract';
+  type PageDataset,
+} from './contract';
 
 /** The dataset key the DOM gives a data attribute. */
 const datasetKey = (attribute: string) =>
@@ -14,10 +14,10 @@ const datasetKey = (attribute: string) =>
 
 describe('the static screens’ attributes', () => {
   it.each([
-    [tapAttribute, 'bootTap' satisfies keyof ControlDataset],
-    [swapAttribute, 'bootSwap' satisfies keyof ControlDataset],
-    [routeAttribute, 'bootRoute' satisfies keyof ControlDataset],
-    [keyAttribute, 'boot' satisfies keyof ShellDataset],
+    [tapAttribute, 'staticTap' satisfies keyof ControlDataset],
+    [routeAttribute, 'staticRoute' satisfies keyof ControlDataset],
+    [opensAttribute, 'staticOpens' satisfies keyof ControlDataset],
+    [keyAttribute, 'static' satisfies keyof PageDataset],
   ])('%s is read as dataset.%s', (attribute, key) => {
     expect(datasetKey(attribute)).toBe(key);
   });

@@ -1,6 +1,7 @@
-// The dashboard's first screen as static markup, rendered at build time into index.html, so a
-// phone paints the app bar and the cards before the scripts have arrived. It uses the same grid
-// and cards as the live screen, so swapping it for the app moves nothing.
+// The static screens as markup, rendered at build time into index.html, so a phone paints the
+// app bar and the cards (or a gallery's tiles, a viewer's picture) before the scripts have
+// arrived, and a tap on them moves at once (page/layer.ts). They use the same grid and cards
+// as the live screens, so swapping them for the app moves nothing.
 
 import { arrowBackSharp, informationCircleOutline, menuSharp } from 'ionicons/icons';
 import type { ReactElement } from 'react';
@@ -14,8 +15,10 @@ import {
   thumbnailSources,
   viewerSources,
 } from '../../config/imageVariants';
+import { buildDrawerTheme } from '../../config/theme';
 import {
   DashboardConfig,
+  DrawerDivider,
   GalleryConfig,
   ScreenCardItem,
   type AppConfig,
@@ -24,16 +27,19 @@ import {
 import { ItemGrid } from '../../dashboard/ItemGrid';
 import { isTappableCard } from '../../dashboard/tappableCards';
 import { appBarElevation, leadingControl, routeBeneath } from '../../navigation/appBarRules';
+import { aboutRoute } from '../../navigation/aboutRoute';
+import { viewerPath } from '../../gallery/viewer/viewerRoute';
 import {
+  controlAttributes,
+  drawerKey,
+  frameKey,
   galleryKey,
-  routeAttribute,
-  swapAttribute,
-  tapAttribute,
+  opensAttribute,
   titleClass,
   viewerKey,
-  type ShellKey,
+  type ScreenKey,
   type TapKind,
-} from '../../navigation/shellContract';
+} from './contract';
 
 /** An ionicons glyph outside ion-icon, whose stylesheet would give its outlines their stroke. */
 function standalone(svg: string): string {
@@ -47,10 +53,10 @@ function standalone(svg: string): string {
 
 function Glyph({ svg }: { svg: string }) {
   const mask = `url("${standalone(svg)}") center / contain no-repeat`;
-  return <span className="boot-glyph" style={{ mask, WebkitMask: mask }} />;
+  return <span className="static-glyph" style={{ mask, WebkitMask: mask }} />;
 }
 
-function BootBar({
+function StaticBar({
   title,
   theme,
   leading,
@@ -61,6 +67,7 @@ function BootBar({
   title: string;
   theme: AppConfig['theme'];
   leading: boolean;
+  /** The About action. */
   info: boolean;
   /** The back arrow in place of the menu button. */
   back?: boolean;
@@ -69,7 +76,7 @@ function BootBar({
 }) {
   return (
     <div
-      className={leading ? 'boot-bar' : 'boot-bar boot-bar-plain'}
+      className={leading ? 'static-bar' : 'static-bar static-bar-plain'}
       style={{
         background: cssColour(appBarColourOf(theme)),
         color: cssColour(theme.onPrimarySurfaceColour),
@@ -77,20 +84,20 @@ function BootBar({
       }}
     >
       {leading && (
-        <BootButton tap={back ? 'back' : 'menu'} svg={back ? arrowBackSharp : menuSharp} />
+        <StaticButton tap={back ? 'back' : 'menu'} svg={back ? arrowBackSharp : menuSharp} />
       )}
       <span className={titleClass} style={textCss(theme.primaryTextTheme.headline6)}>
         {title}
       </span>
-      {info && <BootButton tap="about" svg={informationCircleOutline} />}
+      {info && <StaticButton tap="about" route={aboutRoute} svg={informationCircleOutline} />}
     </div>
   );
 }
 
-/** A bar control of the static screen: a tap on it is kept for the app (see bootTaps.ts). */
-function BootButton({ tap, svg }: { tap: TapKind; svg: string }) {
+/** A bar control of the static screen (see page/layer.ts for what a tap on it does). */
+function StaticButton({ tap, route, svg }: { tap: TapKind; route?: string; svg: string }) {
   return (
-    <span className="boot-button" {...{ [tapAttribute]: tap }}>
+    <span className="static-button" {...controlAttributes(tap, route)}>
       <Glyph svg={svg} />
     </span>
   );
@@ -102,7 +109,7 @@ const headerShadow =
 /** Pixel sizes of the content's card pictures, by asset name. */
 export type ImageSizes = ReadonlyMap<string, readonly [number, number]>;
 
-export function BootShell({
+export function StaticDashboard({
   config,
   screen,
   imageSizes,
@@ -113,35 +120,35 @@ export function BootShell({
 }) {
   const theme = screen.theme ?? config.theme;
   return (
-    <div className="boot-page" style={{ background: cssColour(theme.scaffoldBackgroundColour) }}>
-      <BootBar title={screen.title} theme={theme} leading info={screen.actions.length > 0} />
-      {/* Lazy: an address that drops the shell before layout loads none of its pictures. */}
+    <div className="static-page" style={{ background: cssColour(theme.scaffoldBackgroundColour) }}>
+      <StaticBar title={screen.title} theme={theme} leading info={screen.actions.length > 0} />
+      {/* Lazy: an address that drops it before layout loads none of its pictures. */}
       <ItemGrid
         items={screen.resolveItems(config)}
         imageSizes={imageSizes}
         columns={screen.columns}
         theme={theme}
         eagerFirstCard={false}
-        cardAttributes={(card) => bootTapOf(config, card)}
+        cardAttributes={(card) => staticTapOf(config, card)}
       />
     </div>
   );
 }
 
 /**
- * What a tap on a static card does: the cards the live dashboard makes tappable are marked,
- * and those that open a gallery name its static screen, which then shows at once.
+ * What a tap on a static card does: the cards the live dashboard makes tappable and that open
+ * a screen are marked with its address (the static screen then opens it), and those that open
+ * a gallery name its static screen. A card with an action of its own is left to the app.
  */
-export function bootTapOf(config: AppConfig, card: CardItem): Record<string, string> | undefined {
-  if (!isTappableCard(card)) return undefined;
-  const tap = { [tapAttribute]: 'card' satisfies TapKind };
-  const key = card instanceof ScreenCardItem ? galleryShellKey(config, card.target) : undefined;
-  if (!key || !(card instanceof ScreenCardItem)) return tap;
-  return { ...tap, [swapAttribute]: key, [routeAttribute]: card.target.route };
+export function staticTapOf(config: AppConfig, card: CardItem): Record<string, string> | undefined {
+  if (!isTappableCard(card) || !(card instanceof ScreenCardItem)) return undefined;
+  const tap = controlAttributes('card', card.target.route);
+  const key = galleryScreenKey(config, card.target);
+  return key ? { ...tap, [opensAttribute]: key } : tap;
 }
 
-/** The key of a gallery's static first screen (see renderGalleryShells). */
-function galleryShellKey(config: AppConfig, screen: unknown): ShellKey | undefined {
+/** The key of a gallery's static screen (see renderStaticGalleries). */
+function galleryScreenKey(config: AppConfig, screen: unknown): ScreenKey | undefined {
   const galleries = config.screens
     .map((entry) => entry.screen)
     .filter((s): s is GalleryConfig => s instanceof GalleryConfig);
@@ -160,21 +167,21 @@ function draw(element: ReactElement): Drawn {
   return { html: result, faces };
 }
 
-/** The markup that goes into index.html, and the addresses that open on it. */
-export function renderBootShell(
+/** The dashboard's markup that goes into index.html, and the addresses that open on it. */
+export function renderStaticDashboard(
   config: AppConfig,
   imageSizes: ImageSizes,
 ): Drawn & { routes: string[] } {
   const screen = config.screens.find((e) => e.screen.route === config.initialRoute)?.screen;
   if (!(screen instanceof DashboardConfig)) return { html: '', faces: [], routes: [] };
   return {
-    ...draw(<BootShell config={config} screen={screen} imageSizes={imageSizes} />),
+    ...draw(<StaticDashboard config={config} screen={screen} imageSizes={imageSizes} />),
     routes: ['/', config.initialRoute],
   };
 }
 
 /** Rows of tiles a phone shows at first; more than the largest phone the app is drawn for. */
-const galleryShellRows = 5;
+const galleryRows = 5;
 /** Same spacing as the live grid. */
 const galleryGap = 4;
 
@@ -184,17 +191,17 @@ const galleryGap = 4;
  * Its leading control is the live one's: there is always a screen beneath a gallery (the
  * dashboard, when it was opened at its own address).
  */
-export function GalleryShell({ config, screen }: { config: AppConfig; screen: GalleryConfig }) {
+export function StaticGallery({ config, screen }: { config: AppConfig; screen: GalleryConfig }) {
   const theme = screen.theme ?? config.theme;
   const leading = leadingControl(
     screen.navigationStyle,
     routeBeneath(screen.route, config.initialRoute) !== undefined,
   );
-  const pictures = screen.pictureSource.pictures.slice(0, galleryShellRows * screen.columns);
+  const pictures = screen.pictureSource.pictures.slice(0, galleryRows * screen.columns);
   const sizes = thumbnailSizes(screen.columns, galleryGap);
   return (
-    <div className="boot-page" style={{ background: cssColour(theme.scaffoldBackgroundColour) }}>
-      <BootBar
+    <div className="static-page" style={{ background: cssColour(theme.scaffoldBackgroundColour) }}>
+      <StaticBar
         title={screen.title}
         theme={theme}
         leading={leading !== 'none'}
@@ -202,7 +209,7 @@ export function GalleryShell({ config, screen }: { config: AppConfig; screen: Ga
         info={screen.actions.length > 0}
       />
       <div
-        className="boot-tiles"
+        className="static-tiles"
         style={{
           gridTemplateColumns: `repeat(${screen.columns}, minmax(0, 1fr))`,
           gap: galleryGap,
@@ -214,12 +221,12 @@ export function GalleryShell({ config, screen }: { config: AppConfig; screen: Ga
           return (
             <div
               key={picture.image.assetName}
-              className="boot-tile"
-              {...{ [tapAttribute]: 'tile' satisfies TapKind }}
+              className="static-tile"
+              {...controlAttributes('tile', viewerPath(screen.route, i))}
             >
               <picture>
                 <source type="image/avif" srcSet={srcsets.avif} sizes={sizes} />
-                {/* Lazy: an address that drops this shell loads none of them. */}
+                {/* Lazy: an address that drops this screen loads none of them. */}
                 <img
                   src={sources.jpeg}
                   srcSet={srcsets.jpeg}
@@ -240,22 +247,22 @@ export function GalleryShell({ config, screen }: { config: AppConfig; screen: Ga
   );
 }
 
-export interface ShellVariant extends Drawn {
+export interface StaticVariant extends Drawn {
   readonly key: string;
   readonly routes: string[];
   /** Pictures to ask for at once when this variant is shown, as the tiles draw them (AVIF). */
   readonly preload: { imageSrcset: string; imageSizes: string }[];
 }
 
-/** The gallery screens' static first screens, one per gallery. */
-export function renderGalleryShells(config: AppConfig): ShellVariant[] {
+/** The galleries' static screens, one per gallery. */
+export function renderStaticGalleries(config: AppConfig): StaticVariant[] {
   return config.screens
     .map((entry) => entry.screen)
     .filter((screen): screen is GalleryConfig => screen instanceof GalleryConfig)
     .map((screen) => ({
-      key: galleryShellKey(config, screen)!,
+      key: galleryScreenKey(config, screen)!,
       routes: [screen.route],
-      ...draw(<GalleryShell config={config} screen={screen} />),
+      ...draw(<StaticGallery config={config} screen={screen} />),
       preload: screen.pictureSource.pictures.slice(0, screen.columns).map((p) => ({
         imageSrcset: gridThumbnailSrcsets(p.image).avif,
         imageSizes: thumbnailSizes(screen.columns, galleryGap),
@@ -266,18 +273,21 @@ export function renderGalleryShells(config: AppConfig): ShellVariant[] {
 /**
  * A gallery's viewer opened directly: its backdrop, its bar and the picture, fitted to the
  * screen as the live pager fits it. Which picture is the address's business: the page's head
- * script picks it from the address (see renderViewerShells), and the script that takes this
+ * script picks it from the address (see renderStaticViewers), and the script that takes this
  * template in fills in its files and title.
  */
-export function ViewerShell({ config, screen }: { config: AppConfig; screen: GalleryConfig }) {
+export function StaticViewer({ config, screen }: { config: AppConfig; screen: GalleryConfig }) {
   const theme = screen.theme ?? config.theme;
   return (
-    <div className="boot-viewer" style={{ background: cssColour(theme.scaffoldBackgroundColour) }}>
+    <div
+      className="static-viewer"
+      style={{ background: cssColour(theme.scaffoldBackgroundColour) }}
+    >
       <picture>
         <source type="image/avif" />
         <img alt="" fetchPriority="high" decoding="async" />
       </picture>
-      <BootBar
+      <StaticBar
         title=""
         theme={theme}
         leading
@@ -289,7 +299,7 @@ export function ViewerShell({ config, screen }: { config: AppConfig; screen: Gal
   );
 }
 
-export interface ViewerShellVariant extends Drawn {
+export interface StaticViewerVariant extends Drawn {
   readonly key: string;
   /** The gallery's route; its viewer's addresses are "<route>/picture/<index>". */
   readonly route: string;
@@ -302,8 +312,8 @@ export interface ViewerShellVariant extends Drawn {
   readonly pictures: [string, string, string][];
 }
 
-/** The viewers' static first screens, one per gallery that has pictures. */
-export function renderViewerShells(config: AppConfig): ViewerShellVariant[] {
+/** The viewers' static screens, one per gallery that has pictures. */
+export function renderStaticViewers(config: AppConfig): StaticViewerVariant[] {
   return config.screens
     .map((entry) => entry.screen)
     .filter((screen): screen is GalleryConfig => screen instanceof GalleryConfig)
@@ -316,7 +326,7 @@ export function renderViewerShells(config: AppConfig): ViewerShellVariant[] {
       return {
         key: viewerKey(i + 1),
         route: screen.route,
-        ...draw(<ViewerShell config={config} screen={screen} />),
+        ...draw(<StaticViewer config={config} screen={screen} />),
         prefix,
         pictures: screen.pictureSource.pictures.map((p, j): [string, string, string] => [
           bases[j]!.slice(prefix.length),
@@ -339,4 +349,95 @@ export function commonFolder(paths: readonly string[]): string {
     }
   }
   return prefix;
+}
+
+/**
+ * The neutral frame of a screen with no static screen of its own (About, a link item), shown
+ * when a tap on a static screen opens it: its bar with the back arrow and its title, and the
+ * loading line under the bar until the live page is there.
+ */
+export function StaticFrame({ title, theme }: { title: string; theme: AppConfig['theme'] }) {
+  return (
+    <div className="static-page" style={{ background: cssColour(theme.scaffoldBackgroundColour) }}>
+      <StaticBar title={title} theme={theme} leading back info={false} />
+    </div>
+  );
+}
+
+export interface StaticFrameVariant extends Drawn {
+  readonly key: string;
+  /** The addresses that show it; none for the frame of an address of no screen. */
+  readonly routes: string[];
+}
+
+/**
+ * The frames of the screens with no static screen, one each, and one with no title for an
+ * address of no screen. They are never the page's first screen: only a tap opens them.
+ */
+export function renderStaticFrames(config: AppConfig): StaticFrameVariant[] {
+  const framed = config.screens
+    .map((entry) => entry.screen)
+    .filter((s) => !(s instanceof DashboardConfig) && !(s instanceof GalleryConfig));
+  return [
+    {
+      key: frameKey(0),
+      routes: [],
+      ...draw(<StaticFrame title="" theme={config.theme} />),
+    },
+    ...framed.map((screen, i) => ({
+      key: frameKey(i + 1),
+      routes: [screen.route],
+      ...draw(<StaticFrame title={screen.title} theme={screen.theme ?? config.theme} />),
+    })),
+  ];
+}
+
+/**
+ * The drawer, as the drawer button of a static screen opens it: one entry per configured
+ * screen and About, over a scrim that closes it. An entry opens its screen over the one that
+ * showed the drawer, as the live drawer's do.
+ */
+export function StaticDrawer({ config }: { config: AppConfig }) {
+  const theme = buildDrawerTheme(config.theme);
+  const entry = textCss(theme.textTheme.subtitle1);
+  return (
+    <>
+      <div className="static-scrim" {...controlAttributes('scrim')} />
+      <nav
+        className="static-drawer"
+        style={{ background: cssColour(theme.scaffoldBackgroundColour) }}
+      >
+        <div
+          className="static-drawer-header"
+          style={{ background: cssColour(theme.primaryColour) }}
+        >
+          <div style={textCss(theme.primaryTextTheme.headline5)}>{config.drawer.headerTitle}</div>
+          <div style={textCss(theme.primaryTextTheme.subtitle1)}>
+            {config.drawer.headerSubtitle}
+          </div>
+        </div>
+        {config.drawer.items.map((item, i) =>
+          item instanceof DrawerDivider ? (
+            <div key={i} className="static-drawer-gap" style={{ height: item.height ?? 16 }} />
+          ) : (
+            <div
+              key={i}
+              className="static-entry"
+              style={entry}
+              {...controlAttributes('entry', item.screen.route)}
+            >
+              {item.screen.title}
+            </div>
+          ),
+        )}
+        <div className="static-entry" style={entry} {...controlAttributes('entry', aboutRoute)}>
+          About
+        </div>
+      </nav>
+    </>
+  );
+}
+
+export function renderStaticDrawer(config: AppConfig): Drawn & { key: string } {
+  return { key: drawerKey, ...draw(<StaticDrawer config={config} />) };
 }

@@ -1,25 +1,31 @@
-// The first screens of the dashboard and of each gallery, rendered at build time into
-// index.html so that a phone paints them before the scripts arrive (see src/app/shell). The
-// largest pictures of the one shown start downloading at once. The others wait in inert
-// templates and are dropped before they are laid out, so they load none of their (lazy)
-// pictures; an address with no static screen drops them all.
+// The static screens (the dashboard, each gallery and its viewer, the neutral frames and the
+// drawer), rendered at build time into index.html so that a phone paints the one of its
+// address before the scripts arrive, and a tap on it moves at once (see src/app/staticScreens).
+// The largest pictures of the one shown start downloading at once. The others wait in inert
+// templates, which load none of their pictures; an address with no static screen drops them all.
 
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 import {
-  renderBootShell,
-  renderGalleryShells,
-  renderViewerShells,
-} from '../../../src/app/shell/BootShell.tsx';
-import type { HeadData, ImagePreload, ViewerFiles } from '../../../src/app/shell/inline/head.ts';
+  renderStaticDashboard,
+  renderStaticDrawer,
+  renderStaticFrames,
+  renderStaticGalleries,
+  renderStaticViewers,
+} from '../../../src/app/staticScreens/render.tsx';
+import type {
+  HeadData,
+  ImagePreload,
+  ViewerFiles,
+} from '../../../src/app/staticScreens/page/head.ts';
 import type { DrawnFace } from '../../../src/ui/textStyle.ts';
 import { cardSources } from '../../../src/config/imageVariants.ts';
 import {
   dashboardKey,
   keyAttribute,
-  noShellClass,
-  shellElementId,
-} from '../../../src/navigation/shellContract.ts';
+  noStaticClass,
+  staticElementId,
+} from '../../../src/app/staticScreens/contract.ts';
 import type { BuildFacts } from '../facts.ts';
 import { inlineScript } from '../inlineScript.ts';
 
@@ -36,8 +42,8 @@ export interface StaticScreens {
 export function staticScreens(
   facts: Pick<BuildFacts, 'config' | 'dashboardWideCards' | 'imageSizes'>,
 ): StaticScreens {
-  const dashboard = renderBootShell(facts.config, facts.imageSizes);
-  const viewerShells = renderViewerShells(facts.config);
+  const dashboard = renderStaticDashboard(facts.config, facts.imageSizes);
+  const viewerScreens = renderStaticViewers(facts.config);
   const variants: {
     key: string;
     routes: string[];
@@ -56,8 +62,11 @@ export function staticScreens(
         imageSizes: '100vw',
       })),
     },
-    ...renderGalleryShells(facts.config),
+    ...renderStaticGalleries(facts.config),
   ].filter((v) => v.html !== '');
+  // Shown only after a tap: no address opens on them.
+  const frames = renderStaticFrames(facts.config);
+  const drawer = renderStaticDrawer(facts.config);
   const screens: Record<string, string> = {};
   const preloads: Record<string, ImagePreload[]> = {};
   for (const v of variants) {
@@ -65,21 +74,23 @@ export function staticScreens(
     preloads[v.key] = v.preload;
   }
   const viewers: Record<string, ViewerFiles> = {};
-  for (const v of viewerShells) viewers[v.route] = [v.key, v.prefix, v.pictures];
+  for (const v of viewerScreens) viewers[v.route] = [v.key, v.prefix, v.pictures];
+  const frameKeys: Record<string, string> = {};
+  for (const f of frames) for (const route of f.routes) frameKeys[route] = f.key;
   // The dashboard's screen is the page's own (what shows without scripts); the others wait,
   // and the one of the address takes its place.
-  const [first, ...others] = [...variants, ...viewerShells];
+  const [first, ...others] = [...variants, ...viewerScreens];
   const own = first?.key === dashboardKey ? first : undefined;
-  const waiting = own ? others : [...variants, ...viewerShells];
+  const waiting = [...(own ? others : [...variants, ...viewerScreens]), ...frames, drawer];
   const templates = waiting
     .map((v) => `<template ${keyAttribute}="${v.key}">${v.html}</template>`)
     .join('');
   const faces: Record<string, readonly DrawnFace[]> = { [dashboardKey]: own?.faces ?? [] };
   for (const v of waiting) faces[v.key] = v.faces;
   return {
-    head: { screens, preloads, viewers },
+    head: { screens, frames: frameKeys, home: facts.config.initialRoute, preloads, viewers },
     faces,
-    markup: `<div id="${shellElementId}" aria-hidden="true">${own?.html ?? ''}</div>${templates}`,
+    markup: `<div id="${staticElementId}" aria-hidden="true">${own?.html ?? ''}</div>${templates}`,
   };
 }
 
@@ -92,25 +103,25 @@ export function minifyCss(css: string): string {
     .trim();
 }
 
-const shellCss = new URL('../../../src/app/shell/shell.css', import.meta.url);
+const staticCss = new URL('../../../src/app/staticScreens/static.css', import.meta.url);
 
-/** Draws the static screens into the page's `<!--boot-shell-->`, with their scripts and styles. */
-export function bootShellPlugin({ head, markup }: StaticScreens): Plugin {
+/** Draws the static screens into the page's `<!--static-screens-->`, with their scripts and styles. */
+export function staticScreensPlugin({ head, markup }: StaticScreens): Plugin {
   return {
-    name: 'boot-shell',
+    name: 'static-screens',
     apply: 'build',
     async transformIndexHtml(html) {
-      const [headScript, shellScript] = await Promise.all([
+      const [headScript, screensScript] = await Promise.all([
         inlineScript('head', 'startHead', head),
-        inlineScript('shell', 'startShell'),
+        inlineScript('screens', 'startScreens'),
       ]);
-      const visibility = `html.${noShellClass} #${shellElementId}{display:none}`;
+      const visibility = `html.${noStaticClass} #${staticElementId}{display:none}`;
       return {
-        html: html.replace('<!--boot-shell-->', `${markup}<script>${shellScript}</script>`),
+        html: html.replace('<!--static-screens-->', `${markup}<script>${screensScript}</script>`),
         tags: [
           {
             tag: 'style',
-            children: visibility + minifyCss(readFileSync(shellCss, 'utf8')),
+            children: visibility + minifyCss(readFileSync(staticCss, 'utf8')),
             injectTo: 'head',
           },
           // After the viewport: a preload's `100vw` must mean the phone's width.

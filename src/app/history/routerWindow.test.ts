@@ -3,7 +3,8 @@
 import { createBrowserHistory } from '@remix-run/router';
 import { describe, expect, it } from 'vitest';
 import { historyAddressBar } from '../../ui/addressBar';
-import { createRouterWindow, type EntryBook } from './routerWindow';
+import type { EntryBook } from './entryBook';
+import { createRouterWindow } from './routerWindow';
 
 function browser(urls: [string, unknown][], at = urls.length - 1) {
   const origin = 'http://app.test';
@@ -78,93 +79,79 @@ const memoryBook = (pages: Record<number, string> = {}): EntryBook => ({
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-describe('the router behind a gallery the static dashboard opened', () => {
-  const opened = () =>
+describe('moves history made before the router listens (the static screens’ taps)', () => {
+  // Entries as the static screens write them: in the router's form.
+  const pushedBefore = () =>
     browser([
-      ['/d', null],
-      ['/g', { bootSwap: 'gallery-1' }],
+      ['/d', { usr: null, key: 'default', idx: 0 }],
+      ['/g', { usr: null, key: 'k1', idx: 1 }],
     ]);
 
-  it('never moves real history, and a back meanwhile is one the router is already at', async () => {
-    const b = opened();
-    const rw = createRouterWindow(b.win, memoryBook());
-    rw.holdBehind('/d');
-    let caughtUp = 0;
-    rw.onCaughtUp = () => caughtUp++;
+  function router(b: ReturnType<typeof browser>) {
+    const rw = createRouterWindow(b.win, memoryBook({ 0: '/d', 1: '/g' }));
     const history = createBrowserHistory({ window: rw.window, v5Compat: true });
     const heard: string[] = [];
-    history.listen(({ action, location }) => heard.push(`${action} ${location.pathname}`));
-    expect(history.location.pathname).toBe('/d');
-    expect(b.paths()).toEqual(['/d', '/g']);
+    const handed: string[] = [];
+    rw.onUnseenMove = (path, direction) => {
+      handed.push(`${direction} ${path}`);
+      if (direction === 'back') history.replace(path);
+      else history.push(path);
+    };
+    const listen = () =>
+      history.listen(({ action, location }) => heard.push(`${action} ${location.pathname}`));
+    return { rw, history, heard, handed, listen };
+  }
 
-    b.win.history.back();
-    await settle();
-    expect(heard).toEqual([]);
-    expect(rw.behind).toBe(false);
-    expect(caughtUp).toBe(1);
-    expect(history.location.pathname).toBe('/d');
-    expect(b.paths()).toEqual(['/d', '/g']);
-  });
-
-  it('comes off its hold through a back made before the router listens', async () => {
-    const b = opened();
-    const rw = createRouterWindow(b.win, memoryBook());
-    rw.holdBehind('/d');
-    let caughtUp = 0;
-    rw.onCaughtUp = () => caughtUp++;
-    // The router reads the address as it first renders, and listens only once that commits.
-    const history = createBrowserHistory({ window: rw.window, v5Compat: true });
-    b.win.history.back();
-    await settle();
-    const heard: string[] = [];
-    history.listen(({ action, location }) => heard.push(`${action} ${location.pathname}`));
-    expect(rw.behind).toBe(false);
-    expect(caughtUp).toBe(1);
-    history.push('/g');
-    expect(heard).toEqual(['PUSH /g']);
+  it('starts where history is when the moves came before it read the address', () => {
+    const b = pushedBefore();
+    const { rw, history, listen, handed } = router(b);
+    listen();
+    rw.catchUp(history.location.pathname);
+    expect(handed).toEqual([]);
+    expect(history.location.pathname).toBe('/g');
     expect(b.paths()).toEqual(['/d', '/g']);
   });
 
-  it('takes the push of the gallery onto its entry, with no second one', () => {
-    const b = opened();
-    const rw = createRouterWindow(b.win, memoryBook());
-    rw.holdBehind('/d');
-    const history = createBrowserHistory({ window: rw.window, v5Compat: true });
-    const heard: string[] = [];
-    history.listen(({ action, location }) => heard.push(`${action} ${location.pathname}`));
-    history.push('/g');
+  it('is handed a push made after it read the address, which lands on that entry', () => {
+    const b = browser([['/d', { usr: null, key: 'default', idx: 0 }]]);
+    const { rw, history, heard, handed, listen } = router(b);
+    // What its first render read (react-router's own location reads the window live).
+    const read = history.location.pathname;
+    b.win.history.pushState({ usr: null, key: 'k1', idx: 1 }, '', '/g');
+    listen();
+    rw.catchUp(read);
+    expect(handed).toEqual(['forward /g']);
     expect(heard).toEqual(['PUSH /g']);
     expect(b.paths()).toEqual(['/d', '/g']);
     expect(b.at).toBe(1);
-    expect(rw.behind).toBe(false);
-    // From then on it is the real history.
-    history.push('/g/picture/3');
-    expect(b.paths()).toEqual(['/d', '/g', '/g/picture/3']);
   });
 
-  it('stays behind through the forward that showed the gallery again', async () => {
-    const b = browser(
-      [
-        ['/d', null],
-        ['/g', { bootSwap: 'gallery-1' }],
-      ],
-      0,
-    );
-    // The static screen listens first (inline in the page): it shows the gallery again and the
-    // app holds the router.
-    let hold = () => {};
-    b.win.addEventListener('popstate', () => hold());
-    const rw = createRouterWindow(b.win, memoryBook());
-    hold = () => rw.holdBehind();
-    const history = createBrowserHistory({ window: rw.window, v5Compat: true });
-    const heard: string[] = [];
-    history.listen(({ action, location }) => heard.push(`${action} ${location.pathname}`));
-    b.win.history.forward();
+  it('is handed the entry written anew where it stood, as a back onto it', () => {
+    const b = browser([['/g', { usr: null, key: 'default', idx: 0 }]]);
+    const { rw, history, heard, handed, listen } = router(b);
+    const read = history.location.pathname;
+    // The static back arrow of a gallery opened at its own address: the dashboard in its place.
+    b.win.history.replaceState({ usr: null, key: 'k2', idx: 0 }, '', '/d');
+    listen();
+    rw.catchUp(read);
+    expect(handed).toEqual(['back /d']);
+    expect(heard).toEqual(['REPLACE /d']);
+    expect(b.paths()).toEqual(['/d']);
+  });
+
+  it('is handed a back made before it listens, which lands on the entry beneath', async () => {
+    const b = pushedBefore();
+    const { rw, history, heard, handed, listen } = router(b);
+    const read = history.location.pathname;
+    b.win.history.back();
     await settle();
-    expect(heard).toEqual([]);
-    expect(history.location.pathname).toBe('/d');
-    history.push('/g');
+    listen();
+    rw.catchUp(read);
+    expect(handed).toEqual(['back /d']);
+    expect(heard).toEqual(['REPLACE /d']);
     expect(b.paths()).toEqual(['/d', '/g']);
+    expect(b.at).toBe(0);
+    expect(b.win.history.state).toMatchObject({ idx: 0 });
   });
 });
 
@@ -179,6 +166,8 @@ describe('a replace onto the address of the entry before', () => {
     const history = createBrowserHistory({ window: rw.window, v5Compat: true });
     const heard: string[] = [];
     history.listen(({ action, location }) => heard.push(`${action} ${location.pathname}`));
+    // Told where history is, as the app tells it once the router listens.
+    rw.catchUp(history.location.pathname);
     history.replace('/g');
     expect(heard).toEqual(['REPLACE /g']);
     await settle();
@@ -222,6 +211,8 @@ describe('moves onto entries the router has not moved through', () => {
     const history = createBrowserHistory({ window: rw.window, v5Compat: true });
     const heard: string[] = [];
     history.listen(({ action, location }) => heard.push(`${action} ${location.pathname}`));
+    // Told where history is, as the app tells it once the router listens.
+    rw.catchUp(history.location.pathname);
     const handed: string[] = [];
     rw.onUnseenMove = (path, direction) => {
       handed.push(`${direction} ${path}`);
@@ -314,11 +305,12 @@ describe('moves onto entries the router has not moved through', () => {
     const history = createBrowserHistory({ window: rw.window, v5Compat: true });
     const heard: string[] = [];
     history.listen(({ action, location }) => heard.push(`${action} ${location.pathname}`));
+    // Told where history is, as the app tells it once the router listens.
+    rw.catchUp(history.location.pathname);
     rw.onUnseenMove = take;
     b.win.history.back();
     await settle();
     expect(heard).toEqual(['POP /g']);
-    expect(rw.behind).toBe(false);
     // From where it was told it is, its own moves are its own.
     rw.onUnseenMove = () => {
       throw new Error('not handed');
@@ -342,6 +334,8 @@ describe('an address named in place (the viewer after a swipe)', () => {
     const history = createBrowserHistory({ window: rw.window, v5Compat: true });
     const heard: string[] = [];
     history.listen(({ action, location }) => heard.push(`${action} ${location.pathname}`));
+    // Told where history is, as the app tells it once the router listens.
+    rw.catchUp(history.location.pathname);
     const bar = historyAddressBar(rw.window);
     bar.replace('/g/picture/4');
     bar.replace('/g/picture/5');

@@ -29,6 +29,6 @@ export interface FacesData {
  * before the app, which may draw any face: it asks for them all.
  */
 export function startFacePreloads(data: FacesData): void {
-  const key = document.documentElement.dataset.boot;
+  const key = document.documentElement.dataset.static;
   preloadFaces(data.byScreen[key ?? ''] ?? data.all);
 }

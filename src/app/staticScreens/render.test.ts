@@ -1,18 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import {
   commonFolder,
-  renderBootShell,
-  renderGalleryShells,
-  renderViewerShells,
-} from './BootShell';
+  renderStaticDashboard,
+  renderStaticDrawer,
+  renderStaticFrames,
+  renderStaticGalleries,
+  renderStaticViewers,
+} from './render';
 import { GalleryConfig } from '../../config/records';
 import { buildAppConfig } from '../../content/compiled';
 import { facts } from '../../content/door';
 
 const config = buildAppConfig();
 
-describe('static first screen', () => {
-  const { html, routes } = renderBootShell(config, facts.imageSizes);
+describe('the dashboard’s static screen', () => {
+  const { html, routes } = renderStaticDashboard(config, facts.imageSizes);
 
   it('opens on the addresses of the dashboard', () => {
     expect(routes).toEqual(['/', '/home']);
@@ -26,21 +28,21 @@ describe('static first screen', () => {
     expect(html.match(/aria-label="Gallery [AB]"/g)).toHaveLength(2);
   });
 
-  it('marks the cards the live dashboard makes tappable, and which gallery each one opens', () => {
+  it('marks the cards the live dashboard makes tappable with the address each one opens', () => {
     const cells = [...html.matchAll(/<div([^>]*)class="grid-item grid-cell"([^>]*)>/g)].map(
       (m) => `${m[1]}${m[2]}`,
     );
     const marks = cells.map((attrs) => [
-      /data-boot-tap="(\w+)"/.exec(attrs)?.[1],
-      /data-boot-swap="([\w-]+)"/.exec(attrs)?.[1],
-      /data-boot-route="([^"]+)"/.exec(attrs)?.[1],
+      /data-static-tap="(\w+)"/.exec(attrs)?.[1],
+      /data-static-route="([^"]+)"/.exec(attrs)?.[1],
+      /data-static-opens="([\w-]+)"/.exec(attrs)?.[1],
     ]);
     expect(marks).toEqual([
       [undefined, undefined, undefined],
-      ['card', 'gallery-1', '/gallery_a'],
-      ['card', 'gallery-2', '/gallery_b'],
-      ['card', undefined, undefined],
-      ['card', undefined, undefined],
+      ['card', '/gallery_a', 'gallery-1'],
+      ['card', '/gallery_b', 'gallery-2'],
+      ['card', expect.stringMatching(/^\//), undefined],
+      ['card', expect.stringMatching(/^\//), undefined],
     ]);
   });
 
@@ -52,8 +54,8 @@ describe('static first screen', () => {
   });
 });
 
-describe('static first screens of the galleries', () => {
-  const shells = renderGalleryShells(config);
+describe('the galleries’ static screens', () => {
+  const shells = renderStaticGalleries(config);
 
   it('has one per gallery, on its own address', () => {
     expect(shells.map((s) => [s.key, s.routes])).toEqual([
@@ -67,8 +69,12 @@ describe('static first screens of the galleries', () => {
     (_key, shell) => {
       // Opened at its own address, a gallery has the dashboard beneath: the live bar's back arrow.
       expect(shell.html).toMatch(
-        /class="boot-bar"[^>]*><span class="boot-button" data-boot-tap="back">/,
+        /class="static-bar"[^>]*><span class="static-button" data-static-tap="back">/,
       );
+      // Each tile opens its picture's viewer.
+      const route = shell.routes[0]!;
+      const tiles = [...shell.html.matchAll(/data-static-tap="tile" data-static-route="([^"]+)"/g)];
+      expect(tiles.map((m) => m[1])).toEqual(tiles.map((_, i) => `${route}/picture/${i}`));
       const images = shell.html.match(/<img [^>]*>/g) ?? [];
       // The fixture's galleries are shorter than a screen: every picture is drawn.
       expect(images.length).toBe(Number(shell.key === 'gallery-1' ? 3 : 2));
@@ -89,8 +95,8 @@ describe('static first screens of the galleries', () => {
   );
 });
 
-describe('static first screens of the viewers', () => {
-  const shells = renderViewerShells(config);
+describe('the viewers’ static screens', () => {
+  const shells = renderStaticViewers(config);
 
   it('has one per gallery, listing its pictures in order by their viewer-sized files', () => {
     expect(shells.map((s) => [s.key, s.route, s.prefix, s.pictures.length])).toEqual([
@@ -112,8 +118,8 @@ describe('static first screens of the viewers', () => {
         '<img alt="" fetchPriority="high" decoding="async"/>',
       ]);
       expect(shell.html).toMatch(/<picture><source type="image\/avif"\/><img /);
-      expect(shell.html).toContain('class="boot-bar"');
-      expect(shell.html).toContain('class="boot-title"');
+      expect(shell.html).toContain('class="static-bar"');
+      expect(shell.html).toContain('class="static-title"');
     },
   );
 
@@ -125,5 +131,30 @@ describe('static first screens of the viewers', () => {
     [[], ''],
   ])('the folder %j share is %j', (paths, folder) => {
     expect(commonFolder(paths)).toBe(folder);
+  });
+});
+
+describe('the neutral frames and the drawer', () => {
+  it('has a frame with the title and the back arrow of each screen with no static screen', () => {
+    const frames = renderStaticFrames(config);
+    const framed = config.screens
+      .map((entry) => entry.screen)
+      .filter((s) => s.kind === 'website' || s.kind === 'about');
+    expect(frames.map((f) => f.routes)).toEqual([[], ...framed.map((s) => [s.route])]);
+    for (const [i, frame] of frames.entries()) {
+      expect(frame.html).toContain('data-static-tap="back"');
+      expect(frame.html).toContain(`>${i === 0 ? '' : framed[i - 1]!.title}</span>`);
+      expect(frame.html).not.toContain('<img');
+    }
+  });
+
+  it('draws one entry per drawer item and About, each with its address', () => {
+    const { html } = renderStaticDrawer(config);
+    const entries = [...html.matchAll(/data-static-tap="entry" data-static-route="([^"]+)"/g)];
+    const items = config.drawer.items.flatMap((item) =>
+      'screen' in item ? [item.screen.route] : [],
+    );
+    expect(entries.map((m) => m[1])).toEqual([...items, '/about']);
+    expect(html).toContain('data-static-tap="scrim"');
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loadFailureTexts } from '../../../navigation/shellContract';
+import { loadFailureTexts } from '../contract';
 import { loadFailureOf } from './load';
 
 describe("why the app's script did not load", () => {
