@@ -75,8 +75,8 @@ function installFirstRowProbe() {
         const all = [
           ...globalThis.document.querySelectorAll('img[elementtiming="gallery-first-row"]'),
         ];
-        const inShell = (i) => !!i.closest('#static-screen');
-        return [all.filter(inShell), all.filter((i) => !inShell(i))];
+        const inStatic = (i) => !!i.closest('#static-screen');
+        return [all.filter(inStatic), all.filter((i) => !inStatic(i))];
       };
       const check = async () => {
         const imgs = rows().find(

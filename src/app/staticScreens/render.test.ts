@@ -55,51 +55,53 @@ describe('the dashboard’s static screen', () => {
 });
 
 describe('the galleries’ static screens', () => {
-  const shells = renderStaticGalleries(config);
+  const variants = renderStaticGalleries(config);
 
   it('has one per gallery, on its own address', () => {
-    expect(shells.map((s) => [s.key, s.routes])).toEqual([
+    expect(variants.map((s) => [s.key, s.routes])).toEqual([
       ['gallery-1', ['/gallery_a']],
       ['gallery-2', ['/gallery_b']],
     ]);
   });
 
-  it.each(shells.map((s) => [s.key, s] as const))(
+  it.each(variants.map((s) => [s.key, s] as const))(
     '%s: the bar with its back arrow, lazy thumbnails only, and the first row asked for at once',
-    (_key, shell) => {
+    (_key, variant) => {
       // Opened at its own address, a gallery has the dashboard beneath: the live bar's back arrow.
-      expect(shell.html).toMatch(
+      expect(variant.html).toMatch(
         /class="static-bar"[^>]*><span class="static-button" data-static-tap="back">/,
       );
       // Each tile opens its picture's viewer.
-      const route = shell.routes[0]!;
-      const tiles = [...shell.html.matchAll(/data-static-tap="tile" data-static-route="([^"]+)"/g)];
+      const route = variant.routes[0]!;
+      const tiles = [
+        ...variant.html.matchAll(/data-static-tap="tile" data-static-route="([^"]+)"/g),
+      ];
       expect(tiles.map((m) => m[1])).toEqual(tiles.map((_, i) => `${route}/picture/${i}`));
-      const images = shell.html.match(/<img [^>]*>/g) ?? [];
+      const images = variant.html.match(/<img [^>]*>/g) ?? [];
       // The fixture's galleries are shorter than a screen: every picture is drawn.
-      expect(images.length).toBe(Number(shell.key === 'gallery-1' ? 3 : 2));
+      expect(images.length).toBe(Number(variant.key === 'gallery-1' ? 3 : 2));
       for (const img of images) {
         expect(img).toContain('loading="lazy"');
         // Each address names the bytes it shows (their revision).
         expect(img).toMatch(/src="\/derived\/thumbs\/[^"]+\.jpg\?v=[0-9a-f]{8}"/);
       }
-      expect(shell.preload).toHaveLength(2);
-      for (const { imageSrcset, imageSizes } of shell.preload) {
+      expect(variant.preload).toHaveLength(2);
+      for (const { imageSrcset, imageSizes } of variant.preload) {
         expect(imageSrcset).toMatch(
           /^\/derived\/thumbs\/.+\.avif(\?v=\w+) 400w, .+-560\.avif\1 560w, .+-800\.avif\1 800w, .+-1080\.avif\1 1080w$/,
         );
         // The same candidates and sizes as the tile, so the same file is fetched, once.
-        expect(shell.html).toContain(`srcSet="${imageSrcset}" sizes="${imageSizes}"`);
+        expect(variant.html).toContain(`srcSet="${imageSrcset}" sizes="${imageSizes}"`);
       }
     },
   );
 });
 
 describe('the viewers’ static screens', () => {
-  const shells = renderStaticViewers(config);
+  const variants = renderStaticViewers(config);
 
   it('has one per gallery, listing its pictures in order by their viewer-sized files', () => {
-    expect(shells.map((s) => [s.key, s.route, s.prefix, s.pictures.length])).toEqual([
+    expect(variants.map((s) => [s.key, s.route, s.prefix, s.pictures.length])).toEqual([
       ['viewer-1', '/gallery_a', '/derived/viewer/gallery_a/', 3],
       ['viewer-2', '/gallery_b', '/derived/viewer/gallery_b/', 2],
     ]);
@@ -108,18 +110,18 @@ describe('the viewers’ static screens', () => {
       .flatMap((screen) => (screen instanceof GalleryConfig ? screen.pictureSource.pictures : []))
       .find((picture) => picture.title === 'wide one')!;
     expect(wide.image.revision).toMatch(/^[0-9a-f]{8}$/);
-    expect(shells[0]!.pictures[1]).toEqual(['file_2', 'wide one', `?v=${wide.image.revision}`]);
+    expect(variants[0]!.pictures[1]).toEqual(['file_2', 'wide one', `?v=${wide.image.revision}`]);
   });
 
-  it.each(shells.map((s) => [s.key, s] as const))(
+  it.each(variants.map((s) => [s.key, s] as const))(
     '%s: one picture asked for at once, AVIF first, under the bar with the back arrow',
-    (_key, shell) => {
-      expect(shell.html.match(/<img [^>]*>/g)).toEqual([
+    (_key, variant) => {
+      expect(variant.html.match(/<img [^>]*>/g)).toEqual([
         '<img alt="" fetchPriority="high" decoding="async"/>',
       ]);
-      expect(shell.html).toMatch(/<picture><source type="image\/avif"\/><img /);
-      expect(shell.html).toContain('class="static-bar"');
-      expect(shell.html).toContain('class="static-title"');
+      expect(variant.html).toMatch(/<picture><source type="image\/avif"\/><img /);
+      expect(variant.html).toContain('class="static-bar"');
+      expect(variant.html).toContain('class="static-title"');
     },
   );
 

@@ -64,13 +64,13 @@ describe('static screens of the page', () => {
 
   it('holds every screen in a template where the first screen is no dashboard', () => {
     const config = { ...buildAppConfig(), initialRoute: '/about' };
-    const { head: other, markup: shells } = staticScreens({
+    const { head: other, markup: otherMarkup } = staticScreens({
       config,
       dashboardWideCards: [],
       imageSizes: new Map(),
     });
     expect(Object.values(other.screens)).not.toContain('dashboard');
-    expect(shells).toMatch(/^<div id="static-screen" aria-hidden="true"><\/div><template /);
-    expect(shells.split('<template ')).toHaveLength(templates.length + 1);
+    expect(otherMarkup).toMatch(/^<div id="static-screen" aria-hidden="true"><\/div><template /);
+    expect(otherMarkup.split('<template ')).toHaveLength(templates.length + 1);
   });
 });
