@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectIconGlyphs, test, visiblePage } from './fixtures';
+import { expect, expectIconGlyphs, pageShown, test, visiblePage } from './fixtures';
 import { routes } from './routes';
 
 const dashboard = routes.dashboard;
@@ -244,6 +244,9 @@ test.describe('About action', () => {
       await page.goto(route);
       await visiblePage(page).getByRole('button', { name: 'About' }).tap();
       await expect(page).toHaveURL(/\/about$/);
+      // Until About's slide has ended the page under it is unhidden too, and a back arrow
+      // found then may be that page's, hidden a moment later.
+      await pageShown(page, '/about');
       await visiblePage(page).getByRole('button', { name: 'Back' }).tap();
       await expect(page).toHaveURL(new RegExp(`${route}$`));
     });

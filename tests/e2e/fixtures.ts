@@ -55,6 +55,28 @@ export function visiblePage(page: Page) {
 }
 
 /**
+ * Waits until the page of `screen` just opened is the one shown, as a user sees it: its slide
+ * has ended (the router takes taps again) and the page it covers is hidden.
+ */
+export async function pageShown(page: Page, screen: string) {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const shown = [
+          ...document.querySelectorAll<HTMLElement>(
+            'ion-router-outlet > .ion-page:not(.ion-page-hidden)',
+          ),
+        ];
+        const [only] = shown;
+        if (shown.length !== 1 || !only) return null;
+        if (only.classList.contains('ion-page-invisible') || only.style.pointerEvents) return null;
+        return only.dataset.route ?? null;
+      }),
+    )
+    .toBe(screen);
+}
+
+/**
  * The phone's back key as Ionic hands it out (a browser has none): every listener of
  * "ionBackButton" registers a handler with a priority, and the highest runs first, handing on
  * when it calls its `next`. Returns the priorities of the handlers that ran.

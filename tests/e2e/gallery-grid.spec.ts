@@ -2,7 +2,7 @@
 // (the thumbnail inside carries the same text as its alt), so tests find them with
 // getByRole('button', { name: title }).
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { expect, test, visiblePage } from './fixtures';
+import { expect, pageShown, test, visiblePage } from './fixtures';
 import { picturesOf, revisionOf, type PictureData } from './catalogue';
 import { routes } from './routes';
 
@@ -266,12 +266,16 @@ test.describe('screen removal', () => {
 
     await tiles(page).nth(1).tap();
     await expect(page).toHaveURL(new RegExp(`${gallery1.route}/picture/1$`));
+    // Each back arrow once its page's slide has ended: until then the page under it is
+    // unhidden too, and a back arrow found then may be that page's.
+    await pageShown(page, `${gallery1.route}/picture`);
     await visiblePage(page).getByRole('button', { name: 'Back' }).tap();
     await expect(page).toHaveURL(new RegExp(`${gallery1.route}$`));
     await expect(tiles(page).nth(1)).toBeVisible();
     await page.waitForTimeout(500);
     expect(closed).toEqual([]);
 
+    await pageShown(page, gallery1.route);
     await visiblePage(page).getByRole('button', { name: 'Back' }).tap();
     await expect(page).toHaveURL(new RegExp(`${dashboard}$`));
     // Gone for the user, though Ionic keeps the page: nothing else is pushed meanwhile.

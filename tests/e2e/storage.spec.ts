@@ -2,7 +2,7 @@
 // sessionStorage throws), and where what it keeps has been replaced by something of another
 // shape: it starts and works all the same.
 import type { Page } from '@playwright/test';
-import { expect, holdAppScript, test, visiblePage } from './fixtures';
+import { expect, holdAppScript, pageShown, test, visiblePage } from './fixtures';
 import { shell } from './handOver';
 import { routes } from './routes';
 
@@ -34,28 +34,6 @@ const galleryCard = (page: Page) =>
   visiblePage(page).getByRole('button', { name: 'Lumen Days' }).first();
 const backArrow = (page: Page) => visiblePage(page).getByRole('button', { name: 'Back' });
 const route = (page: Page) => visiblePage(page).getAttribute('data-route');
-
-/**
- * Waits until the page of `screen` just opened is the one shown, as a user sees it: its slide
- * has ended (the router takes taps again) and the page it covers is hidden.
- */
-async function pageShown(page: Page, screen: string) {
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const shown = [
-          ...document.querySelectorAll<HTMLElement>(
-            'ion-router-outlet > .ion-page:not(.ion-page-hidden)',
-          ),
-        ];
-        const [only] = shown;
-        if (shown.length !== 1 || !only) return null;
-        if (only.classList.contains('ion-page-invisible') || only.style.pointerEvents) return null;
-        return only.dataset.route ?? null;
-      }),
-    )
-    .toBe(screen);
-}
 
 /** From the live dashboard: a gallery, a picture, About over it, and back each time. */
 async function tapThrough(page: Page) {
